@@ -1,0 +1,117 @@
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ModalOptions, Navigator, StackEntry } from './Navigator';
+import { EntryContext, NavigatorContext } from './navigatorContext';
+
+export interface ModalHandle<T = unknown> {
+  /** Closes this modal (once); its opener's `result` settles with `value`. */
+  close: (value?: T) => void;
+  isOpen: () => boolean;
+  result: Promise<T | undefined>;
+}
+
+/** Navigation bound to the page (or modal) it is used in. Once that page has left the stack,
+ * every operation does nothing, so a late answer or timer cannot move another page. */
+export interface NavHandle {
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Replaces this page, which must be the top entry. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Closes this page, which must be the top entry, and opens another. */
+  popAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  clearAllAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Closes this page with a value for its opener, when it is the top entry; a modal closes itself. */
+  pop(result?: unknown): void;
+  showModal<T = unknown>(render: (modal: ModalHandle<T>) => ReactNode, options?: ModalOptions): ModalHandle<T>;
+  isAlive(): boolean;
+  isTop(): boolean;
+  /** The route name of the topmost page of the whole stack. */
+  topPageName(): string | undefined;
+}
+
+const settledNothing = <T,>() => Promise.resolve<T | undefined>(undefined);
+
+export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHandle {
+  const alive = () => entry.alive;
+  const onTop = () => entry.alive && navigator.isTop(entry);
+  const ignored = (what: string) => console.warn(`navigation ignored (${what}) from`, entry.name);
+  return {
+    push: (name, args) => (alive() ? navigator.push(name, args) : (ignored('push'), settledNothing())),
+    replace: (name, args) =>
+      onTop() ? navigator.replace(name, args, entry) : (ignored('replace'), settledNothing()),
+    popAndPush: (name, args) =>
+      onTop() ? navigator.popAndPush(name, args, entry) : (ignored('popAndPush'), settledNothing()),
+    clearAllAndPush: (name, args) =>
+      alive() ? navigator.clearAllAndPush(name, args) : (ignored('clearAll'), settledNothing()),
+    pop: (result) => {
+      if (entry.kind === 'modal' ? alive() : onTop()) navigator.remove(entry, result);
+      else ignored('pop');
+    },
+    showModal: <T,>(render: (modal: ModalHandle<T>) => ReactNode, options?: ModalOptions) => {
+      let modalEntry: StackEntry | null = null;
+      const handle: ModalHandle<T> = {
+        close: (value) => {
+          if (modalEntry) navigator.remove(modalEntry, value);
+        },
+        isOpen: () => !!modalEntry?.alive,
+        result: Promise.resolve(undefined),
+      };
+      if (!alive()) {
+        ignored('showModal');
+        return handle;
+      }
+      const shown = navigator.showModal<T>(render(handle), options);
+      modalEntry = shown.entry;
+      handle.result = shown.result;
+      return handle;
+    },
+    isAlive: alive,
+    isTop: onTop,
+    topPageName: () => navigator.topPageName(),
+  };
+}
+
+function useEntry(): { navigator: Navigator; entry: StackEntry } {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  if (!navigator || !entry) throw new Error('useNavigator outside a navigator page');
+  return { navigator, entry };
+}
+
+export function useNavigator(): NavHandle {
+  const { navigator, entry } = useEntry();
+  return useMemo(() => createNavHandle(navigator, entry), [navigator, entry]);
+}
+
+/** Calls `callback` each time this page becomes the top entry again because what covered it closed. */
+export function useTopAgain(callback: () => void): void {
+  const { entry } = useEntry();
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    const listener = () => latest.current();
+    entry.topAgainListeners.add(listener);
+    return () => {
+      entry.topAgainListeners.delete(listener);
+    };
+  }, [entry]);
+}
+
+/** Whether this page is the top entry now; rerenders when that changes. */
+export function useIsTop(): boolean {
+  const { navigator, entry } = useEntry();
+  const [top, setTop] = useState(() => navigator.isTop(entry));
+  useEffect(() => {
+    const listener = (isTop: boolean) => setTop(isTop);
+    entry.topListeners.add(listener);
+    setTop(navigator.isTop(entry));
+    return () => {
+      entry.topListeners.delete(listener);
+    };
+  }, [navigator, entry]);
+  return top;
+}
+
+/** A live answer to "is this page still on the stack?", for callbacks that arrive late. */
+export function usePageAlive(): () => boolean {
+  const { entry } = useEntry();
+  return useMemo(() => () => entry.alive, [entry]);
+}

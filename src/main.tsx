@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { SpUtil } from './core/SpUtil';
+import { setUpSystemBars } from './platform/systemBars';
+
+export function main(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  // Not awaited: until the store has loaded, reads give their defaults and writes are dropped.
+  void SpUtil.getInstance();
+  void setUpSystemBars();
+}
+
+main();

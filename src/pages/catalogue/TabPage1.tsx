@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+export function TabPage1() {
+  return <PlaceholderPage name="首页" />;
+}

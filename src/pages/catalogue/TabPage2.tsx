@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+export function TabPage2() {
+  return <PlaceholderPage name="分类" />;
+}
