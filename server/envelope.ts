@@ -1,0 +1,32 @@
+// The one answer shape of the backend. The app reads `status` 401 only inside an HTTP 200, and
+// treats any other HTTP status as a network failure, so refusals travel in the envelope, never
+// in the HTTP status line.
+
+export interface Envelope<T = unknown> {
+  code: boolean;
+  status: number;
+  message: string;
+  data: T | null;
+}
+
+export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+  return { code: true, status: 200, message, data };
+}
+
+export function fail(status: number, message: string): Envelope<null> {
+  return { code: false, status, message, data: null };
+}
+
+/** A refusal with a message meant for the user; the error handler turns it into an envelope. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export const NOT_FOUND_MESSAGE = '接口不存在';
+export const LOGIN_REQUIRED_MESSAGE = '请先登录';

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+const tsx = resolve(root, 'node_modules', '.bin', 'tsx');
+const READY = /^Quorlen demo backend on (http:\/\/127\.0\.0\.1:(\d+))$/m;
+
+let child: ChildProcess | undefined;
+afterEach(() => {
+  child?.kill('SIGTERM');
+  child = undefined;
+});
+
+/** Starts the backend as the end-to-end runner does and waits for its ready line. */
+function start(args: string[], env: Record<string, string>): Promise<string> {
+  child = spawn(tsx, ['server/main.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolveBase, reject) => {
+    let out = '';
+    child!.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = READY.exec(out);
+      if (ready) resolveBase(ready[1]);
+    });
+    child!.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child!.on('exit', (code) => reject(new Error(`backend exited with ${code}: ${out}`)));
+  });
+}
+
+describe('main', () => {
+  it('with --test: prints its address and offers the test controls', { timeout: 30_000 }, async () => {
+    const base = await start(['--test'], {});
+    const unknown = await fetch(`${base}/h5/none`);
+    expect(unknown.status).toBe(200);
+    expect(await unknown.json()).toMatchObject({ code: false, status: 404 });
+    expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({ code: true });
+  });
+
+  it('without the flag the test controls are unknown', { timeout: 30_000 }, async () => {
+    const base = await start([], { DEMO_TEST: '' });
+    expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({ status: 404 });
+  });
+
+  it('DEMO_TEST=1 turns the test controls on as --test does', { timeout: 30_000 }, async () => {
+    const base = await start([], { DEMO_TEST: '1' });
+    expect(await (await fetch(`${base}/__test/clear-faults`, { method: 'POST' })).json()).toMatchObject({ code: true });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a port number/],
+    [{ DEMO_SMS_CODE: '12ab' }, /SMS code must be 4 to 8 digits/],
+  ])('refuses to start with %j', { timeout: 30_000 }, async (env, message) => {
+    await expect(start([], env)).rejects.toThrow(message);
+  });
+});

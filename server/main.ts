@@ -1,0 +1,37 @@
+import { buildServer } from './app';
+
+// Starts the demo backend.
+//   PORT           port to listen on (default 8080; 0 picks a free one)
+//   HOST           address to listen on (default 127.0.0.1)
+//   --test, DEMO_TEST=1   add the test controls under "/__test/" (loopback requests only)
+//   DEMO_SMS_CODE  the code every SMS carries, 4 to 8 digits (default 123456); no SMS is sent
+// Once listening it prints "Quorlen demo backend on http://HOST:PORT"; end-to-end runs wait for it.
+
+function fatal(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const portText = process.env.PORT ?? '8080';
+if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fatal(`PORT must be a port number, not "${portText}".`);
+const host = process.env.HOST || '127.0.0.1';
+const test = process.argv.slice(2).includes('--test') || process.env.DEMO_TEST === '1';
+const smsCode = process.env.DEMO_SMS_CODE || undefined;
+
+const app = await buildServer({ test, smsCode }).catch((err: unknown) =>
+  fatal(err instanceof Error ? err.message : String(err)),
+);
+await app.listen({ port: Number(portText), host }).catch((err: unknown) =>
+  fatal(`Cannot listen on ${host}:${portText}: ${err instanceof Error ? err.message : String(err)}`),
+);
+
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : Number(portText);
+const shownHost = host.includes(':') ? `[${host}]` : host;
+console.log(`Quorlen demo backend on http://${shownHost}:${port}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0));
+  });
+}

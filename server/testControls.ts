@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
+import type { Seed } from './seed';
+import type { Store } from './store';
+import { fieldsOf, mobileOf, optionalInt } from './validate';
+
+// Controls for end-to-end runs: put the store back to the seed, read the SMS code that would have
+// been sent, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
+// They exist only on a backend started in test mode, and answer only requests from this machine;
+// to anyone else they are as unknown as any other path.
+
+export type FaultKind = 'slow' | 'http500' | 'nonjson' | 'status401';
+
+const FAULT_KINDS: readonly FaultKind[] = ['slow', 'http500', 'nonjson', 'status401'];
+const SLOW_DEFAULT_MS = 3000;
+const SLOW_MAX_MS = 120_000;
+
+interface Fault {
+  kind: FaultKind;
+  ms: number;
+}
+
+/** Faults by path. A path ending in "*" covers every path that begins with what precedes it. */
+export class Faults {
+  private byPath = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.byPath.set(path, fault);
+  }
+
+  clear(): void {
+    this.byPath.clear();
+  }
+
+  find(path: string): Fault | undefined {
+    const exact = this.byPath.get(path);
+    if (exact) return exact;
+    for (const [pattern, fault] of this.byPath) {
+      if (pattern.endsWith('*') && path.startsWith(pattern.slice(0, -1))) return fault;
+    }
+    return undefined;
+  }
+}
+
+export function isLoopback(ip: string | undefined): boolean {
+  if (!ip) return false;
+  const v4 = ip.startsWith('::ffff:') ? ip.slice(7) : ip;
+  return ip === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Makes a faulty "/h5/" path answer the way its fault says; runs before anything else. */
+export function faultHook(faults: Faults) {
+  return async function applyFault(request: FastifyRequest, reply: FastifyReply) {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/h5/')) return;
+    const fault = faults.find(path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'slow':
+        await sleep(fault.ms);
+        return;
+      case 'http500':
+        return reply.code(500).send(fail(500, '服务器错误'));
+      case 'nonjson':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'status401':
+        return reply.code(200).send(fail(401, LOGIN_REQUIRED_MESSAGE));
+    }
+  };
+}
+
+interface TestControlOptions {
+  store: Store;
+  seed: Seed;
+  faults: Faults;
+}
+
+export async function testControls(app: FastifyInstance, { store, seed, faults }: TestControlOptions): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.ip)) return reply.callNotFound();
+  });
+
+  app.post('/__test/reset', async () => {
+    await store.reset(seed);
+    faults.clear();
+    return ok(true);
+  });
+
+  app.post('/__test/fault', async (request) => {
+    const body = fieldsOf(request.body);
+    const path = body.path;
+    if (typeof path !== 'string' || !path.startsWith('/h5/') || path.length > 300) {
+      throw new ApiError(400, 'path 须为以 /h5/ 开头的路径');
+    }
+    const kind = body.kind;
+    if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
+      throw new ApiError(400, `kind 须为 ${FAULT_KINDS.join('、')} 之一`);
+    }
+    const ms = optionalInt(body.ms, 'ms', { min: 0, max: SLOW_MAX_MS }) ?? SLOW_DEFAULT_MS;
+    faults.set(path, { kind: kind as FaultKind, ms });
+    return ok({ path, kind, ms });
+  });
+
+  app.post('/__test/clear-faults', async () => {
+    faults.clear();
+    return ok(true);
+  });
+
+  app.get('/__test/sms', async (request) => {
+    const mobile = mobileOf(fieldsOf(request.query).mobile);
+    const sent = store.sms.get(mobile);
+    if (!sent) throw new ApiError(404, '该号码没有收到过验证码');
+    return ok({ mobile, code: sent.code, purpose: sent.purpose, sent_at: sent.sentAt });
+  });
+}

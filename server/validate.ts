@@ -1,0 +1,115 @@
+import { ApiError } from './envelope';
+
+// Input checks shared by every route. Form bodies and query strings arrive as text (the app writes
+// null as "null" and booleans as "true"/"false"); JSON bodies bring real JSON values. Free text is
+// taken as typed, since a person may well type "null"; ids, numbers and switches read "null" and
+// the empty text as "not given".
+
+export type Fields = Record<string, unknown>;
+
+/** The parameters of a body or query as a plain record; anything else counts as no parameters. */
+export function fieldsOf(input: unknown): Fields {
+  if (input !== null && typeof input === 'object' && !Array.isArray(input)) return input as Fields;
+  return {};
+}
+
+function refuse(message: string): never {
+  throw new ApiError(400, message);
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+function asText(value: unknown, label: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return refuse(`${label}格式不正确`);
+}
+
+interface TextRule {
+  /** Name of the field in messages, such as "公司名称". */
+  label: string;
+  /** Longest accepted text, counted in characters. */
+  max: number;
+  /** Compare and keep the text without surrounding blanks. */
+  trim?: boolean;
+}
+
+/** A text that may be left out; absent or null gives the empty text. */
+export function optionalText(value: unknown, rule: TextRule): string {
+  if (isAbsent(value)) return '';
+  const raw = asText(value, rule.label);
+  const text = rule.trim ? raw.trim() : raw;
+  if ([...text].length > rule.max) refuse(`${rule.label}不能超过${rule.max}个字`);
+  return text;
+}
+
+/** A text that must be filled in; `emptyMessage` is shown when it is absent or empty. */
+export function requiredText(value: unknown, emptyMessage: string, rule: TextRule): string {
+  const text = optionalText(value, rule);
+  if (text.length === 0) refuse(emptyMessage);
+  return text;
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+
+export function mobileOf(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (!MOBILE.test(text)) refuse('请输入正确的手机号码');
+  return text;
+}
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+
+/** A new password; any characters are allowed, blanks included, since the app sends them as typed. */
+export function newPasswordOf(value: unknown, emptyMessage = '请输入登录密码'): string {
+  if (isAbsent(value) || value === '') refuse(emptyMessage);
+  if (typeof value !== 'string') refuse('密码格式不正确');
+  const length = [...value].length;
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
+    refuse(`密码长度须为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
+  }
+  return value;
+}
+
+/** A password given to be checked (login); only its presence and kind are tested here. */
+export function givenPasswordOf(value: unknown): string {
+  if (typeof value !== 'string' || value.length === 0) refuse('请输入登录密码');
+  if (value.length > 200) refuse('手机号或密码错误');
+  return value;
+}
+
+export function smsCodeOf(value: unknown, emptyMessage = '请输入验证码'): string {
+  if (isAbsent(value) || value === '') refuse(emptyMessage);
+  const text = asText(value, '验证码');
+  if (!/^\d{4,8}$/.test(text)) refuse('短信验证码错误');
+  return text;
+}
+
+/** A whole number; absent, null, "null" and the empty text give `undefined`. */
+export function optionalInt(value: unknown, label: string, range: { min: number; max: number }): number | undefined {
+  if (isAbsent(value) || value === '' || value === 'null') return undefined;
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) n = Number(value.trim());
+  else return refuse(`${label}格式不正确`);
+  if (!Number.isSafeInteger(n)) refuse(`${label}格式不正确`);
+  if (n < range.min || n > range.max) refuse(`${label}超出范围`);
+  return n;
+}
+
+export function requiredInt(value: unknown, label: string, range: { min: number; max: number }): number {
+  const n = optionalInt(value, label, range);
+  if (n === undefined) refuse(`请提供${label}`);
+  return n;
+}
+
+/** A switch; JSON booleans, "true"/"false" and "1"/"0" are accepted. */
+export function optionalBool(value: unknown, label: string): boolean | undefined {
+  if (isAbsent(value) || value === '' || value === 'null') return undefined;
+  if (value === true || value === 'true' || value === '1' || value === 1) return true;
+  if (value === false || value === 'false' || value === '0' || value === 0) return false;
+  return refuse(`${label}格式不正确`);
+}

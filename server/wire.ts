@@ -1,0 +1,32 @@
+import { optionalInt, type Fields } from './validate';
+
+// Wire forms the app depends on. Amounts go out as text with two decimals, because a JSON number
+// loses its ".00" and the screens show amounts exactly as sent; list totals go out as text.
+
+/** An amount in yuan as text with two decimals, such as "25.00". */
+export function money(yuan: number): string {
+  return (Math.round(yuan * 100) / 100).toFixed(2);
+}
+
+export interface PagedList<T> {
+  list: T[];
+  totalCount: string;
+}
+
+export interface Paging {
+  page: number;
+  pageSize: number;
+}
+
+/** `page` counts from 1; the app asks for 10 at a time. */
+export function readPaging(query: Fields): Paging {
+  const page = optionalInt(query.page, '页码', { min: 1, max: 100000 }) ?? 1;
+  const pageSize = optionalInt(query.page_size, '每页条数', { min: 1, max: 100 }) ?? 10;
+  return { page, pageSize };
+}
+
+/** One page of `all`, with the total of all records. */
+export function pagedList<T>(all: readonly T[], paging: Paging): PagedList<T> {
+  const start = (paging.page - 1) * paging.pageSize;
+  return { list: all.slice(start, start + paging.pageSize), totalCount: String(all.length) };
+}
