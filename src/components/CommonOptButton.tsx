@@ -1,0 +1,59 @@
+import type { CSSProperties } from 'react';
+import { ScreenAdaptr } from '../core/ScreenAdaptr';
+import './CommonOptButton.css';
+
+export interface CommonOptButtonProps {
+  Title?: string;
+  /** Called on a tap anywhere on the box; without it a tap does nothing. */
+  onPressed?: () => void;
+  /** Design units; default 650. */
+  width?: number;
+  /** Design units, scaled by the width factor; default 88. */
+  height?: number;
+  /** CSS pixels; default 10. */
+  radius?: number;
+  /** CSS pixels; default 18. */
+  FontSize?: number;
+  /** When given: the solid look in this colour (wins over `isWhiteBtn`). */
+  BackgoundColor?: string;
+  /** Label colour of the solid look; default white. */
+  TextColor?: string;
+  /** The outlined look (white, thin blue border, blue label) when no `BackgoundColor` is given. */
+  isWhiteBtn?: boolean;
+}
+
+const ACCENT = '#2A55FD';
+const LIGHT_BLUE = '#5C88FE';
+
+function lookOf(props: CommonOptButtonProps): CSSProperties {
+  if (props.BackgoundColor != null) {
+    return { background: props.BackgoundColor, color: props.TextColor ?? '#ffffff' };
+  }
+  if (props.isWhiteBtn) {
+    return { background: '#ffffff', border: `0.5px solid ${ACCENT}`, color: ACCENT };
+  }
+  return { backgroundImage: `linear-gradient(to right, ${ACCENT}, ${LIGHT_BLUE})`, color: '#ffffff' };
+}
+
+/** The app's rounded text button: solid, outlined or the blue gradient. */
+export function CommonOptButton(props: CommonOptButtonProps) {
+  const { Title, onPressed, width = 650, height = 88, radius = 10, FontSize = 18 } = props;
+  const style: CSSProperties = {
+    width: ScreenAdaptr.setWidth(width),
+    height: ScreenAdaptr.setWidth(height),
+    borderRadius: radius,
+    fontSize: FontSize,
+    ...lookOf(props),
+  };
+  return (
+    <button
+      type="button"
+      className={onPressed ? 'common-opt-button' : 'common-opt-button common-opt-button-idle'}
+      style={style}
+      aria-disabled={onPressed ? undefined : true}
+      onClick={onPressed ? () => onPressed() : undefined}
+    >
+      <span className="common-opt-button-label">{Title}</span>
+    </button>
+  );
+}

@@ -1,0 +1,107 @@
+import { useRef, useState, type ChangeEvent } from 'react';
+import { showToast } from '../platform/toast';
+import './CommonQuantityInput.css';
+
+export interface CommonQuantityInputProps {
+  /** Starting quantity; read only when the stepper is first built. */
+  defaultValue: number;
+  /** Maximum quantity, 0 for none; the latest value is used at every check. */
+  maxNum: number;
+  /** Told the new quantity after every accepted change. */
+  changeValue: (value: number) => void;
+  /** Lowest quantity that minus reaches: 0 when true, else 1; read only when first built. */
+  allowZero: boolean;
+}
+
+const MAX_REACHED = '已达最大值';
+
+/** The number a field text stands for, or null when it is empty or too long to hold exactly. */
+function parseQuantity(text: string): number | null {
+  if (text === '') return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Quantity stepper: minus, a digits-only field and plus, kept under an optional maximum. */
+export function CommonQuantityInput({
+  defaultValue,
+  maxNum,
+  changeValue,
+  allowZero,
+}: CommonQuantityInputProps) {
+  // Handlers read the quantity from a ref so that two events before a re-render see each other.
+  const quantity = useRef(defaultValue);
+  const [minimum] = useState(() => (allowZero ? 0 : 1));
+  const [text, setText] = useState(() => String(defaultValue));
+
+  const accept = (value: number, shown: string) => {
+    quantity.current = value;
+    setText(shown);
+    changeValue(value);
+  };
+
+  const onPlus = () => {
+    if (maxNum !== 0 && quantity.current >= maxNum) {
+      showToast(MAX_REACHED);
+      setText(String(quantity.current));
+      return;
+    }
+    accept(quantity.current + 1, String(quantity.current + 1));
+  };
+
+  const onMinus = () => {
+    if (quantity.current > minimum) accept(quantity.current - 1, String(quantity.current - 1));
+  };
+
+  const onType = (event: ChangeEvent<HTMLInputElement>) => {
+    const typed = event.target.value.replace(/[^0-9]/g, '');
+    // A keystroke that only brought a non-digit changes nothing at all.
+    if (typed === text) return;
+    const value = parseQuantity(typed);
+    if (value === null) {
+      // Nothing usable yet: leave the text to the user and keep the quantity.
+      setText(typed);
+      return;
+    }
+    if (maxNum !== 0 && value > maxNum) {
+      setText(String(quantity.current));
+      showToast(MAX_REACHED);
+      return;
+    }
+    // The field keeps the text as typed ("007"); the quantity is its number.
+    accept(value, typed);
+  };
+
+  return (
+    <div className="common-quantity-input" role="group">
+      <button type="button" className="common-quantity-input-step" aria-label="减少" onClick={onMinus}>
+        <StepIcon plus={false} />
+      </button>
+      <input
+        className="common-quantity-input-field"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        aria-label="数量"
+        value={text}
+        onChange={onType}
+      />
+      <button type="button" className="common-quantity-input-step" aria-label="增加" onClick={onPlus}>
+        <StepIcon plus />
+      </button>
+    </div>
+  );
+}
+
+function StepIcon({ plus }: { plus: boolean }) {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+      <path
+        d={plus ? 'M1 6H11M6 1V11' : 'M1 6H11'}
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
