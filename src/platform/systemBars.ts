@@ -1,4 +1,4 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isAndroid } from './device';
 
@@ -8,6 +8,8 @@ export async function setUpSystemBars(): Promise<void> {
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
+    // The app bars are white: ask for dark status-bar icons.
+    await StatusBar.setStyle({ style: Style.Light });
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {
     console.warn('system bar set-up failed', error);
