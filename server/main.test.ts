@@ -33,12 +33,15 @@ function start(args: string[], env: Record<string, string>): Promise<string> {
 }
 
 describe('main', () => {
-  it('with --test: prints its address and offers the test controls', { timeout: 30_000 }, async () => {
-    const base = await start(['--test'], {});
+  it('with --test and DEMO_SMS_CODE: prints its address, offers the test controls and uses that code', { timeout: 30_000 }, async () => {
+    const base = await start(['--test'], { DEMO_SMS_CODE: '246810' });
     const unknown = await fetch(`${base}/h5/none`);
     expect(unknown.status).toBe(200);
     expect(await unknown.json()).toMatchObject({ code: false, status: 404 });
     expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({ code: true });
+    await fetch(`${base}/h5/login/register/verify?mobile=13900000001`);
+    const sms = await (await fetch(`${base}/__test/sms?mobile=13900000001`)).json();
+    expect(sms.data.code).toBe('246810');
   });
 
   it('without the flag the test controls are unknown', { timeout: 30_000 }, async () => {
