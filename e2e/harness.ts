@@ -1,0 +1,304 @@
+// Helpers for the browser tests: finding and starting Chromium, a phone-sized context per test,
+// the demo backend's test controls, and small steps that read as what a person does in the app.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test, type TestContext } from 'node:test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+export const ARTIFACTS_DIR = join(import.meta.dirname, '.artifacts');
+
+/**
+ * The browser tests drive the system's Chromium. Background networking, component updates and sync
+ * are off because they reach out to Google's hosts, which a closed network refuses. Playwright adds
+ * --no-sandbox itself.
+ */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A mid-range phone held upright. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/** Bounds on every wait, so a broken screen fails a test instead of hanging the run. */
+export const STEP_TIMEOUT_MS = 5_000;
+export const NAVIGATION_TIMEOUT_MS = 15_000;
+export const TEST_TIMEOUT_MS = 60_000;
+
+/** The runner finds Chromium (CHROMIUM_PATH or PATH) and hands its full path down in CHROMIUM_PATH. */
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with `npm run test:e2e`.');
+  return chromium.launch({
+    executablePath,
+    args: CHROMIUM_FLAGS,
+    headless: true,
+    timeout: NAVIGATION_TIMEOUT_MS,
+  });
+}
+
+/** Origin of the demo backend that the runner started, e.g. "http://127.0.0.1:41234". */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`.');
+  return url.replace(/\/+$/, '');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The demo backend's test controls (only there when it runs with --test, and only on loopback).
+
+export type FaultKind = 'slow' | 'http500' | 'nonjson' | 'status401';
+
+export interface Fault {
+  /** A backend path such as "/h5/trade/cart/index". */
+  path: string;
+  kind: FaultKind;
+  /** Delay for "slow". */
+  ms?: number;
+}
+
+interface Envelope {
+  code: unknown;
+  status: unknown;
+  message: unknown;
+  data: unknown;
+}
+
+/** Calls a test control; the backend answers every call in its envelope, so a refusal is `code` false. */
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(baseUrl() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
+  });
+  const text = await response.text();
+  let envelope: Envelope;
+  try {
+    envelope = JSON.parse(text) as Envelope;
+  } catch {
+    throw new Error(`${method} ${path} answered HTTP ${response.status} without JSON: ${text.slice(0, 200)}`);
+  }
+  if (envelope.code !== true) {
+    throw new Error(
+      `${method} ${path} was refused (status ${String(envelope.status)}): ${String(envelope.message)}`,
+    );
+  }
+  return envelope.data;
+}
+
+export interface Backend {
+  /** Back to the seed data, faults cleared. */
+  reset(): Promise<void>;
+  /** Makes one "/h5/" path (or every path under a prefix ending in "*") misbehave until the next reset. */
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The code of the last SMS the backend "sent" to a mobile number; fails when it sent none. */
+  smsCode(mobile: string): Promise<string>;
+}
+
+export const backend: Backend = {
+  reset: async () => {
+    await control('POST', '/__test/reset');
+  },
+  fault: async (fault) => {
+    await control('POST', '/__test/fault', fault);
+  },
+  clearFaults: async () => {
+    await control('POST', '/__test/clear-faults');
+  },
+  smsCode: async (mobile) => {
+    const sent = (await control('GET', `/__test/sms?mobile=${encodeURIComponent(mobile)}`)) as {
+      code?: unknown;
+    };
+    if (typeof sent?.code !== 'string') throw new Error(`no SMS code was sent to ${mobile}`);
+    return sent.code;
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// One test: a fresh phone context on a reset backend; a screenshot when it fails.
+
+export interface BrowserTestContext {
+  baseUrl: string;
+  backend: Backend;
+  context: BrowserContext;
+  /** The node:test context, for diagnostics. */
+  t: TestContext;
+}
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser.catch(() => null))?.close();
+});
+
+function artifactName(testName: string): string {
+  const slug = testName
+    .normalize('NFKC')
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+  return `${slug || 'test'}-${Date.now()}.png`;
+}
+
+/**
+ * Registers a browser test. Each test gets its own context (no cookies, storage or cache from another
+ * test) and starts from the backend's seed data. Retries are off: a test passes or fails on its first run.
+ */
+export function browserTest(name: string, run: (page: Page, ctx: BrowserTestContext) => Promise<void>): void {
+  test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
+    await backend.reset();
+    const context = await (await sharedBrowser()).newContext(PHONE);
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    try {
+      await run(page, { baseUrl: baseUrl(), backend, context, t });
+    } catch (error) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = join(ARTIFACTS_DIR, artifactName(name));
+      await page.screenshot({ path: file, timeout: STEP_TIMEOUT_MS }).then(
+        () => t.diagnostic(`screenshot: ${file}`),
+        (shotError: unknown) => t.diagnostic(`no screenshot: ${String(shotError)}`),
+      );
+      for (const line of pageErrors) t.diagnostic(`page error: ${line}`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Steps and checks in the app's own terms.
+
+/** Polls `read` until `ok` holds; else fails with `explain` of the last value read. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  explain: (value: T) => string,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() >= deadline) throw new Error(explain(value));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export const TAB_LABELS = ['首页', '分类', '购物车', '我的'] as const;
+export type TabLabel = (typeof TAB_LABELS)[number];
+
+/** Base names of each tab's icon; the selected tab shows the "_pre" picture. */
+const TAB_ICONS: Record<TabLabel, string> = {
+  首页: 'tabbar_home',
+  分类: 'tabbar_sort',
+  购物车: 'tabbar_cart',
+  我的: 'tabbar_me',
+};
+
+/**
+ * The tab shell's bar. Found also while a page covers the shell (the covered shell is aria-hidden, so
+ * hidden elements are included), and told apart from a page's own tab strips by its "我的" tab.
+ */
+export function tabBar(page: Page): Locator {
+  return page
+    .getByRole('tablist', { includeHidden: true })
+    .filter({ has: page.getByRole('tab', { name: '我的', exact: true, includeHidden: true }) })
+    .first();
+}
+
+/** Opens the app at its start URL and waits for the tab shell. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl() + '/');
+  await tabBar(page).waitFor({ state: 'visible' });
+  await expectRoute(page, '/');
+}
+
+/** Taps a tab of the shell's bar with a finger (the shell must be the visible page). */
+export async function tapTab(page: Page, label: TabLabel): Promise<void> {
+  await tabBar(page).getByRole('tab', { name: label, exact: true }).tap();
+}
+
+/** Route names of the page layers a person can see, bottom to top. */
+export async function visibleRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('.nav-layer[data-route]:not([aria-hidden="true"])')
+    .evaluateAll((layers) =>
+      layers
+        .filter((layer) => getComputedStyle(layer).visibility === 'visible')
+        .map((l) => l.getAttribute('data-route') ?? ''),
+    );
+}
+
+/** Waits until the page a person sees on top is `route`. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await until(
+    () => visibleRoutes(page),
+    (routes) => routes.at(-1) === route,
+    (routes) =>
+      `expected the visible page to be "${route}", but ${routes.length ? `it is "${routes.at(-1)}"` : 'no page is visible'} (at ${page.url()})`,
+  );
+}
+
+/** Label of the shell's selected tab (the one with aria-selected), failing unless exactly one is. */
+export async function selectedTab(page: Page): Promise<string> {
+  const selected = tabBar(page).getByRole('tab', { selected: true, includeHidden: true });
+  const labels = (await selected.allTextContents()).map((text) => text.trim());
+  if (labels.length !== 1)
+    throw new Error(`expected one selected tab, found ${labels.length}: ${labels.join(', ')}`);
+  return labels[0];
+}
+
+/** Waits until `label` is the selected tab and the only one showing its highlighted icon. */
+export async function expectSelectedTab(page: Page, label: TabLabel): Promise<void> {
+  const read = async () => {
+    const icons: Record<string, string> = {};
+    for (const tab of TAB_LABELS) {
+      const img = tabBar(page)
+        .getByRole('tab', { name: tab, exact: true, includeHidden: true })
+        .locator('img');
+      icons[tab] = (await img.getAttribute('src')) ?? '';
+    }
+    return { selected: await selectedTab(page).catch((e: unknown) => String(e)), icons };
+  };
+  await until(
+    read,
+    ({ selected, icons }) =>
+      selected === label &&
+      TAB_LABELS.every((tab) => icons[tab].endsWith(`/${TAB_ICONS[tab]}${tab === label ? '_pre' : ''}.png`)),
+    ({ selected, icons }) =>
+      `expected the tab "${label}" to be selected and highlighted; selected: ${selected}; icons: ${JSON.stringify(icons)}`,
+  );
+}
