@@ -155,9 +155,11 @@ export class Navigator {
     return { entry, result };
   }
 
-  /** Removes `entry` from the stack, settling its opener with `value`. */
+  /** Removes `entry` from the stack, settling its opener with `value`. The last page stays: an
+   * empty stack would leave the app blank with nothing to go back to. */
   remove(entry: StackEntry, value: unknown): boolean {
     if (!entry.alive || !this.entries.includes(entry)) return false;
+    if (entry.kind === 'page' && !this.entries.some((e) => e !== entry && e.kind === 'page')) return false;
     this.commit(
       this.entries.filter((e) => e !== entry),
       [entry],
@@ -178,11 +180,7 @@ export class Navigator {
       if (allow) this.remove(top, undefined);
       return true;
     }
-    if (this.entries.length > 1) {
-      this.remove(top, undefined);
-      return true;
-    }
-    return false;
+    return this.remove(top, undefined);
   }
 
   // ---- internals ---------------------------------------------------------------------------------

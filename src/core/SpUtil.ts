@@ -17,6 +17,16 @@ export interface SpUtilStores {
   secret?: TextStore;
 }
 
+/** A store that cannot be read (a broken keystore, say) must not keep the app from storing anything. */
+async function loadOrEmpty(store: TextStore): Promise<Map<string, string>> {
+  try {
+    return await store.loadAll();
+  } catch (error) {
+    console.warn('storage could not be read; starting empty', error);
+    return new Map();
+  }
+}
+
 function defaultStores(): SpUtilStores {
   return isNativePlatform()
     ? { plain: preferencesStore, secret: secureStore(SECRET_KEYS) }
@@ -53,10 +63,10 @@ export class SpUtil {
 
   private async _init(): Promise<void> {
     const { plain, secret } = SpUtil._stores();
-    const values = await plain.loadAll();
+    const values = await loadOrEmpty(plain);
     if (secret) {
       for (const key of SECRET_KEYS) values.delete(key);
-      for (const [key, value] of await secret.loadAll()) values.set(key, value);
+      for (const [key, value] of await loadOrEmpty(secret)) values.set(key, value);
     }
     const secretSet = new Set<string>(SECRET_KEYS);
     SpUtil._prefs = {

@@ -5,7 +5,8 @@ function pad(n: number, width: number): string {
 export class Utils {
   /** "YYYY-MM-DD" of a picked date, in local time; "" for none. */
   static getDateStr(date: Date | null | undefined): string {
-    if (!date) return '';
+    // An unparsable date shows nothing rather than "NaN" parts.
+    if (!date || Number.isNaN(date.getTime())) return '';
     const year = date.getFullYear();
     const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
     const text = `${y}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

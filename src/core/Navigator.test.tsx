@@ -1,0 +1,392 @@
+import { lazy, useEffect, useState } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { onTestFinished } from 'vitest';
+import { factoryOf, renderNavigator, type NavigatorHarness } from '../../test/navigatorHarness';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { createNavHandle, type ModalHandle, useIsTop, useNavigator, useTopAgain } from './useNavigator';
+
+/** What the pages below did, in order. */
+let log: string[];
+let mounts: Record<string, number>;
+let unmounts: Record<string, number>;
+
+function useMountTracking(name: string) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+    return () => {
+      unmounts[name] = (unmounts[name] ?? 0) + 1;
+    };
+  }, [name]);
+}
+
+function HomePage() {
+  const nav = useNavigator();
+  const isTop = useIsTop();
+  const [result, setResult] = useState('none');
+  const [topAgain, setTopAgain] = useState(0);
+  useMountTracking('/');
+  useTopAgain(() => setTopAgain((n) => n + 1));
+  return (
+    <div>
+      <h1>首页</h1>
+      <label>
+        备注
+        <input />
+      </label>
+      <button
+        onClick={() =>
+          void nav.push('/detail', { id: 7 }).then((value) => {
+            log.push(`resumed:${String(value)}`);
+            setResult(String(value));
+          })
+        }
+      >
+        打开详情
+      </button>
+      <p>结果: {result}</p>
+      <p>回到顶部 {topAgain} 次</p>
+      <p>{isTop ? '在顶部' : '被覆盖'}</p>
+    </div>
+  );
+}
+
+function DetailPage(props: { arguments?: unknown }) {
+  const nav = useNavigator();
+  useMountTracking('/detail');
+  return (
+    <div>
+      <h1>详情 {JSON.stringify(props.arguments)}</h1>
+      <button
+        onClick={() => {
+          nav.pop(42);
+          log.push('after pop');
+        }}
+      >
+        带值返回
+      </button>
+    </div>
+  );
+}
+
+function OtherPage() {
+  useMountTracking('/other');
+  return <h1>其他</h1>;
+}
+
+function BrokenPage(): never {
+  throw new Error('cannot render');
+}
+
+function ModalBody({ onDone }: { onDone: string }) {
+  const nav = useNavigator();
+  return (
+    <div role="dialog" aria-label="弹框">
+      <button onClick={() => nav.pop(onDone)}>选好了</button>
+    </div>
+  );
+}
+
+let resolveLazy: () => void;
+const LazyPage = lazy(
+  () =>
+    new Promise<{ default: () => JSX.Element }>((resolve) => {
+      resolveLazy = () => resolve({ default: () => <h1>慢页面</h1> });
+    }),
+);
+
+const factory = factoryOf({
+  '/': HomePage,
+  '/detail': DetailPage,
+  '/other': OtherPage,
+  '/broken': BrokenPage,
+  '/lazy': LazyPage,
+});
+
+let h: NavigatorHarness;
+
+beforeEach(() => {
+  log = [];
+  mounts = {};
+  unmounts = {};
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  h = renderNavigator({ factory });
+});
+
+function layerOf(el: HTMLElement): HTMLElement {
+  return el.closest<HTMLElement>('[data-route]')!;
+}
+
+describe('results', () => {
+  it('returns the closing value to the opener, after the closing handler has finished', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '打开详情' }));
+    expect(h.visibleRoute()).toBe('/detail');
+    expect(screen.getByRole('heading', { name: '详情 {"id":7}' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: '带值返回' }));
+    expect(log).toEqual(['after pop', 'resumed:42']);
+    expect(h.visibleRoute()).toBe('/');
+    expect(screen.getByText('结果: 42')).toBeVisible();
+  });
+
+  it('settles with undefined when the page is closed by the back action', async () => {
+    const result = h.run(() => h.topPage().push('/detail'));
+    h.run(() => h.nav.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('settles the opener of a replaced page at once, and the replacement answers its own caller', async () => {
+    const opened = h.run(() => h.topPage().push('/detail'));
+    const settled: string[] = [];
+    void opened.then((v) => settled.push(`opener:${String(v)}`));
+    const replacement = h.run(() => h.topPage().replace<number>('/other'));
+    void replacement.then((v) => settled.push(`replacement:${String(v)}`));
+    await h.flush();
+    expect(settled).toEqual(['opener:undefined']);
+    expect(h.pageNames()).toEqual(['/', '/other']);
+    expect(unmounts['/detail']).toBeGreaterThan(0);
+
+    h.run(() => h.topPage().pop(5));
+    await expect(replacement).resolves.toBe(5);
+  });
+});
+
+describe('stack operations', () => {
+  it('popAndPush closes the top page and opens another in its place', async () => {
+    const opened = h.run(() => h.topPage().push('/detail'));
+    h.run(() => h.topPage().popAndPush('/other'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(h.pageNames()).toEqual(['/', '/other']);
+    expect(h.visibleRoute()).toBe('/other');
+
+    h.run(() => h.topPage().pop());
+    expect(h.visibleRoute()).toBe('/');
+  });
+
+  it('clearAllAndPush unmounts every old page and shows only the new one', async () => {
+    const opened = h.run(() => h.topPage().push('/detail'));
+    h.run(() => h.topPage().clearAllAndPush('/other'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(h.pageNames()).toEqual(['/other']);
+    expect(h.visibleRoute()).toBe('/other');
+    expect(unmounts['/']).toBe(mounts['/']);
+    expect(unmounts['/detail']).toBe(mounts['/detail']);
+    expect(screen.queryByText('首页')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '其他' })).toBeVisible();
+  });
+
+  it('keeps covered pages mounted with their state, hidden, and shows them again as they were', async () => {
+    const user = userEvent.setup();
+    const input = screen.getByRole('textbox', { name: '备注' });
+    await user.type(input, '送到前台');
+    const mountsBefore = mounts['/'];
+    await user.click(screen.getByRole('button', { name: '打开详情' }));
+
+    // Hidden content has no accessible name, so the covered field is found by what it holds.
+    const covered = screen.getByDisplayValue('送到前台');
+    expect(covered).toBe(input);
+    expect(covered).toHaveValue('送到前台');
+    expect(layerOf(covered)).toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf(covered)).toHaveAttribute('inert');
+    expect(screen.queryByRole('textbox', { name: '备注' })).not.toBeInTheDocument();
+    expect(screen.getByText('被覆盖', { selector: 'p' })).toBeInTheDocument();
+
+    h.run(() => h.topPage().pop());
+    await h.flush();
+    expect(screen.getByRole('textbox', { name: '备注' })).toBe(input);
+    expect(input).toHaveValue('送到前台');
+    expect(screen.getByText('在顶部')).toBeVisible();
+    expect(mounts['/']).toBe(mountsBefore);
+  });
+
+  it('tells the page beneath that it is the top again when the page above closes, not when the top is replaced', async () => {
+    h.run(() => h.topPage().push('/detail'));
+    h.run(() => h.topPage().pop());
+    expect(screen.getByText('回到顶部 1 次')).toBeVisible();
+
+    h.run(() => h.topPage().push('/detail'));
+    h.run(() => h.topPage().replace('/other'));
+    h.run(() => h.topPage().popAndPush('/detail'));
+    expect(screen.getByText('回到顶部 1 次', { selector: 'p' })).toBeInTheDocument();
+
+    h.run(() => h.topPage().pop());
+    expect(screen.getByText('回到顶部 2 次')).toBeVisible();
+  });
+
+  it('resolves undefined for a route name the table does not know and leaves the stack alone', async () => {
+    const pushed = h.run(() => h.topPage().push('/nope'));
+    await expect(pushed).resolves.toBeUndefined();
+    h.run(() => h.topPage().push('/detail'));
+    const replaced = h.run(() => h.topPage().replace('/nope'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(h.pageNames()).toEqual(['/', '/detail']);
+  });
+
+  it('never pops the last page, so the app is not left blank', async () => {
+    h.run(() => h.topPage().pop('x'));
+    expect(h.pageNames()).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
+  });
+});
+
+describe('page-bound handles', () => {
+  it('do nothing once their page has left the stack', async () => {
+    h.run(() => h.topPage().push('/detail'));
+    const closed = h.topPage();
+    h.run(() => closed.pop());
+    expect(closed.isAlive()).toBe(false);
+
+    const late = h.run(() => [
+      closed.push('/other'),
+      closed.replace('/other'),
+      closed.popAndPush('/other'),
+      closed.clearAllAndPush('/other'),
+    ]);
+    h.run(() => closed.pop('late'));
+    const modal = h.run(() => closed.showModal(() => <div role="dialog">迟到的弹框</div>));
+
+    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    expect(modal.isOpen()).toBe(false);
+    expect(h.pageNames()).toEqual(['/']);
+    expect(h.nav.depth()).toBe(1);
+    expect(screen.queryByRole('dialog', { hidden: true })).not.toBeInTheDocument();
+  });
+
+  it('of a covered page cannot pop, replace or popAndPush it, but can open a page on top', async () => {
+    const home = h.topPage();
+    h.run(() => home.push('/detail'));
+    expect(home.isTop()).toBe(false);
+
+    h.run(() => home.pop());
+    const replaced = h.run(() => home.replace('/other'));
+    const swapped = h.run(() => home.popAndPush('/other'));
+    await expect(replaced).resolves.toBeUndefined();
+    await expect(swapped).resolves.toBeUndefined();
+    expect(h.pageNames()).toEqual(['/', '/detail']);
+
+    h.run(() => home.push('/other'));
+    expect(h.pageNames()).toEqual(['/', '/detail', '/other']);
+    expect(home.topPageName()).toBe('/other');
+  });
+});
+
+describe('modals', () => {
+  it('lie over a visible page; pop inside a modal closes only that modal with its value', async () => {
+    const shown = h.run(() => h.topPage().showModal<string>(() => <ModalBody onDone="红色" />));
+    expect(screen.getByRole('dialog', { name: '弹框' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
+    expect(h.visibleRoute()).toBe('/');
+
+    await userEvent.setup().click(screen.getByRole('button', { name: '选好了' }));
+    await expect(shown.result).resolves.toBe('红色');
+    expect(shown.isOpen()).toBe(false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(h.pageNames()).toEqual(['/']);
+  });
+
+  it('close through their own handle only once, never popping the page beneath', async () => {
+    h.run(() => h.topPage().push('/detail'));
+    const shown = h.run(() => h.topPage().showModal(() => <div role="dialog">框</div>));
+    h.run(() => shown.close('a'));
+    h.run(() => shown.close('b'));
+    await expect(shown.result).resolves.toBe('a');
+    expect(h.pageNames()).toEqual(['/', '/detail']);
+    expect(h.visibleRoute()).toBe('/detail');
+  });
+});
+
+describe('the back action', () => {
+  it('closes the top page', async () => {
+    h.run(() => h.topPage().push('/detail'));
+    expect(h.run(() => h.nav.back())).toBe(true);
+    expect(h.visibleRoute()).toBe('/');
+  });
+
+  it('closes the top modal first, with undefined', async () => {
+    h.run(() => h.topPage().push('/detail'));
+    const shown = h.run(() => h.topPage().showModal(() => <div role="dialog">框</div>));
+    expect(h.run(() => h.nav.back())).toBe(true);
+    await expect(shown.result).resolves.toBeUndefined();
+    expect(h.pageNames()).toEqual(['/', '/detail']);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('is consumed but refused while the modal says no, and closes it once it says yes', async () => {
+    let allow = false;
+    const shown = h.run(() =>
+      h.topPage().showModal(() => <div role="dialog">框</div>, { onWillPop: () => allow }),
+    );
+    expect(h.run(() => h.nav.back())).toBe(true);
+    expect(shown.isOpen()).toBe(true);
+    expect(screen.getByRole('dialog')).toBeVisible();
+
+    allow = true;
+    expect(h.run(() => h.nav.back())).toBe(true);
+    expect(shown.isOpen()).toBe(false);
+  });
+
+  it('arrives from the browser history: back closes the top page, a refusing modal stays', async () => {
+    h.view.unmount();
+    const nav = new Navigator(factory);
+    nav.start('/');
+    render(<NavigatorView navigator={nav} />);
+    const top = () => createNavHandle(nav, nav.top()!);
+    const browserBack = async () => {
+      const before = history.state as unknown;
+      await act(async () => history.back());
+      await waitFor(() => expect(history.state).not.toBe(before));
+    };
+
+    act(() => void top().push('/detail'));
+    expect(screen.getByRole('heading', { name: '详情' })).toBeVisible();
+    await browserBack();
+    expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
+    expect(nav.depth()).toBe(1);
+
+    let shown!: ModalHandle;
+    act(() => {
+      shown = top().showModal(() => <div role="dialog">框</div>, { onWillPop: () => false });
+    });
+    await browserBack();
+    expect(shown.isOpen()).toBe(true);
+    await browserBack();
+    expect(shown.isOpen()).toBe(true);
+    act(() => shown.close());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('is not consumed at the root page', async () => {
+    expect(h.run(() => h.nav.back())).toBe(false);
+    expect(h.pageNames()).toEqual(['/']);
+  });
+});
+
+describe('page faults and loading', () => {
+  it('a page that throws while rendering shows its own error; the others stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React rethrows render errors through a window error event in development; keep it quiet.
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    onTestFinished(() => window.removeEventListener('error', quiet));
+    h.run(() => h.topPage().push('/broken'));
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('页面加载失败');
+    expect(screen.getByText('首页', { selector: 'h1' })).not.toBeVisible();
+
+    await userEvent.setup().click(within(alert).getByRole('button', { name: '返回' }));
+    expect(h.visibleRoute()).toBe('/');
+    expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
+    h.run(() => h.topPage().push('/other'));
+    expect(screen.getByRole('heading', { name: '其他' })).toBeVisible();
+  });
+
+  it('a page loaded on demand shows the loading indicator, then its content', async () => {
+    h.run(() => h.topPage().push('/lazy'));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeVisible();
+    resolveLazy();
+    expect(await screen.findByRole('heading', { name: '慢页面' })).toBeVisible();
+    expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+  });
+});

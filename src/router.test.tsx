@@ -1,0 +1,206 @@
+import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react';
+import { renderNavigator, type NavigatorHarness } from '../test/navigatorHarness';
+import type { PageRoute } from './core/Navigator';
+import { SpUtil } from './core/SpUtil';
+import type { TextStore } from './platform/preferences';
+import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind } from './router';
+
+/** The route table as the app must have it: name and how the page takes its argument. */
+const TABLE: [string, ArgumentKind][] = [
+  ['/', 'A'],
+  ['/search', 'none'],
+  ['/cart', 'none'],
+  ['/test', 'none'],
+  ['/login', 'none'],
+  ['/regist', 'none'],
+  ['/mycollect', 'none'],
+  ['/productdetail', 'A'],
+  ['/product/list', 'A'],
+  ['/brand', 'none'],
+  ['/shopcenter', 'A'],
+  ['/message', 'none'],
+  ['/myorder', 'A'],
+  ['/orderdetail', 'A'],
+  ['/chargedetail', 'A'],
+  ['/order/confirm', 'A'],
+  ['/order/comment', 'A'],
+  ['/order/comment/success', 'none'],
+  ['/order/payment/success', 'A'],
+  ['/order/cancel', 'M'],
+  ['/forget', 'none'],
+  ['/reset', 'M'],
+  ['/mypaymentterms', 'none'],
+  ['/submitmessage', 'M'],
+  ['/address', 'A'],
+  ['/addaddress', 'M'],
+  ['/invoice', 'M'],
+  ['/contractmanger', 'A'],
+  ['/contract/detail', 'A'],
+  ['/returnmangerlist', 'none'],
+  ['/return/choose', 'M'],
+  ['/return/confirm', 'M'],
+  ['/return/detail', 'A'],
+  ['/payment', 'M'],
+  ['/account/list', 'none'],
+  ['/account/detail', 'A'],
+  ['/safe', 'none'],
+  ['/safe/name', 'none'],
+  ['/integral', 'none'],
+  ['/like', 'none'],
+  ['/web', 'A'],
+];
+
+const OPEN = ['/', '/login', '/shopcenter', '/regist', '/search', '/forget', '/reset', '/submitmessage'];
+const GATED = TABLE.map(([name]) => name).filter((name) => !OPEN.includes(name));
+
+function memoryStore(initial: Record<string, string> = {}): TextStore {
+  const data = new Map(Object.entries(initial));
+  return {
+    loadAll: async () => new Map(data),
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+}
+
+async function storeReady(initial: Record<string, string> = {}): Promise<void> {
+  const plain = memoryStore(initial);
+  SpUtil._resetForTest(() => ({ plain }));
+  await SpUtil.getInstance();
+}
+
+const signedIn = () => storeReady({ LoginToken: 'Bearer t' });
+const signedOut = () => storeReady();
+
+/** The page element a route builds, with the props it hands the page. */
+function built(route: PageRoute | null): ReactElement<Record<string, unknown>> {
+  expect(route).not.toBeNull();
+  return route!.build() as ReactElement<Record<string, unknown>>;
+}
+
+const loginPage = routes.get('/login')!.page;
+
+afterAll(() => SpUtil._resetForTest());
+
+describe('the table', () => {
+  it('holds the 41 routes in order, each with its kind of argument', () => {
+    expect([...routes].map(([name, entry]) => [name, entry.kind])).toEqual(TABLE);
+  });
+
+  it('has 16 routes that take any argument, 8 that take a map and 17 that take none', () => {
+    const count = (kind: ArgumentKind) => [...routes.values()].filter((e) => e.kind === kind).length;
+    expect([count('A'), count('M'), count('none')]).toEqual([16, 8, 17]);
+  });
+
+  it('lets exactly these routes open while signed out, in this order', () => {
+    expect(WhiteRoutes).toEqual(OPEN);
+  });
+
+  it('builds nothing for a name it does not know', async () => {
+    await signedIn();
+    expect(onGenerateRoute({ name: '/nope' })).toBeNull();
+    expect(onGenerateRoute({ name: 'productdetail' })).toBeNull();
+  });
+});
+
+describe('the login gate', () => {
+  it.each(GATED)('signed out, %s builds the login page and drops the argument', async (name) => {
+    await signedOut();
+    const route = onGenerateRoute({ name, arguments: { id: 1 } });
+    expect(route?.name).toBe('/login');
+    const page = built(route);
+    expect(page.type).toBe(loginPage);
+    expect(page.props.arguments).toBeUndefined();
+  });
+
+  it.each(OPEN)('signed out, %s opens as asked', async (name) => {
+    await signedOut();
+    const route = onGenerateRoute({ name });
+    expect(route?.name).toBe(name);
+    expect(built(route).type).toBe(routes.get(name)!.page);
+  });
+
+  it('counts an empty stored token as signed out', async () => {
+    await signedIn();
+    await SpUtil.putString('LoginToken', '');
+    expect(onGenerateRoute({ name: '/productdetail', arguments: { id: 1 } })?.name).toBe('/login');
+  });
+
+  it('reads the store each time: after a sign-in the same route opens', async () => {
+    await signedOut();
+    expect(onGenerateRoute({ name: '/myorder' })?.name).toBe('/login');
+    await SpUtil.putString('LoginToken', 'Bearer new');
+    expect(onGenerateRoute({ name: '/myorder' })?.name).toBe('/myorder');
+  });
+
+  it('gives the login page for gated routes until the store has loaded, even with a stored token', async () => {
+    const plain = memoryStore({ LoginToken: 'Bearer t' });
+    SpUtil._resetForTest(() => ({ plain }));
+    expect(onGenerateRoute({ name: '/productdetail', arguments: { id: 1 } })?.name).toBe('/login');
+    expect(onGenerateRoute({ name: '/shopcenter' })?.name).toBe('/shopcenter');
+    await SpUtil.getInstance();
+    expect(onGenerateRoute({ name: '/productdetail', arguments: { id: 1 } })?.name).toBe('/productdetail');
+  });
+});
+
+describe('arguments', () => {
+  const withKind = (kind: ArgumentKind) => TABLE.filter(([, k]) => k === kind).map(([name]) => name);
+
+  it.each(withKind('none'))('%s is built without an argument, whatever the opener passes', async (name) => {
+    await signedIn();
+    const page = built(onGenerateRoute({ name, arguments: { idx: 1 } }));
+    expect(page.props).not.toHaveProperty('arguments');
+  });
+
+  it.each([...withKind('M'), ...withKind('A')])('%s receives the opener’s map itself', async (name) => {
+    await signedIn();
+    const map = { trade_no: 'T1', nested: { a: 1 } };
+    const page = built(onGenerateRoute({ name, arguments: map }));
+    expect(page.props.arguments).toBe(map);
+  });
+
+  it.each([...withKind('M'), ...withKind('A')])('%s opened without an argument gets none', async (name) => {
+    await signedIn();
+    expect(built(onGenerateRoute({ name })).props.arguments).toBeUndefined();
+  });
+});
+
+describe('through the navigator', () => {
+  it('"/" with {idx: 2} starts the shell on the cart tab; without an argument on the home tab', async () => {
+    await signedIn();
+    const first = renderNavigator({ args: { idx: 2 } });
+    expect(screen.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
+    first.view.unmount();
+
+    renderNavigator();
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['push', (h: NavigatorHarness) => h.topPage().push('/productdetail', { id: 9 })],
+    ['replace', (h: NavigatorHarness) => h.topPage().replace('/productdetail', { id: 9 })],
+    ['popAndPush', (h: NavigatorHarness) => h.topPage().popAndPush('/productdetail', { id: 9 })],
+    ['clearAllAndPush', (h: NavigatorHarness) => h.topPage().clearAllAndPush('/productdetail', { id: 9 })],
+  ])('signed out, %s of a gated route opens the login page', async (_op, open) => {
+    await signedOut();
+    const h = renderNavigator();
+    h.run(() => h.topPage().push('/search'));
+    h.run(() => void open(h));
+    expect(h.visibleRoute()).toBe('/login');
+    expect(h.pageNames()).not.toContain('/productdetail');
+  });
+
+  it('signed out, closing the login page that a gated route gave goes back to the opener', async () => {
+    await signedOut();
+    const h = renderNavigator();
+    const result = h.run(() => h.topPage().push('/productdetail', { id: 9 }));
+    expect(h.visibleRoute()).toBe('/login');
+    await SpUtil.putString('LoginToken', 'Bearer t');
+    h.run(() => h.topPage().pop());
+    await expect(result).resolves.toBeUndefined();
+    expect(h.visibleRoute()).toBe('/');
+    expect(h.pageNames()).toEqual(['/']);
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});

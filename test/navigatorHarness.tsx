@@ -1,0 +1,90 @@
+import { StrictMode, type ComponentType, type ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { Navigator, type RouteFactory, type StackEntry } from '../src/core/Navigator';
+import { NavigatorView } from '../src/core/NavigatorView';
+import { createNavHandle, type NavHandle } from '../src/core/useNavigator';
+import { onGenerateRoute } from '../src/router';
+
+export interface HarnessOptions {
+  /** The route factory; the app's own `onGenerateRoute` when absent. */
+  factory?: RouteFactory;
+  /** The first route, "/" by default, and its argument. */
+  initial?: string;
+  args?: unknown;
+  /** Render inside StrictMode, as the app does (default true). */
+  strict?: boolean;
+}
+
+export interface NavigatorHarness {
+  nav: Navigator;
+  view: RenderResult;
+  /** A handle bound to the topmost page (modals above it are skipped), as that page's `useNavigator()`. */
+  topPage(): NavHandle;
+  /** A handle bound to the top entry, page or modal. */
+  topEntry(): NavHandle;
+  /** The route name of the page a person sees (the top page), or undefined when the stack is empty. */
+  visibleRoute(): string | undefined;
+  /** Route names of all pages on the stack, bottom first. */
+  pageNames(): string[];
+  /** Runs a navigation inside act(), so the view has caught up when it returns; gives fn's value
+   * (for push and the like, the pending result promise). */
+  run<T>(fn: () => T): T;
+  /** Lets pending microtasks and lazy loads settle inside act(). */
+  flush(): Promise<void>;
+}
+
+/** A route factory over a table of components; each page receives `arguments` from its opener. */
+export function factoryOf(table: Record<string, ComponentType<{ arguments?: unknown }>>): RouteFactory {
+  return (settings) => {
+    const Page = table[settings.name];
+    if (!Page) return null;
+    const args = settings.arguments;
+    return { name: settings.name, build: () => <Page arguments={args} /> };
+  };
+}
+
+function topPageEntry(nav: Navigator): StackEntry | undefined {
+  const entries = nav.getSnapshot();
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind === 'page') return entries[i];
+  return undefined;
+}
+
+export function renderNavigator(options: HarnessOptions = {}): NavigatorHarness {
+  const nav = new Navigator(options.factory ?? onGenerateRoute);
+  nav.start(options.initial ?? '/', options.args);
+  const tree: ReactNode = <NavigatorView navigator={nav} backHandling={false} />;
+  const view = render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
+
+  const handleOf = (entry: StackEntry | undefined): NavHandle => {
+    if (!entry) throw new Error('the navigator stack is empty');
+    return createNavHandle(nav, entry);
+  };
+
+  return {
+    nav,
+    view,
+    topPage: () => handleOf(topPageEntry(nav)),
+    topEntry: () => handleOf(nav.top()),
+    visibleRoute: () => {
+      const pages = [...view.container.querySelectorAll<HTMLElement>('[data-route]')].filter(
+        (el) => el.style.visibility !== 'hidden' && !el.hasAttribute('aria-hidden'),
+      );
+      return pages.at(-1)?.dataset.route;
+    },
+    pageNames: () =>
+      nav
+        .getSnapshot()
+        .filter((e) => e.kind === 'page')
+        .map((e) => e.name),
+    run: <T,>(fn: () => T): T => {
+      let result!: T;
+      act(() => {
+        result = fn();
+      });
+      return result;
+    },
+    flush: async () => {
+      await act(async () => {});
+    },
+  };
+}
