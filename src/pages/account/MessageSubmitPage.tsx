@@ -1,6 +1,225 @@
+import { useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Net } from '../../core/Net';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { Utils } from '../../core/Utils';
+import { useNavigator } from '../../core/useNavigator';
+import { showToast } from '../../platform/toast';
+import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { MyAppBar } from '../../components/MyAppBar';
+import { CommonOptButton } from '../../components/CommonOptButton';
+import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
+import './MessageSubmitPage.css';
 
-export function MessageSubmitPage(_props: PageProps) {
-  return <PlaceholderPage name="/submitmessage" />;
+export interface MessageSubmitArgs {
+  /** The pending account's token from the login or registration answer; sent in the body only. */
+  access_token?: string;
+}
+
+type FieldKey = 'company_name' | 'position' | 'real_name' | 'recommend' | 'business_license';
+
+interface FieldSpec {
+  key: FieldKey;
+  hint: string;
+  /** Shown under the field while its trimmed text is empty; optional fields have none. */
+  requiredMessage?: string;
+}
+
+/** The fields top to bottom; their keys are the submission's keys, in the order the backend reads. */
+export const COMPANY_FIELDS: readonly FieldSpec[] = [
+  { key: 'company_name', hint: '请输入公司名称', requiredMessage: '公司名称不能为空' },
+  { key: 'position', hint: '请输入公司职位' },
+  { key: 'real_name', hint: '请输入姓名', requiredMessage: '姓名不能为空' },
+  { key: 'recommend', hint: '请输入推荐人' },
+  { key: 'business_license', hint: '请输入营业执照', requiredMessage: '营业执照不能为空' },
+];
+
+type FieldValues = Record<FieldKey, string>;
+
+const EMPTY_VALUES: FieldValues = {
+  company_name: '',
+  position: '',
+  real_name: '',
+  recommend: '',
+  business_license: '',
+};
+
+/** The picture in the box and what the backend made of it. */
+interface Licence {
+  /** Tells this picture's upload answer from one for a picture since replaced or deleted. */
+  id: number;
+  src: string;
+  /** The stored picture's path from the upload answer; null until (or unless) it arrives. */
+  path: string | null;
+  uploading: boolean;
+}
+
+const SUCCESS_TOAST = '操作成功!等待后台审核！';
+const CLOSE_DELAY_MS = 800;
+
+function fieldError(spec: FieldSpec, values: FieldValues): string | undefined {
+  return spec.requiredMessage && values[spec.key].trim() === '' ? spec.requiredMessage : undefined;
+}
+
+/** The company information a newly registered company submits, with a photo of its business licence. */
+export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
+  const nav = useNavigator();
+  const [values, setValues] = useState<FieldValues>(EMPTY_VALUES);
+  // Messages stay hidden on the first display and show from the first change of the page on.
+  const [validating, setValidating] = useState(false);
+  const [licence, setLicence] = useState<Licence | null>(null);
+  const licenceRef = useRef<Licence | null>(null);
+  const nextId = useRef(0);
+  const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const showLicence = (next: Licence | null) => {
+    licenceRef.current = next;
+    setLicence(next);
+  };
+
+  useEffect(() => {
+    const timers = closeTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const src = licence?.src;
+    return () => {
+      if (src) URL.revokeObjectURL(src);
+    };
+  }, [licence?.src]);
+
+  const onChangeField = (key: FieldKey, text: string) => {
+    setValues((old) => ({ ...old, [key]: text }));
+    setValidating(true);
+  };
+
+  const uploadImg = (file: Blob | null, id: number) => {
+    if (!file) return;
+    const isCurrent = () => licenceRef.current?.id === id;
+    Net().postJson<unknown>('/h5/file/upload', Net.pictureForm(file), {
+      success: (data) => {
+        if (typeof data !== 'string' || data === '') throw new Error('upload answer holds no picture path');
+        if (nav.isAlive() && isCurrent()) showLicence({ ...licenceRef.current!, path: data });
+      },
+      done: () => {
+        if (nav.isAlive() && isCurrent()) showLicence({ ...licenceRef.current!, uploading: false });
+      },
+    });
+  };
+
+  const pickAndUpload = (source: ImageSource) => {
+    void pickImage(source).then((file) => {
+      if (!file || !nav.isAlive()) return;
+      const id = ++nextId.current;
+      // The previous picture's path no longer belongs to the picture shown.
+      showLicence({ id, src: URL.createObjectURL(file), path: null, uploading: true });
+      setValidating(true);
+      uploadImg(file, id);
+    });
+  };
+
+  const takeImage = () => pickAndUpload('camera');
+  const getImage = () => pickAndUpload('gallery');
+
+  const onUpload = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    showCommonBottomSheet(nav, {
+      sheetItems: ['相机', '相册'],
+      onItemClickListener: (index, sheet) => {
+        sheet.close();
+        if (index === 0) takeImage();
+        else if (index === 1) getImage();
+      },
+    });
+  };
+
+  const onDelete = () => {
+    if (!licenceRef.current || !nav.isTop()) return;
+    showLicence(null);
+    setValidating(true);
+  };
+
+  const login = () => {
+    const current = licenceRef.current;
+    if (current?.uploading) return;
+    if (!current?.path) {
+      showToast('请上传营业执照');
+      return;
+    }
+    setValidating(true);
+    if (COMPANY_FIELDS.some((spec) => fieldError(spec, values))) return;
+    const body = {
+      company_name: values.company_name,
+      position: values.position,
+      real_name: values.real_name,
+      recommend: values.recommend,
+      business_license: values.business_license,
+      code: current.path,
+      access_token: props.arguments?.access_token,
+    };
+    Net().postJson('/h5/login/register/info', body, {
+      success: () => {
+        if (!nav.isAlive()) return;
+        showToast(SUCCESS_TOAST);
+        const timer = setTimeout(() => {
+          closeTimers.current.delete(timer);
+          if (nav.isTop()) nav.pop();
+        }, CLOSE_DELAY_MS);
+        closeTimers.current.add(timer);
+      },
+    });
+  };
+
+  const du = ScreenAdaptr.setWidth;
+  return (
+    <div className="msp-page">
+      <MyAppBar title="信息提交" />
+      <main className="msp-body">
+        {COMPANY_FIELDS.map((spec) => {
+          const error = validating ? fieldError(spec, values) : undefined;
+          const errorId = `msp-error-${spec.key}`;
+          return (
+            <div key={spec.key} className="msp-field">
+              <input
+                className={error ? 'msp-input msp-input-invalid' : 'msp-input'}
+                type="text"
+                aria-label={spec.hint}
+                placeholder={spec.hint}
+                value={values[spec.key]}
+                aria-invalid={error ? true : undefined}
+                aria-describedby={error ? errorId : undefined}
+                onChange={(event) => onChangeField(spec.key, event.target.value)}
+              />
+              {error && (
+                <div id={errorId} className="msp-error">
+                  {error}
+                </div>
+              )}
+            </div>
+          );
+        })}
+        <div className="msp-label">营业执照</div>
+        <div className="msp-picture-row">
+          <div className="msp-picture-box" style={{ width: du(454), height: du(280) }}>
+            {licence ? (
+              <img className="msp-picture" src={licence.src} alt="营业执照照片" />
+            ) : (
+              <img className="msp-picture" src={Utils.getImgPath('upload')} alt="未选择照片" />
+            )}
+          </div>
+          <div className="msp-picture-actions">
+            <CommonOptButton Title="上传" width={120} height={60} FontSize={15} onPressed={onUpload} />
+            <CommonOptButton Title="删除" width={120} height={60} FontSize={15} onPressed={onDelete} />
+          </div>
+        </div>
+        <div className="msp-submit">
+          <CommonOptButton Title="确认提交" radius={44} onPressed={login} />
+        </div>
+      </main>
+    </div>
+  );
 }

@@ -1,6 +1,64 @@
+import { useState } from 'react';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { Net } from '../../core/Net';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { useNavigator } from '../../core/useNavigator';
+import { showToast } from '../../platform/toast';
+import { MyAppBar } from '../../components/MyAppBar';
+import { CommonOptButton } from '../../components/CommonOptButton';
+import { LoginInfo, displayText } from './LoginInfo';
+import './SafePage.css';
 
+/** Edits the member name on the backend and in the stored member summary; closes with true after a save. */
 export function SafeNamePage(_props: PageProps) {
-  return <PlaceholderPage name="/safe/name" />;
+  const nav = useNavigator();
+  // The page's own copy: leaving without a save leaves the stored summary as it was.
+  const [info, setInfo] = useState<LoginInfo>(() => LoginInfo.read());
+
+  const onChangeName = (text: string) => setInfo((old) => ({ ...old, truename: text }));
+
+  const save = () => {
+    const { truename } = info;
+    if (truename === undefined || truename === null || truename === '') {
+      showToast('请输入会员名');
+      return;
+    }
+    const saved: LoginInfo = { ...info, truename };
+    Net().putJson<unknown>(
+      '/h5/company/member/update',
+      { username: info.username ?? null, truename },
+      {
+        success: (data) => {
+          if (data === null || data === undefined) return;
+          // The backend holds the new name now, so the summary follows even if the page was left.
+          void LoginInfo.write(saved);
+          if (!nav.isTop()) return;
+          nav.pop(true);
+          showToast('操作成功');
+        },
+      },
+    );
+  };
+
+  const du = ScreenAdaptr.setWidth;
+  return (
+    <div className="safe-name-page">
+      <MyAppBar title="会员名" />
+      <main className="safe-name-body" style={{ padding: `${du(20)}px` }}>
+        <label className="safe-name-row">
+          <span className="safe-name-label">会员名：</span>
+          <input
+            className="safe-name-input"
+            type="text"
+            placeholder="请输入会员名"
+            value={displayText(info.truename)}
+            onChange={(event) => onChangeName(event.target.value)}
+          />
+        </label>
+      </main>
+      <div className="safe-name-save">
+        <CommonOptButton Title="保 存" radius={44} onPressed={save} />
+      </div>
+    </div>
+  );
 }
