@@ -1,6 +1,125 @@
+import { useRef, useState } from 'react';
+import { CodeReview } from '../../components/CodeReview';
+import { CommonOptButton } from '../../components/CommonOptButton';
+import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useNavigator, usePageAlive } from '../../core/useNavigator';
+import { showToast } from '../../platform/toast';
+import { SignInField } from './SignInField';
+import { SignInFrame } from './SignInFrame';
+import { SmsCodeButton } from './SmsCodeButton';
+import { useSmsCountdown } from './useSmsCountdown';
+import './ForgetPasswordPage.css';
 
+/** The `data` of the token request: the token that the reset request sends back. */
+interface ForgetTokenResult {
+  reset_token?: unknown;
+}
+
+/** Four random digits, each from 0 to 8, as the picture code draws them. */
+function newPictureCode(): string {
+  let code = '';
+  for (let i = 0; i < 4; i++) code += String(Math.floor(Math.random() * 9));
+  return code;
+}
+
+/** Proves control of the mobile number (SMS code, picture code) and fetches a reset token. */
 export function ForgetPasswordPage(_props: PageProps) {
-  return <PlaceholderPage name="/forget" />;
+  const nav = useNavigator();
+  const alive = usePageAlive();
+  const [mobile, setMobile] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [pictureEntry, setPictureEntry] = useState('');
+  const [firstPictureCode] = useState(newPictureCode);
+  // The picture view redraws itself on a tap; the page only has to remember the digits.
+  const pictureCode = useRef(firstPictureCode);
+  const countdown = useSmsCountdown(alive);
+
+  const _getVerifyCode = () => {
+    if (mobile.length !== 11) {
+      showToast('请输入正确的手机号码');
+      return;
+    }
+    if (countdown.isRunning()) return;
+    Net().get(
+      '/h5/login/forget/verify',
+      { mobile },
+      {
+        success: () => {
+          if (alive()) countdown.reGetCountdown();
+        },
+      },
+    );
+  };
+
+  const _next = () => {
+    if (mobile.length !== 11) {
+      showToast('请输入正确的手机号码');
+      return;
+    }
+    if (smsCode.length === 0) {
+      showToast('请输入短信验证码');
+      return;
+    }
+    if (pictureEntry !== pictureCode.current) {
+      showToast('请输入正确的图形验证码');
+      return;
+    }
+    // The reset page gets the number the token was asked for, even if the field changes meanwhile.
+    const askedFor = mobile;
+    Net().post<ForgetTokenResult | null>(
+      '/h5/login/forget/token',
+      { mobile: askedFor, sms_code: smsCode },
+      {
+        success: (result) => {
+          void nav.replace('/reset', { reset_token: result?.reset_token, mobile: askedFor });
+        },
+      },
+    );
+  };
+
+  return (
+    <SignInFrame title="忘记密码">
+      <SignInField
+        look="box"
+        hint="请输入您的手机号码"
+        inputMode="tel"
+        value={mobile}
+        onChange={setMobile}
+        autoComplete="tel"
+      />
+      <div className="signin-gap" />
+      <SignInField
+        look="box"
+        hint="请输入您的短信验证码"
+        inputMode="text"
+        value={smsCode}
+        onChange={setSmsCode}
+        autoComplete="one-time-code"
+        trailing={<SmsCodeButton text={countdown.text} radius={12} onTap={_getVerifyCode} />}
+      />
+      <div className="signin-gap" />
+      <div className="forget-picture-row">
+        <div className="forget-picture-entry">
+          <SignInField
+            look="box"
+            hint="请输入验证码"
+            inputMode="text"
+            value={pictureEntry}
+            onChange={setPictureEntry}
+          />
+        </div>
+        <CodeReview
+          text={firstPictureCode}
+          onTap={(code) => {
+            pictureCode.current = code;
+          }}
+        />
+      </div>
+      <div className="signin-gap-large" />
+      <div className="signin-buttons">
+        <CommonOptButton Title="下一步" onPressed={_next} />
+      </div>
+    </SignInFrame>
+  );
 }

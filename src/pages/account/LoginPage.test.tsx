@@ -1,0 +1,233 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { bus } from '../../core/EventBus';
+import { SpUtil } from '../../core/SpUtil';
+import { showToast } from '../../platform/toast';
+import { LoginPage } from './LoginPage';
+import { fakeBackend, memoryStorage, ok, openedWith, routePage, standIn } from './signInTestKit';
+
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+
+const LOGIN = '/h5/login/login';
+let h: NavigatorHarness;
+let backend: ReturnType<typeof fakeBackend>;
+let stored: Map<string, string>;
+
+function HomeTab() {
+  return <input aria-label="首页搜索" defaultValue="keep me" />;
+}
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  bus.off('unauth');
+  openedWith.clear();
+  stored = await memoryStorage();
+  backend = fakeBackend();
+  h = renderNavigator({
+    factory: factoryOf({
+      '/': HomeTab,
+      '/login': routePage(LoginPage),
+      '/submitmessage': standIn('/submitmessage'),
+      '/forget': standIn('/forget'),
+      '/regist': standIn('/regist'),
+    }),
+  });
+  h.run(() => h.topPage().push('/login'));
+});
+
+afterAll(() => SpUtil._resetForTest());
+
+const phoneField = () => screen.getByPlaceholderText('请输入您的手机号码');
+const passwordField = () => screen.getByPlaceholderText('请输入您的登录密码');
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+
+function fill(phone: string, password: string) {
+  fireEvent.change(phoneField(), { target: { value: phone } });
+  fireEvent.change(passwordField(), { target: { value: password } });
+}
+
+function login(phone = '13800000001', password = 'secret') {
+  fill(phone, password);
+  fireEvent.click(loginButton());
+}
+
+describe('input checks', () => {
+  it.each([
+    ['empty fields', '', '', '请输入正确的手机号码'],
+    ['ten digits', '1380000000', 'pw', '请输入正确的手机号码'],
+    ['twelve digits', '138000000000', 'pw', '请输入正确的手机号码'],
+    ['a bad number and no password', '1380000000', '', '请输入正确的手机号码'],
+    ['no password', '13800000001', '', '请输入登录密码'],
+  ])('%s: only the toast %s, nothing sent', (_case, phone, password, toast) => {
+    login(phone, password);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+    expect(backend.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['eleven digits', '13800000001', 'secret'],
+    ['eleven characters of any kind, and a password of blanks', 'abc defghij', '   '],
+  ])('%s pass and go out as typed', (_case, phone, password) => {
+    login(phone, password);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(1);
+    expect(backend.last()).toMatchObject({
+      method: 'POST',
+      path: LOGIN,
+      params: [
+        ['username', phone],
+        ['password', password],
+      ],
+    });
+  });
+
+  it('offers a numeric keyboard for the number and hides the password', () => {
+    expect(phoneField()).toHaveAttribute('inputmode', 'numeric');
+    expect(passwordField()).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('login outcomes', () => {
+  it('"doing" opens the company form with the pending token and keeps the login page as it was', async () => {
+    login('13800000001', 'secret');
+    await backend.last().answer(ok({ status: 'doing', access_token: 'pending-1' }));
+
+    expect(h.pageNames()).toEqual(['/', '/login', '/submitmessage']);
+    expect(openedWith.get('/submitmessage')).toEqual({ access_token: 'pending-1' });
+    expect(stored.has('LoginToken')).toBe(false);
+
+    h.run(() => h.topPage().pop());
+    expect(phoneField()).toHaveValue('13800000001');
+    expect(passwordField()).toHaveValue('secret');
+    fireEvent.click(loginButton());
+    expect(backend.to(LOGIN)).toHaveLength(2);
+  });
+
+  it.each([
+    ['wait', '您的申请还在审核中,请耐心等待!'],
+    ['reject', '您的申请已被拒绝，请联系客服!'],
+  ])('"%s" shows its toast and changes nothing else', async (status, toast) => {
+    login();
+    await backend.last().answer(ok({ status, access_token: 'x' }));
+
+    expect(showToast).toHaveBeenLastCalledWith(toast);
+    expect(h.pageNames()).toEqual(['/', '/login']);
+    expect(phoneField()).toHaveValue('13800000001');
+    expect(stored.has('LoginToken')).toBe(false);
+    fireEvent.click(loginButton());
+    expect(backend.to(LOGIN)).toHaveLength(2);
+  });
+
+  it.each([
+    ['active', { status: 'active' }],
+    ['another letter case of "doing"', { status: 'Doing' }],
+    ['another letter case of "wait"', { status: 'WAIT' }],
+    ['an empty status', { status: '' }],
+    ['no status at all', {}],
+  ])('%s signs in: "Bearer <token>" is stored and the page beneath shows as it was', async (_case, data) => {
+    const home = screen.getByLabelText('首页搜索');
+    login();
+    await backend.last().answer(ok({ ...data, access_token: 'tok-9' }));
+
+    expect(SpUtil.getString('LoginToken')).toBe('Bearer tok-9');
+    expect(stored.get('LoginToken')).toBe('Bearer tok-9');
+    expect(h.pageNames()).toEqual(['/']);
+    expect(screen.getByLabelText('首页搜索')).toBe(home);
+    expect(home).toHaveValue('keep me');
+  });
+
+  it.each([
+    ['no access_token', { status: 'active' }],
+    ['an empty access_token', { status: 'active', access_token: '' }],
+    ['no data', null],
+  ])(
+    'an active answer with %s stores nothing, says "网络错误" and leaves the page usable',
+    async (_case, data) => {
+      login();
+      await backend.last().answer(ok(data));
+
+      expect(stored.has('LoginToken')).toBe(false);
+      expect(SpUtil.getString('LoginToken')).toBe('');
+      expect(showToast).toHaveBeenLastCalledWith('网络错误');
+      expect(h.pageNames()).toEqual(['/', '/login']);
+      fireEvent.click(loginButton());
+      expect(backend.to(LOGIN)).toHaveLength(2);
+    },
+  );
+});
+
+describe('the busy flag', () => {
+  it('ignores a second tap while the request is out, silently', () => {
+    login();
+    fireEvent.click(loginButton());
+    expect(backend.sent).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('is cleared by a refused login; the fields keep their text', async () => {
+    login();
+    await backend.last().answer({ code: false, message: '密码错误' });
+
+    expect(showToast).toHaveBeenLastCalledWith('密码错误');
+    expect(phoneField()).toHaveValue('13800000001');
+    expect(passwordField()).toHaveValue('secret');
+    fireEvent.click(loginButton());
+    expect(backend.sent).toHaveLength(2);
+  });
+
+  it('is cleared by an answer with status 401, which calls neither callback', async () => {
+    const unauth = vi.fn();
+    bus.on('unauth', unauth);
+    login();
+    await backend.last().answer({ code: false, status: 401 });
+
+    expect(unauth).toHaveBeenCalledTimes(1);
+    expect(h.pageNames()).toEqual(['/', '/login']);
+    fireEvent.click(loginButton());
+    expect(backend.sent).toHaveLength(2);
+  });
+});
+
+describe('answers after the login page was closed', () => {
+  it('an active answer still stores the token but closes nothing else', async () => {
+    login();
+    h.run(() => h.topPage().pop());
+    await backend.last().answer(ok({ status: 'active', access_token: 'late' }));
+
+    expect(SpUtil.getString('LoginToken')).toBe('Bearer late');
+    expect(h.pageNames()).toEqual(['/']);
+  });
+
+  it.each([{ status: 'doing', access_token: 'p' }, { status: 'wait' }])(
+    '%o neither opens a page nor shows a toast',
+    async (data) => {
+      login();
+      h.run(() => h.topPage().pop());
+      await backend.last().answer(ok(data));
+
+      expect(h.pageNames()).toEqual(['/']);
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a sign-in while another page covers the login page stores the token and leaves that page open', async () => {
+    login();
+    fireEvent.click(screen.getByRole('button', { name: '忘记密码' }));
+    await backend.last().answer(ok({ status: 'active', access_token: 'covered' }));
+
+    expect(SpUtil.getString('LoginToken')).toBe('Bearer covered');
+    expect(h.pageNames()).toEqual(['/', '/login', '/forget']);
+  });
+});
+
+describe('moves', () => {
+  it.each([
+    ['忘记密码', '/forget'],
+    ['注册', '/regist'],
+  ])('%s opens %s on top of the login page', (label, route) => {
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(h.pageNames()).toEqual(['/', '/login', route]);
+    expect(h.visibleRoute()).toBe(route);
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+/** The text of the SMS code button while no countdown runs. */
+export const SMS_IDLE_TEXT = '获取验证码';
+const SECONDS = 60;
+
+export interface SmsCountdown {
+  /** The text the SMS code button shows at this render. */
+  text: string;
+  /** Whether a countdown is running now (read at the moment of the call, not of the render). */
+  isRunning: () => boolean;
+  /** Starts the 60-second resend countdown; does nothing while one is running. */
+  reGetCountdown: () => void;
+}
+
+/**
+ * The resend countdown of the SMS code button, ticking once a second. Starting it stores
+ * "60s重新获取" without a rebuild, so the button keeps "获取验证码" until the first tick; each tick
+ * then shows the counter's value before it is decreased, so the texts run 60 … 1 and the button is
+ * free again at tick 61. The timer ends with the page.
+ *
+ * `isAlive` tells whether the page is still on the stack: a tick that comes after the page has left
+ * it changes nothing.
+ */
+export function useSmsCountdown(isAlive: () => boolean = () => true): SmsCountdown {
+  const text = useRef(SMS_IDLE_TEXT);
+  const counter = useRef(SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(false);
+  const alive = useRef(isAlive);
+  alive.current = isAlive;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  // Built once: every piece of state lives in refs, so request callbacks holding the controls of
+  // an older render still act on the one countdown of this page.
+  const [controls] = useState(() => {
+    const stop = () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+    const tick = () => {
+      if (!mounted.current || !alive.current()) return;
+      if (counter.current < 1) {
+        text.current = SMS_IDLE_TEXT;
+        counter.current = SECONDS;
+        stop();
+      } else {
+        text.current = `${counter.current}s重新获取`;
+        counter.current -= 1;
+      }
+      rebuild();
+    };
+    return {
+      isRunning: () => timer.current !== null,
+      reGetCountdown: () => {
+        if (timer.current !== null || !mounted.current) return;
+        text.current = `${SECONDS}s重新获取`;
+        timer.current = setInterval(tick, 1000);
+      },
+    };
+  });
+
+  return { text: text.current, ...controls };
+}
