@@ -1,0 +1,340 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { drag, layout } from '../../test/scrollerGestures';
+import { bus } from '../core/EventBus';
+import { Net } from '../core/Net';
+import { SpUtil } from '../core/SpUtil';
+import { RefreshList } from './RefreshList';
+import {
+  type PageAnswer,
+  type PageCallbacks,
+  type PagedListHandle,
+  type PagedListOptions,
+  usePagedList,
+} from './usePagedList';
+
+const IDLE = '上拉加载';
+const FAILED = '加载失败！点击重试！';
+const RELEASE = '松手,加载更多!';
+const NO_MORE = '没有更多数据了';
+
+interface Call extends PageCallbacks<string> {
+  page: number;
+}
+
+function renderPaged(options: Omit<PagedListOptions<string>, 'fetchPage'>, strict = false) {
+  const calls: Call[] = [];
+  const fetchPage: PagedListOptions<string>['fetchPage'] = (page, answer) => calls.push({ page, ...answer });
+  const latest: { current?: PagedListHandle<string> } = {};
+  function Screen({ query }: { query?: string }) {
+    const paged = usePagedList({ ...options, key: query ?? options.key, fetchPage });
+    useLayoutEffect(() => {
+      latest.current = paged;
+    });
+    return (
+      <RefreshList {...paged.listProps}>
+        <ul>
+          {paged.list.map((item) => (
+            <li key={item}>{item}</li>
+          ))}
+        </ul>
+      </RefreshList>
+    );
+  }
+  const view = render(<Screen />, { reactStrictMode: strict });
+  const scroller = () => {
+    const el = screen.getByRole('list').closest<HTMLElement>('.refresh-list-scroller')!;
+    layout(el, 300);
+    return el;
+  };
+  const shown = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
+  const footer = () =>
+    screen.queryByRole('progressbar', { name: '正在加载' })
+      ? 'loading'
+      : ([IDLE, FAILED, NO_MORE, RELEASE].find((t) => screen.queryByText(t)) ?? 'none');
+  return {
+    calls,
+    shown,
+    footer,
+    scroller,
+    paged: () => latest.current!,
+    setQuery: (query: string) => view.rerender(<Screen query={query} />),
+  };
+}
+
+/** `count` records named after their page: p2-1, p2-2, ... */
+const records = (page: number, count: number) => Array.from({ length: count }, (_, i) => `p${page}-${i + 1}`);
+
+/** "more" pulls the short test list up past its end; "retry" taps the failed footer. */
+type Step = ['refresh' | 'more' | 'retry'] | ['ok', PageAnswer<string> | null] | ['fail'];
+
+describe('usePagedList', () => {
+  it.each<[string, PagedListOptions<string>['more'], Step[], string[], string, number, number[]]>([
+    [
+      'page 1 answer replaces what was shown',
+      'fullPage',
+      [
+        ['ok', { list: records(1, 10) }],
+        ['more'],
+        ['ok', { list: records(2, 10) }],
+        ['refresh'],
+        ['ok', { list: ['x'] }],
+      ],
+      ['x'],
+      NO_MORE,
+      1,
+      [1, 2, 1],
+    ],
+    [
+      'totalCount as text decides "more"',
+      'totalCount',
+      [
+        ['ok', { list: records(1, 10), totalCount: '23' }],
+        ['more'],
+        ['ok', { list: records(2, 10), totalCount: '23' }],
+      ],
+      [...records(1, 10), ...records(2, 10)],
+      IDLE,
+      2,
+      [1, 2],
+    ],
+    [
+      'the last records of totalCount end with no more',
+      'totalCount',
+      [
+        ['ok', { list: records(1, 10), totalCount: '13' }],
+        ['more'],
+        ['ok', { list: records(2, 3), totalCount: '13' }],
+      ],
+      [...records(1, 10), ...records(2, 3)],
+      NO_MORE,
+      2,
+      [1, 2],
+    ],
+    [
+      'a full page under fullPage leaves more, whatever totalCount says',
+      'fullPage',
+      [['ok', { list: records(1, 10), totalCount: '10' }]],
+      records(1, 10),
+      IDLE,
+      1,
+      [1],
+    ],
+    [
+      'a short page under fullPage ends with no more',
+      'fullPage',
+      [['ok', { list: records(1, 10) }], ['more'], ['ok', { list: records(2, 9) }]],
+      [...records(1, 10), ...records(2, 9)],
+      NO_MORE,
+      2,
+      [1, 2],
+    ],
+    [
+      'an empty later page keeps the list and ends with no more',
+      'totalCount',
+      [['ok', { list: records(1, 10), totalCount: 23 }], ['more'], ['ok', { list: [], totalCount: 23 }]],
+      records(1, 10),
+      NO_MORE,
+      1,
+      [1, 2],
+    ],
+    [
+      'a later page without data keeps the list and ends with no more',
+      'fullPage',
+      [['ok', { list: records(1, 10) }], ['more'], ['ok', null]],
+      records(1, 10),
+      NO_MORE,
+      1,
+      [1, 2],
+    ],
+    [
+      'page 1 without data empties the list',
+      'fullPage',
+      [['ok', { list: records(1, 3) }], ['refresh'], ['ok', null]],
+      [],
+      NO_MORE,
+      1,
+      [1, 1],
+    ],
+    [
+      'a failed later page keeps everything and offers a retry of that page',
+      'totalCount',
+      [['ok', { list: records(1, 10), totalCount: '23' }], ['more'], ['fail'], ['retry']],
+      records(1, 10),
+      'loading',
+      1,
+      [1, 2, 2],
+    ],
+    [
+      'a failed refresh keeps the list and page',
+      'fullPage',
+      [['ok', { list: records(1, 10) }], ['more'], ['ok', { list: records(2, 10) }], ['refresh'], ['fail']],
+      [...records(1, 10), ...records(2, 10)],
+      FAILED,
+      2,
+      [1, 2, 1],
+    ],
+    [
+      'a failed first load is retried as page 1',
+      'fullPage',
+      [['fail'], ['retry'], ['ok', { list: records(1, 4) }]],
+      records(1, 4),
+      NO_MORE,
+      1,
+      [1, 1],
+    ],
+  ])('%s', (_, more, steps, list, footerText, page, pages) => {
+    const h = renderPaged({ more });
+    for (const step of steps) {
+      act(() => {
+        if (step[0] === 'refresh') h.paged().controller.requestRefresh();
+        else if (step[0] === 'more') drag(h.scroller(), 400, 300);
+        else if (step[0] === 'retry') fireEvent.click(screen.getByRole('button', { name: FAILED }));
+        else if (step[0] === 'ok') h.calls[h.calls.length - 1].success(step[1]);
+        else h.calls[h.calls.length - 1].failure();
+      });
+      // The refresh indicator has ended after every answer.
+      if (step[0] === 'ok' || step[0] === 'fail')
+        expect(h.paged().controller.headerStatus).not.toBe('refreshing');
+    }
+    expect(h.shown()).toEqual(list);
+    expect(h.footer()).toBe(footerText);
+    expect(h.paged().page).toBe(page);
+    expect(h.calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it('loads page 1 through the pull-down indicator when it first shows', () => {
+    const h = renderPaged({ more: 'fullPage' });
+    expect(h.calls.map((c) => c.page)).toEqual([1]);
+    expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    expect(screen.queryByRole('progressbar', { name: '正在刷新' })).toBeNull();
+  });
+
+  it('asks for page 1 once under StrictMode and applies its answer', () => {
+    const h = renderPaged({ more: 'fullPage' }, true);
+    expect(h.calls.map((c) => c.page)).toEqual([1]);
+    act(() => h.calls[0].success({ list: records(1, 2) }));
+    expect(h.shown()).toEqual(records(1, 2));
+    expect(h.footer()).toBe(NO_MORE);
+  });
+
+  it('ignores a load-more answer that a pull-down overtook', () => {
+    const h = renderPaged({ more: 'fullPage' });
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    act(() => h.paged().loadMore());
+    act(() => h.paged().controller.requestRefresh());
+    expect(h.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+
+    act(() => h.calls[2].success({ list: ['fresh'] }));
+    act(() => h.calls[1].success({ list: records(2, 10) }));
+    expect(h.shown()).toEqual(['fresh']);
+    expect(h.paged().page).toBe(1);
+    expect(h.footer()).toBe(NO_MORE);
+  });
+
+  it('ignores the answers of an earlier query, whichever arrives first', () => {
+    const h = renderPaged({ more: 'fullPage', key: 'a' });
+    h.setQuery('b');
+    expect(h.calls.map((c) => c.page)).toEqual([1, 1]);
+    act(() => h.calls[1].success({ list: ['b1'] }));
+    act(() => h.calls[0].success({ list: ['a1'] }));
+    act(() => h.calls[0].failure());
+    expect(h.shown()).toEqual(['b1']);
+    expect(h.footer()).toBe(NO_MORE);
+  });
+
+  it('does not load more while a refresh for a new query is out', () => {
+    const h = renderPaged({ more: 'fullPage', key: 'a' });
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    h.setQuery('b');
+    act(() => h.paged().loadMore());
+    expect(h.calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  it('takes only the first of the callbacks for one request', () => {
+    const h = renderPaged({ more: 'fullPage' });
+    act(() => h.calls[0].success({ list: records(1, 3) }));
+    act(() => h.calls[0].failure());
+    act(() => h.calls[0].done());
+    expect(h.shown()).toEqual(records(1, 3));
+    expect(h.footer()).toBe(NO_MORE);
+  });
+
+  it('reset forgets the list and drops the answer still out', () => {
+    const h = renderPaged({ more: 'fullPage' });
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    act(() => h.paged().loadMore());
+    act(() => h.paged().reset());
+    act(() => h.calls[1].success({ list: records(2, 10) }));
+    expect(h.shown()).toEqual([]);
+    expect(h.paged().page).toBe(0);
+    expect(h.footer()).toBe(IDLE);
+  });
+
+  it('a request that ends without an answer (a refused login) counts as failed, not as still out', () => {
+    const h = renderPaged({ more: 'fullPage' });
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    act(() => h.paged().controller.requestRefresh());
+    act(() => h.calls[1].done());
+    expect(h.paged().controller.headerStatus).not.toBe('refreshing');
+    expect(h.shown()).toEqual(records(1, 10));
+    expect(h.footer()).toBe(FAILED);
+
+    fireEvent.click(screen.getByRole('button', { name: FAILED }));
+    expect(h.calls.map((c) => c.page)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('usePagedList over the request layer', () => {
+  beforeEach(async () => {
+    const data = new Map([['LoginToken', 'Bearer old']]);
+    SpUtil._resetForTest(() => ({
+      plain: {
+        loadAll: async () => new Map(data),
+        set: async (k, v) => void data.set(k, v),
+        remove: async (k) => void data.delete(k),
+      },
+    }));
+    await SpUtil.getInstance();
+  });
+  afterEach(() => SpUtil._resetForTest());
+
+  it('hands its callbacks to Net as they are; a 401 leaves the list able to load again', async () => {
+    const answers = [
+      { code: true, data: { list: records(1, 10) } },
+      { code: false, status: 401, message: '登录过期' },
+    ];
+    const fetchMock = vi.fn<(input: RequestInfo | URL) => Promise<Response>>(async () =>
+      Response.json(answers.shift()),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const onUnauth = vi.fn();
+    bus.on('unauth', onUnauth);
+    try {
+      let paged: PagedListHandle<string> | undefined;
+      function Screen() {
+        const p = usePagedList<string>({
+          more: 'fullPage',
+          fetchPage: (page, answer) => Net().get('/h5/goods/list', { page, page_size: 10 }, answer),
+        });
+        useLayoutEffect(() => {
+          paged = p;
+        });
+        return <RefreshList {...p.listProps}>{p.list.length} 条</RefreshList>;
+      }
+      render(<Screen />);
+      await waitFor(() => expect(screen.getByText('10 条')).toBeInTheDocument());
+      expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/h5\/goods\/list\?page=1&page_size=10$/);
+
+      act(() => paged!.controller.requestRefresh());
+      await waitFor(() => expect(onUnauth).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(screen.getByRole('button', { name: FAILED })).toBeInTheDocument());
+      expect(paged!.controller.headerStatus).not.toBe('refreshing');
+      expect(screen.getByText('10 条')).toBeInTheDocument();
+    } finally {
+      bus.off('unauth', onUnauth);
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PagedList } from '../core/Net';
+import { useRefreshController, type RefreshController } from './useRefreshController';
+
+/** A paged answer's `data` as it may arrive: either field missing or null, `totalCount` text or a number. */
+export interface PageAnswer<T> {
+  list?: PagedList<T>['list'] | null;
+  totalCount?: PagedList<T>['totalCount'] | number | null;
+}
+
+/**
+ * How one page request reports back. Shaped like the request layer's options, so a screen can hand
+ * it straight on: `Net().get(path, { page, page_size: 10 }, answer)`.
+ */
+export interface PageCallbacks<T> {
+  success: (data: PageAnswer<T> | null | undefined) => void;
+  failure: () => void;
+  /** The request has ended; one that neither callback answered (a refused login) counts as failed. */
+  done: () => void;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks the backend for one page (counted from 1). */
+  fetchPage: (page: number, answer: PageCallbacks<T>) => void;
+  /** "totalCount": more remain while fewer records are shown than `totalCount`;
+   *  "fullPage": more remain while the last page held a full `pageSize`. */
+  more: 'totalCount' | 'fullPage';
+  pageSize?: number;
+  /** The query (word, sort, filter, tab). A change drops every outstanding answer and loads page 1. */
+  key?: unknown;
+  /** Load page 1 through the pull-down indicator when the list first shows (default true). */
+  initialRefresh?: boolean;
+}
+
+export interface PagedListHandle<T> {
+  list: T[];
+  /** The last page whose records were applied; 0 before the first. */
+  page: number;
+  hasMore: boolean;
+  /** Loads page 1; its answer replaces the list. */
+  refresh: () => void;
+  /** Loads the next page, or retries the request that failed last. */
+  loadMore: () => void;
+  /** Forgets the list and every outstanding answer, without a request. */
+  reset: () => void;
+  controller: RefreshController;
+  /** `controller`, `onRefresh` and `onLoading` for `<RefreshList>`. */
+  listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void };
+}
+
+interface PagedState<T> {
+  list: T[];
+  page: number;
+  hasMore: boolean;
+}
+
+/*
+ * How a screen's paged list follows the backend:
+ * - Only the answer to the newest request counts; a refresh, a reset or a new `key` supersedes
+ *   everything before it, and a second callback for one request is dropped.
+ * - Page 1 replaces the list with its records (none when the answer has no data).
+ * - A later page with records is appended and becomes the page in force. A later page with no data
+ *   or an empty list keeps the list shown and the page number, and ends with "no more".
+ * - "More" is judged on the records now shown against `totalCount` (text is read as a number; an
+ *   unreadable one means no more), or on whether this page held a full `pageSize`.
+ * - A failure changes neither list, page nor "more"; the footer offers a retry, and the next load
+ *   asks for the failed page again (page 1 after a failed refresh).
+ * - Every applied answer and every failure end the pull-down indicator.
+ */
+function applyAnswer<T>(
+  state: PagedState<T>,
+  page: number,
+  data: PageAnswer<T> | null | undefined,
+  pageSize: number,
+  rule: PagedListOptions<T>['more'],
+): PagedState<T> {
+  const records = data && Array.isArray(data.list) ? data.list : [];
+  if (page > 1 && records.length === 0) return { ...state, hasMore: false };
+  const list = page === 1 ? records.slice() : state.list.concat(records);
+  const hasMore =
+    rule === 'totalCount' ? list.length < Number(data?.totalCount ?? NaN) : records.length >= pageSize;
+  return { list, page, hasMore };
+}
+
+/** Page numbers, "more" and the list's indicators of one paged screen list. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
+  const { more: rule, pageSize = 10, key, initialRefresh = true } = options;
+  const controller = useRefreshController({ initialRefresh });
+  const fetchRef = useRef(options.fetchPage);
+  useLayoutEffect(() => {
+    fetchRef.current = options.fetchPage;
+  });
+
+  const [state, setState] = useState<PagedState<T>>({ list: [], page: 0, hasMore: true });
+  const stateRef = useRef(state);
+  const latestRef = useRef(0);
+  const outstandingRef = useRef(false);
+  const failedPageRef = useRef<number | null>(null);
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+
+  const commit = useCallback((next: PagedState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const request = useCallback(
+    (page: number) => {
+      const id = ++latestRef.current;
+      outstandingRef.current = true;
+      failedPageRef.current = null;
+      let answered = false;
+      const mayApply = () => {
+        if (answered || id !== latestRef.current || !aliveRef.current) return false;
+        answered = true;
+        outstandingRef.current = false;
+        return true;
+      };
+      const failed = () => {
+        if (!mayApply()) return;
+        failedPageRef.current = page;
+        controller.refreshFailed();
+      };
+      fetchRef.current(page, {
+        success: (data) => {
+          if (!mayApply()) return;
+          const next = applyAnswer(stateRef.current, page, data, pageSize, rule);
+          commit(next);
+          if (next.hasMore) controller.loadComplete();
+          else controller.loadNoData();
+          controller.refreshCompleted({ resetFooter: false });
+        },
+        failure: failed,
+        // Without this a refused login would leave the indicator spinning and the list unable to load.
+        done: failed,
+      });
+    },
+    [commit, controller, pageSize, rule],
+  );
+
+  const refresh = useCallback(() => request(1), [request]);
+
+  const loadMore = useCallback(() => {
+    // Loading more never overtakes a request that is still out, such as a refresh for a new query.
+    if (outstandingRef.current) return;
+    const { page, hasMore } = stateRef.current;
+    const retry = failedPageRef.current;
+    if (retry === null && !hasMore) {
+      controller.loadNoData();
+      return;
+    }
+    request(retry ?? page + 1);
+  }, [controller, request]);
+
+  const reset = useCallback(() => {
+    latestRef.current++;
+    outstandingRef.current = false;
+    failedPageRef.current = null;
+    commit({ list: [], page: 0, hasMore: true });
+    controller.refreshCompleted();
+  }, [commit, controller]);
+
+  const keyRef = useRef(key);
+  useEffect(() => {
+    if (Object.is(keyRef.current, key)) return;
+    keyRef.current = key;
+    refresh();
+  }, [key, refresh]);
+
+  const listProps = useMemo(
+    () => ({ controller, onRefresh: refresh, onLoading: loadMore }),
+    [controller, refresh, loadMore],
+  );
+
+  return { ...state, refresh, loadMore, reset, controller, listProps };
+}
