@@ -133,6 +133,20 @@ describe('which tabs stay mounted', () => {
     expect(secondCategory).not.toBe(firstCategory);
   });
 
+  it('started on the cart tab, the home tab is not built until it is first shown, then kept', async () => {
+    await signedIn();
+    renderNavigator({ args: { idx: 2 } });
+    expect(await screen.findByLabelText('购物车内容')).toBeVisible();
+    expect(content('首页内容')).not.toBeInTheDocument();
+
+    await user.click(tab('首页'));
+    const home = content('首页内容');
+    expect(home).toBeVisible();
+    await user.click(tab('分类'));
+    expect(content('首页内容')).toBe(home);
+    expect(home).not.toBeVisible();
+  });
+
   it('tapping the tab that is shown changes nothing', async () => {
     await signedIn();
     h = renderNavigator();

@@ -39,9 +39,14 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
   const nav = useNavigator();
   const [shellController] = useState(() => new PageController(startTab(props.arguments)));
   const [idx, setIdx] = useState(shellController.initialPage);
+  // Like every tab, home is first built when first shown; from then on it alone stays mounted.
+  const [homeBuilt, setHomeBuilt] = useState(idx === 0);
   const [, rescale] = useReducer((n: number) => n + 1, 0);
 
-  const settabidx = useCallback((i: number) => setIdx(i), []);
+  const settabidx = useCallback((i: number) => {
+    setIdx(i);
+    if (i === 0) setHomeBuilt(true);
+  }, []);
   const _pageChange = useCallback((i: number) => settabidx(i), [settabidx]);
 
   useEffect(() => {
@@ -78,9 +83,11 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
   return (
     <div className="tabs-page">
       <div className="tabs-pager">
-        <TabSlot shown={idx === 0}>
-          <TabPage1 />
-        </TabSlot>
+        {homeBuilt && (
+          <TabSlot shown={idx === 0}>
+            <TabPage1 />
+          </TabSlot>
+        )}
         {idx === 1 && <TabSlot shown>{<TabPage2 />}</TabSlot>}
         {idx === 2 && <TabSlot shown>{<TabPage3 />}</TabSlot>}
         {idx === 3 && <TabSlot shown>{<TabPage4 shellController={shellController} />}</TabSlot>}
