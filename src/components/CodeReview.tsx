@@ -1,21 +1,11 @@
 import { useState } from 'react';
 import { QelTheme } from './QelTheme';
+import { randomCode } from './randomCode';
+import { randomInt } from './randomInt';
 
-const DIGITS = 4;
-const WIDTH = DIGITS * 22;
+/** Four digits of 22 each across, 36 high. */
+const WIDTH = 4 * 22;
 const HEIGHT = 36;
-
-/** A whole number from `min` up to, but not including, `max`. */
-function randomInt(min: number, max: number): number {
-  return min + Math.floor(Math.random() * (max - min));
-}
-
-/** Four digits 0 to 8; 9 never occurs. */
-function newCode(): string {
-  let code = '';
-  for (let i = 0; i < DIGITS; i++) code += String(randomInt(0, 9));
-  return code;
-}
 
 export interface CodeReviewProps {
   /** The code shown first; read once. Absent: a new code is made. */
@@ -26,10 +16,10 @@ export interface CodeReviewProps {
 
 /** The picture code: digits of random size, offset and tilt on a plain box; a tap makes a new code. */
 export function CodeReview({ text, onTap }: CodeReviewProps) {
-  const [code, setCode] = useState(() => text ?? newCode());
+  const [code, setCode] = useState(() => text ?? randomCode());
 
   const refresh = () => {
-    const next = newCode();
+    const next = randomCode();
     onTap(next);
     setCode(next);
   };
