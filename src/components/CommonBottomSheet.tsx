@@ -46,6 +46,10 @@ export function CommonBottomSheet({ sheetItems, onItemClickListener, modal }: Co
     };
   };
 
+  // The box asks for (n + 1) x 48. A one-item sheet holds more than that (its row keeps 10 below
+  // it, before the gap and "取消"), so the height is a floor: the box grows instead of cutting "取消".
+  const boxHeight = (count + 1) * 48;
+
   return (
     <div className="cbs-layer">
       <div className="cbs-surround" data-testid="modal-surround" onClick={() => modal.close()} />
@@ -54,7 +58,7 @@ export function CommonBottomSheet({ sheetItems, onItemClickListener, modal }: Co
         role="dialog"
         aria-modal="true"
         aria-label="选择"
-        style={{ width: portraitWidth * 0.98, minHeight: (count + 1) * 48 }}
+        style={{ width: portraitWidth * 0.98, minHeight: boxHeight }}
       >
         {count > 0 && (
           <>

@@ -232,6 +232,12 @@ describe('CommonQuantityInput', () => {
     if (toasts > 0) expect(showToast).toHaveBeenCalledWith('已达最大值');
   });
 
+  it('offers the ordinary text keyboard, not the number pad', () => {
+    renderStepper(1, 0, false);
+    expect(field()).toHaveAttribute('type', 'text');
+    expect(field()).not.toHaveAttribute('inputmode');
+  });
+
   it('keeps its first defaultValue and allowZero, but follows a new maxNum', () => {
     const reports: number[] = [];
     const changeValue = (v: number) => reports.push(v);

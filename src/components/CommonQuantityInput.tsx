@@ -79,8 +79,8 @@ export function CommonQuantityInput({
       </button>
       <input
         className="common-quantity-input-field"
+        // The ordinary text keyboard; what it types is filtered down to digits.
         type="text"
-        inputMode="numeric"
         autoComplete="off"
         aria-label="数量"
         value={text}

@@ -51,6 +51,21 @@ describe('ListItemProduct', () => {
     expect(screen.getByText(`detail ${args}`)).toBeInTheDocument();
   });
 
+  it.each([
+    { name: 'null entries', goods: [null, goods[0], 'x'], tiles: 1 },
+    { name: 'a missing list', goods: undefined, tiles: 0 },
+    { name: 'a list that is no list', goods: { list: goods }, tiles: 0 },
+  ])('draws what it can of $name and keeps the page standing', ({ goods: sent, tiles }) => {
+    renderOnNavigator(
+      <>
+        <p>page</p>
+        <ListItemProduct goods={sent as unknown as GoodsSummary[]} />
+      </>,
+    );
+    expect(screen.getByText('page')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(tiles);
+  });
+
   it('shows nothing for an empty list', () => {
     renderOnNavigator(<ListItemProduct goods={[]} />);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();

@@ -8,14 +8,22 @@ export interface ListItemProductProps {
   goods: readonly GoodsSummary[];
 }
 
+/** The records a tile can be drawn from: the list comes from the backend, so a missing list or a
+ * null entry must leave the page standing. */
+function drawable(goods: unknown): GoodsSummary[] {
+  if (!Array.isArray(goods)) return [];
+  return goods.filter((item): item is GoodsSummary => item !== null && typeof item === 'object');
+}
+
 /** Product tiles, two to a row; a tap opens the product's detail. */
 export function ListItemProduct({ goods }: ListItemProductProps) {
   const nav = useNavigator();
   const du = ScreenAdaptr.setWidth;
-  if (goods.length === 0) return null;
+  const tiles = drawable(goods);
+  if (tiles.length === 0) return null;
   return (
     <div className="list-item-product" style={{ columnGap: du(25), rowGap: du(20) }}>
-      {goods.map((item, i) => (
+      {tiles.map((item, i) => (
         <ProductTile
           key={`${String(item.item_id)}-${i}`}
           item={item}
@@ -34,7 +42,7 @@ function ProductTile({ item, onTap }: { item: GoodsSummary; onTap: () => void })
   return (
     <button type="button" className="list-item-product-tile" style={{ width: tileWidth }} onClick={onTap}>
       <span className="list-item-product-picture" style={{ width: tileWidth, height: tileWidth }}>
-        {item.images && !failed ? (
+        {typeof item.images === 'string' && item.images !== '' && !failed ? (
           <img src={item.images} alt="" loading="lazy" onError={() => setFailed(true)} />
         ) : null}
       </span>

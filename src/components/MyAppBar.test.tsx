@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../core/Navigator';
 import { NavigatorView } from '../core/NavigatorView';
@@ -68,6 +68,22 @@ describe('MyAppBar', () => {
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '编辑' })).toBeInTheDocument();
+  });
+
+  it('shows a plain list of actions in order, without asking the opener for keys', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderOnNavigator(
+      <MyAppBar
+        title="订单"
+        actions={[
+          <button type="button">新增</button>,
+          <button type="button">编辑</button>,
+        ]}
+      />,
+    );
+    const banner = screen.getByRole('banner');
+    expect(within(banner).getAllByRole('button').map((b) => b.textContent)).toEqual(['返回', '新增', '编辑']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('has no back control when isBack is false', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
 import { useNavigator } from '../core/useNavigator';
@@ -52,7 +52,10 @@ export function MyAppBar({
               {title ?? 'title'}
             </h1>
           )}
-          <div className="my-app-bar-actions">{actions}</div>
+          <div className="my-app-bar-actions">
+            {/* Openers pass a plain list, as they would a row of controls; the positions are its keys. */}
+            {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+          </div>
         </div>
         <AppBarBottom child={bottom} line={bottomLine} />
       </div>
