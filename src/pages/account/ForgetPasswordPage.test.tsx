@@ -5,7 +5,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, memoryStorage, routePage, ok, openedWith, standIn } from './signInTestKit';
+import { fakeBackend, memoryStorage, routePage, ok, openedWith, standIn } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

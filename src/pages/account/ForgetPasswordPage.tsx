@@ -5,6 +5,7 @@ import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { checkMobile } from './checkMobile';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 import { SmsCodeButton } from './SmsCodeButton';
@@ -36,10 +37,7 @@ export function ForgetPasswordPage(_props: PageProps) {
   const countdown = useSmsCountdown(alive);
 
   const _getVerifyCode = () => {
-    if (mobile.length !== 11) {
-      showToast('请输入正确的手机号码');
-      return;
-    }
+    if (!checkMobile(mobile)) return;
     if (countdown.isRunning()) return;
     Net().get(
       '/h5/login/forget/verify',
@@ -53,10 +51,7 @@ export function ForgetPasswordPage(_props: PageProps) {
   };
 
   const _next = () => {
-    if (mobile.length !== 11) {
-      showToast('请输入正确的手机号码');
-      return;
-    }
+    if (!checkMobile(mobile)) return;
     if (smsCode.length === 0) {
       showToast('请输入短信验证码');
       return;

@@ -4,7 +4,7 @@ import { bus } from '../../core/EventBus';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { LoginPage } from './LoginPage';
-import { fakeBackend, memoryStorage, ok, openedWith, routePage, standIn } from './signInTestKit';
+import { fakeBackend, memoryStorage, ok, openedWith, routePage, standIn } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -5,6 +5,7 @@ import type { PageProps } from '../../core/PageProps';
 import { SpUtil } from '../../core/SpUtil';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { checkMobile } from './checkMobile';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
@@ -56,10 +57,7 @@ export function LoginPage(_props: PageProps) {
 
   const _login = () => {
     if (busy.current) return;
-    if (phone.length !== 11) {
-      showToast('请输入正确的手机号码');
-      return;
-    }
+    if (!checkMobile(phone)) return;
     if (password.length === 0) {
       showToast('请输入登录密码');
       return;

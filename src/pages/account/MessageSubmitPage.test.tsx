@@ -5,10 +5,11 @@ import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorH
 import type { RouteFactory } from '../../core/Navigator';
 import { showToast } from '../../platform/toast';
 import { pickImage } from '../../platform/imagePicker';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { SpUtil } from '../../core/SpUtil';
 import { MessageSubmitPage, type MessageSubmitArgs } from './MessageSubmitPage';
-import { netStub } from './netStub';
+import { fakeBackend, memoryStorage, ok, refused } from './accountTestKit';
 
-vi.mock('../../core/Net', async (importOriginal) => (await import('./netStub')).mockNetModule(await importOriginal()));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 
@@ -28,10 +29,13 @@ const factory: RouteFactory = ({ name, arguments: args }) => {
 };
 
 let objectUrls: Map<Blob, string>;
+let backend: ReturnType<typeof fakeBackend>;
 
-beforeEach(() => {
-  netStub.reset();
+beforeEach(async () => {
   vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await memoryStorage();
+  backend = fakeBackend();
   objectUrls = new Map();
   let n = 0;
   URL.createObjectURL = vi.fn((blob: Blob) => {
@@ -45,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+afterAll(() => SpUtil._resetForTest());
 
 async function openForm(args: unknown = { access_token: 'pending-token' }): Promise<NavigatorHarness> {
   const harness = renderNavigator({ factory });
@@ -81,6 +86,26 @@ describe('MessageSubmitPage', () => {
     expect(shownMessages()).toEqual([]);
   });
 
+  it('sizes the picture box and its buttons in design units, the buttons with the default label size', async () => {
+    ScreenAdaptr.init({ width: 375 });
+    try {
+      await openForm();
+      expect(screen.getByRole('img', { name: '未选择照片' }).parentElement).toHaveStyle({
+        width: '227px',
+        height: '140px',
+      });
+      for (const label of ['上传', '删除']) {
+        expect(screen.getByRole('button', { name: label })).toHaveStyle({
+          width: '60px',
+          height: '30px',
+          fontSize: '18px',
+        });
+      }
+    } finally {
+      ScreenAdaptr.init();
+    }
+  });
+
   it('marks every empty required field from the first keystroke in any field on', async () => {
     await openForm();
     type('请输入推荐人', 'x');
@@ -94,7 +119,7 @@ describe('MessageSubmitPage', () => {
     submit();
     expect(showToast).toHaveBeenCalledWith('请上传营业执照');
     expect(shownMessages()).toEqual([]);
-    expect(netStub.callsTo(SUBMIT)).toHaveLength(0);
+    expect(backend.to(SUBMIT)).toHaveLength(0);
   });
 
   it.each([
@@ -107,18 +132,18 @@ describe('MessageSubmitPage', () => {
   ])('validates trimmed text: $name', async ({ company, realName, licence, messages }) => {
     await openForm();
     await pick(picture('a'));
-    netStub.succeed(netStub.only(UPLOAD), '/uploads/a.png');
+    await backend.only(UPLOAD).answer(ok('/uploads/a.png'));
     type('请输入公司名称', company);
     type('请输入姓名', realName);
     type('请输入营业执照', licence);
     submit();
     expect(shownMessages()).toEqual(messages);
     expect(showToast).not.toHaveBeenCalled();
-    const sent = netStub.callsTo(SUBMIT);
+    const sent = backend.to(SUBMIT);
     expect(sent).toHaveLength(messages.length === 0 ? 1 : 0);
     if (sent.length) {
       // Sent as typed: the blanks stay.
-      expect(sent[0].params).toMatchObject({ company_name: company, real_name: realName, business_license: licence });
+      expect(sent[0].json).toMatchObject({ company_name: company, real_name: realName, business_license: licence });
     }
   });
 
@@ -129,22 +154,23 @@ describe('MessageSubmitPage', () => {
     expect(pickImage).toHaveBeenCalledWith('camera');
     expect(screen.getByRole('img', { name: '营业执照照片' })).toHaveAttribute('src', objectUrls.get(photo));
 
-    const upload = netStub.only(UPLOAD);
-    expect(upload.kind).toBe('postJson');
-    const form = upload.params as FormData;
+    const upload = backend.only(UPLOAD);
+    expect(upload.method).toBe('POST');
+    const form = upload.form!;
     expect([...form.keys()]).toEqual(['file']);
     const part = form.get('file') as File;
     expect(part.name).toBe('imageName.png');
+    expect(part.type).toBe('application/octet-stream');
     expect(await part.text()).toBe('licence bytes');
 
-    netStub.succeed(upload, '/uploads/licence.png');
+    await upload.answer(ok('/uploads/licence.png'));
     type('请输入公司名称', 'ACME');
     type('请输入姓名', '李四');
     type('请输入营业执照', '91310000');
     submit();
-    const sent = netStub.only(SUBMIT);
-    expect(sent.kind).toBe('postJson');
-    expect(Object.entries(sent.params as Record<string, unknown>)).toEqual([
+    const sent = backend.only(SUBMIT);
+    expect(sent.method).toBe('POST');
+    expect(Object.entries(sent.json as Record<string, unknown>)).toEqual([
       ['company_name', 'ACME'],
       ['position', ''],
       ['real_name', '李四'],
@@ -165,27 +191,27 @@ describe('MessageSubmitPage', () => {
     await pick(first);
     await pick(second);
     expect(screen.getByRole('img', { name: '营业执照照片' })).toHaveAttribute('src', objectUrls.get(second));
-    const [firstUpload, secondUpload] = netStub.callsTo(UPLOAD);
+    const [firstUpload, secondUpload] = backend.to(UPLOAD);
 
     submit(); // the shown picture is still uploading
-    expect(netStub.callsTo(SUBMIT)).toHaveLength(0);
+    expect(backend.to(SUBMIT)).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
 
-    netStub.succeed(secondUpload, '/uploads/second.png');
-    netStub.succeed(firstUpload, '/uploads/first.png');
+    await secondUpload.answer(ok('/uploads/second.png'));
+    await firstUpload.answer(ok('/uploads/first.png'));
     submit();
-    expect(netStub.only(SUBMIT).params).toMatchObject({ code: '/uploads/second.png' });
+    expect(backend.only(SUBMIT).json).toMatchObject({ code: '/uploads/second.png' });
   });
 
   it('never submits the path of a replaced picture when the shown one failed to upload', async () => {
     await openForm();
     await pick(picture('first'));
-    netStub.succeed(netStub.callsTo(UPLOAD)[0], '/uploads/first.png');
+    await backend.to(UPLOAD)[0].answer(ok('/uploads/first.png'));
     await pick(picture('second'));
-    netStub.fail(netStub.callsTo(UPLOAD)[1]);
+    await backend.to(UPLOAD)[1].answer(refused('上传失败'));
     submit();
     expect(showToast).toHaveBeenCalledWith('请上传营业执照');
-    expect(netStub.callsTo(SUBMIT)).toHaveLength(0);
+    expect(backend.to(SUBMIT)).toHaveLength(0);
   });
 
   it('forgets the picture and its path on "删除", and ignores its upload answer after that', async () => {
@@ -193,7 +219,7 @@ describe('MessageSubmitPage', () => {
     await pick(picture('a'));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(screen.getByRole('img', { name: '未选择照片' })).toBeInTheDocument();
-    netStub.succeed(netStub.only(UPLOAD), '/uploads/a.png');
+    await backend.only(UPLOAD).answer(ok('/uploads/a.png'));
     submit();
     expect(showToast).toHaveBeenCalledWith('请上传营业执照');
   });
@@ -202,33 +228,33 @@ describe('MessageSubmitPage', () => {
     await openForm();
     const photo = picture('a');
     await pick(photo);
-    netStub.succeed(netStub.only(UPLOAD), '/uploads/a.png');
+    await backend.only(UPLOAD).answer(ok('/uploads/a.png'));
     await pick(null, '相机');
-    expect(netStub.callsTo(UPLOAD)).toHaveLength(1);
+    expect(backend.to(UPLOAD)).toHaveLength(1);
     expect(screen.getByRole('img', { name: '营业执照照片' })).toHaveAttribute('src', objectUrls.get(photo));
     type('请输入公司名称', 'ACME');
     type('请输入姓名', '李四');
     type('请输入营业执照', 'L-1');
     submit();
-    expect(netStub.only(SUBMIT).params).toMatchObject({ code: '/uploads/a.png' });
+    expect(backend.only(SUBMIT).json).toMatchObject({ code: '/uploads/a.png' });
   });
 
   async function filledAndSent(harness: NavigatorHarness) {
     await pick(picture('a'));
-    netStub.succeed(netStub.only(UPLOAD), '/uploads/a.png');
+    await backend.only(UPLOAD).answer(ok('/uploads/a.png'));
     type('请输入公司名称', 'ACME');
     type('请输入姓名', '李四');
     type('请输入营业执照', 'L-1');
     submit();
     expect(harness.pageNames()).toEqual(['/', '/submitmessage']);
-    return netStub.only(SUBMIT);
+    return backend.only(SUBMIT);
   }
 
   it('confirms with the toast and closes 800 ms later, showing the login page again', async () => {
     const harness = await openForm();
     const sent = await filledAndSent(harness);
     vi.useFakeTimers();
-    netStub.succeed(sent, null);
+    await sent.answer(ok(null));
     expect(showToast).toHaveBeenCalledWith('操作成功!等待后台审核！');
     act(() => vi.advanceTimersByTime(799));
     expect(harness.visibleRoute()).toBe('/submitmessage');
@@ -241,7 +267,7 @@ describe('MessageSubmitPage', () => {
     const harness = await openForm();
     const sent = await filledAndSent(harness);
     vi.useFakeTimers();
-    netStub.succeed(sent, null);
+    await sent.answer(ok(null));
     harness.run(() => harness.topPage().pop());
     void harness.run(() => harness.topPage().push('/submitmessage', { access_token: 'other' }));
     act(() => vi.advanceTimersByTime(1000));
@@ -251,11 +277,11 @@ describe('MessageSubmitPage', () => {
   it('stays filled after a failed submission, and every passing tap sends again', async () => {
     const harness = await openForm();
     const sent = await filledAndSent(harness);
-    netStub.fail(sent);
+    await sent.answer(refused('提交失败'));
     expect(harness.pageNames()).toEqual(['/', '/submitmessage']);
     expect(screen.getByRole('textbox', { name: '请输入公司名称' })).toHaveValue('ACME');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '确认提交' }));
-    expect(netStub.callsTo(SUBMIT)).toHaveLength(2);
+    expect(backend.to(SUBMIT)).toHaveLength(2);
   });
 });

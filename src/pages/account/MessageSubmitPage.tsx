@@ -212,8 +212,8 @@ export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
             )}
           </div>
           <div className="msp-picture-actions">
-            <CommonOptButton Title="上传" width={120} height={60} FontSize={15} onPressed={onUpload} />
-            <CommonOptButton Title="删除" width={120} height={60} FontSize={15} onPressed={onDelete} />
+            <CommonOptButton Title="上传" width={120} height={60} onPressed={onUpload} />
+            <CommonOptButton Title="删除" width={120} height={60} onPressed={onDelete} />
           </div>
         </div>
         <div className="msp-submit">

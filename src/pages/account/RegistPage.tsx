@@ -4,6 +4,7 @@ import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { checkMobile } from './checkMobile';
 import { AgreementDialog } from './AgreementDialog';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
@@ -41,10 +42,7 @@ export function RegistPage(_props: PageProps) {
   const countdown = useSmsCountdown(alive);
 
   const _getVerifyCode = () => {
-    if (mobile.length !== 11) {
-      showToast('请输入正确的手机号码');
-      return;
-    }
+    if (!checkMobile(mobile)) return;
     if (countdown.isRunning()) return;
     Net().get<RegisterVerifyResult | null>(
       '/h5/login/register/verify',
@@ -60,10 +58,7 @@ export function RegistPage(_props: PageProps) {
   };
 
   const _reg = () => {
-    if (mobile.length !== 11) {
-      showToast('请输入正确的手机号码');
-      return;
-    }
+    if (!checkMobile(mobile)) return;
     if (smsCode.length === 0) {
       showToast('请输入验证码');
       return;

@@ -3,7 +3,7 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, memoryStorage, ok, routePage, standIn } from './signInTestKit';
+import { fakeBackend, memoryStorage, ok, routePage, standIn } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -7,10 +7,8 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { SafeNamePage } from './SafeNamePage';
 import { SafePage } from './SafePage';
-import { netStub } from './netStub';
-import { resetTestStore } from './resetTestStore';
+import { fakeBackend, memoryStorage, ok, refused } from './accountTestKit';
 
-vi.mock('../../core/Net', async (importOriginal) => (await import('./netStub')).mockNetModule(await importOriginal()));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const UPDATE = '/h5/company/member/update';
@@ -21,9 +19,11 @@ function ForgetStub() {
 }
 
 let opened: RouteSettings[];
+let backend: ReturnType<typeof fakeBackend>;
 
 async function openSafe(stored: Record<string, unknown> | null = summary): Promise<NavigatorHarness> {
-  await resetTestStore(stored ? { LoginInfo: JSON.stringify(stored) } : {});
+  await memoryStorage(stored ? { LoginInfo: JSON.stringify(stored) } : {});
+  backend = fakeBackend();
   const pages: Partial<Record<string, () => ReactNode>> = {
     '/safe': () => <SafePage />,
     '/safe/name': () => <SafeNamePage />,
@@ -51,10 +51,11 @@ const save = () => fireEvent.click(screen.getByRole('button', { name: '保 存' 
 const stored = () => SpUtil.getObject('LoginInfo');
 
 beforeEach(() => {
-  netStub.reset();
   vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   opened = [];
 });
+afterAll(() => SpUtil._resetForTest());
 
 describe('SafePage and SafeNamePage', () => {
   it('shows the stored member name', async () => {
@@ -71,14 +72,13 @@ describe('SafePage and SafeNamePage', () => {
     fireEvent.change(field, { target: { value: '李四' } });
     save();
 
-    const call = netStub.only(UPDATE);
-    expect(call.kind).toBe('putJson');
-    expect(Object.entries(call.params as Record<string, unknown>)).toEqual([
+    const call = backend.only(UPDATE);
+    expect(call.method).toBe('PUT');
+    expect(Object.entries(call.json as Record<string, unknown>)).toEqual([
       ['username', '13800000001'],
       ['truename', '李四'],
     ]);
-    netStub.succeed(call, true);
-    await harness.flush();
+    await call.answer(ok(true));
 
     expect(harness.pageNames()).toEqual(['/safe']);
     expect(showToast).toHaveBeenCalledWith('操作成功');
@@ -103,10 +103,10 @@ describe('SafePage and SafeNamePage', () => {
     fireEvent.change(await openEditor(), { target: { value: typed } });
     save();
     if (sent) {
-      expect(netStub.only(UPDATE).params).toEqual({ username: '13800000001', truename: typed });
+      expect(backend.only(UPDATE).json).toEqual({ username: '13800000001', truename: typed });
       expect(showToast).not.toHaveBeenCalled();
     } else {
-      expect(netStub.callsTo(UPDATE)).toHaveLength(0);
+      expect(backend.to(UPDATE)).toHaveLength(0);
       expect(showToast).toHaveBeenCalledWith('请输入会员名');
     }
   });
@@ -115,8 +115,7 @@ describe('SafePage and SafeNamePage', () => {
     const harness = await openSafe();
     fireEvent.change(await openEditor(), { target: { value: '李四' } });
     save();
-    netStub.succeed(netStub.only(UPDATE), null);
-    await harness.flush();
+    await backend.only(UPDATE).answer(ok(null));
     expect(harness.pageNames()).toEqual(['/safe', '/safe/name']);
     expect(showToast).not.toHaveBeenCalled();
     expect(stored()).toEqual(summary);
@@ -126,22 +125,22 @@ describe('SafePage and SafeNamePage', () => {
     const harness = await openSafe();
     fireEvent.change(await openEditor(), { target: { value: '李四' } });
     save();
-    netStub.fail(netStub.only(UPDATE));
+    await backend.only(UPDATE).answer(refused('保存失败'));
+    expect(showToast).toHaveBeenLastCalledWith('保存失败');
     expect(harness.pageNames()).toEqual(['/safe', '/safe/name']);
     expect(screen.getByRole('textbox', { name: '会员名：' })).toHaveValue('李四');
     expect(stored()).toEqual(summary);
   });
 
   it('without a stored summary starts empty, sends username null and stores the name alone', async () => {
-    const harness = await openSafe(null);
+    await openSafe(null);
     expect(screen.getByRole('button', { name: /会员名/ })).toHaveTextContent(/^会员名$/);
     const field = await openEditor();
     expect(field).toHaveValue('');
     fireEvent.change(field, { target: { value: '王五' } });
     save();
-    expect(netStub.only(UPDATE).params).toEqual({ username: null, truename: '王五' });
-    netStub.succeed(netStub.only(UPDATE), true);
-    await harness.flush();
+    expect(backend.only(UPDATE).json).toEqual({ username: null, truename: '王五' });
+    await backend.only(UPDATE).answer(ok(true));
     expect(stored()).toEqual({ truename: '王五' });
   });
 

@@ -6,11 +6,11 @@ import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { PageController } from '../../core/PageController';
 import { SpUtil } from '../../core/SpUtil';
 import { useNavigator } from '../../core/useNavigator';
+import { showToast } from '../../platform/toast';
 import { TabPage4 } from './TabPage4';
-import { netStub } from './netStub';
-import { resetTestStore } from './resetTestStore';
+import { fakeBackend, memoryStorage, ok } from './accountTestKit';
 
-vi.mock('../../core/Net', async (importOriginal) => (await import('./netStub')).mockNetModule(await importOriginal()));
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const VIEW = '/h5/company/member/view';
 
@@ -70,23 +70,27 @@ async function openTab(): Promise<NavigatorHarness> {
 }
 
 const storedInfo = () => SpUtil.getObject('LoginInfo');
-const latestView = () => netStub.callsTo(VIEW).at(-1)!;
+let backend: ReturnType<typeof fakeBackend>;
+const latestView = () => backend.to(VIEW).at(-1)!;
 
 beforeEach(async () => {
-  netStub.reset();
+  vi.mocked(showToast).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   jumps = [];
   pushes = [];
-  await resetTestStore({ LoginToken: 'Bearer member-token' });
+  await memoryStorage({ LoginToken: 'Bearer member-token' });
+  backend = fakeBackend();
 });
+afterAll(() => SpUtil._resetForTest());
 
 describe('TabPage4', () => {
   it('loads the member view with no parameters and shows the defaults until it answers', async () => {
     await openTab();
-    const calls = netStub.callsTo(VIEW);
+    const calls = backend.to(VIEW);
     expect(calls.length).toBeGreaterThan(0);
     for (const call of calls) {
-      expect(call.kind).toBe('get');
-      expect(call.params).toEqual({});
+      expect(call.method).toBe('GET');
+      expect(call.url).toMatch(/\/h5\/company\/member\/view$/);
     }
     expect(screen.getByText('当前积分：0')).toBeInTheDocument();
     expect(screen.queryByText(/^\d+$/)).not.toBeInTheDocument();
@@ -94,7 +98,7 @@ describe('TabPage4', () => {
 
   it('shows name, company, points and badges from the member view and stores the summary', async () => {
     await openTab();
-    netStub.succeed(latestView(), member);
+    await latestView().answer(ok(member));
     expect(screen.getByText('张三')).toBeInTheDocument();
     expect(screen.getByText('上海示例贸易有限公司')).toBeInTheDocument();
     expect(screen.getByText('当前积分：320.5')).toBeInTheDocument();
@@ -129,14 +133,14 @@ describe('TabPage4', () => {
     { notify_num: undefined, badge: null },
   ])('shows the message badge $badge for notify_num $notify_num', async ({ notify_num, badge }) => {
     await openTab();
-    netStub.succeed(latestView(), { ...member, notify_num });
+    await latestView().answer(ok({ ...member, notify_num }));
     const message = screen.getByRole('button', { name: /消息/ });
     expect(message.textContent === '' ? null : message.textContent).toBe(badge);
   });
 
   it('stores missing keys as null and shows no order badge without trade_num', async () => {
     await openTab();
-    netStub.succeed(latestView(), { username: 'u1', notify_num: 3 });
+    await latestView().answer(ok({ username: 'u1', notify_num: 3 }));
     expect(storedInfo()).toEqual({ username: 'u1', truename: null, companyname: null, mobile: null });
     const orders = within(screen.getByRole('region', { name: '我的订单' }));
     expect(orders.getAllByRole('button').map((b) => b.textContent)).toEqual(['待付款', '待确认', '待发货', '待收货', '已完成']);
@@ -144,31 +148,32 @@ describe('TabPage4', () => {
 
   it('keeps what it shows and stores nothing when the answer holds no member view', async () => {
     await openTab();
-    netStub.succeed(latestView(), member);
-    SpUtil.remove('LoginInfo');
-    const { threw } = netStub.succeed(latestView(), null);
-    // The request layer turns the throw into its "网络错误" toast.
-    expect(threw).toBe(true);
+    await latestView().answer(ok(member));
+    void SpUtil.remove('LoginInfo');
+    fireEvent.click(screen.getByRole('button', { name: /消息/ }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭 /message' }));
+    await latestView().answer(ok(null));
+    expect(showToast).toHaveBeenLastCalledWith('网络错误');
     expect(screen.getByText('张三')).toBeInTheDocument();
     expect(storedInfo()).toBeNull();
   });
 
   it('reloads each time a page opened over the shell closes, and applies answers that arrive while covered', async () => {
     const harness = await openTab();
-    netStub.succeed(latestView(), member);
+    await latestView().answer(ok(member));
     fireEvent.click(screen.getByRole('button', { name: /消息/ }));
     expect(harness.visibleRoute()).toBe('/message');
-    const beforeClose = netStub.callsTo(VIEW).length;
+    const beforeClose = backend.to(VIEW).length;
     fireEvent.click(screen.getByRole('button', { name: '关闭 /message' }));
-    expect(netStub.callsTo(VIEW)).toHaveLength(beforeClose + 1);
+    expect(backend.to(VIEW)).toHaveLength(beforeClose + 1);
 
     fireEvent.click(within(screen.getByRole('banner', { name: '会员信息' })).getByRole('button', { name: '我的账期' }));
     const reload = latestView();
-    netStub.succeed(reload, { ...member, truename: '张三丰', notify_num: 0 });
+    await reload.answer(ok({ ...member, truename: '张三丰', notify_num: 0 }));
     expect(harness.visibleRoute()).toBe('/mypaymentterms');
     expect(storedInfo()).toMatchObject({ truename: '张三丰' });
     fireEvent.click(screen.getByRole('button', { name: '关闭 /mypaymentterms' }));
-    expect(netStub.callsTo(VIEW)).toHaveLength(beforeClose + 2);
+    expect(backend.to(VIEW)).toHaveLength(beforeClose + 2);
     expect(screen.getByText('张三丰')).toBeInTheDocument();
   });
 
@@ -176,7 +181,7 @@ describe('TabPage4', () => {
     await openTab();
     const pending = latestView();
     fireEvent.click(screen.getByRole('button', { name: '分类' }));
-    netStub.succeed(pending, member);
+    await pending.answer(ok(member));
     expect(storedInfo()).toBeNull();
     expect(screen.getByText('tab 1')).toBeInTheDocument();
   });
@@ -217,14 +222,14 @@ describe('TabPage4', () => {
 
   it('logs out: home tab shown, token removed, summary kept, nothing sent or opened', async () => {
     const harness = await openTab();
-    netStub.succeed(latestView(), member);
-    const requests = netStub.calls.length;
+    await latestView().answer(ok(member));
+    const requests = backend.sent.length;
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(jumps).toEqual([0]);
     expect(screen.getByText('tab 0')).toBeInTheDocument();
     expect(SpUtil.getString('LoginToken')).toBe('');
     expect(storedInfo()).toMatchObject({ truename: '张三' });
-    expect(netStub.calls).toHaveLength(requests);
+    expect(backend.sent).toHaveLength(requests);
     expect(harness.pageNames()).toEqual(['/']);
   });
 });

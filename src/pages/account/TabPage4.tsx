@@ -170,6 +170,7 @@ export function TabPage4({ shellController }: { shellController: PageController 
   };
 
   const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
   const counts = orderCounts(memberInfo);
   return (
     <div className="me-tab" onScroll={onScroll}>
@@ -198,23 +199,23 @@ export function TabPage4({ shellController }: { shellController: PageController 
                 <img src={Utils.getImgPath('user')} alt="头像" />
               </div>
               <div className="me-names" style={{ marginLeft: du(24) }}>
-                <div className="me-truename" style={{ fontSize: du(34) }}>
+                <div className="me-truename" style={{ fontSize: font(34) }}>
                   {displayText(memberInfo.truename)}
                 </div>
-                <div className="me-company" style={{ fontSize: du(26) }}>
+                <div className="me-company" style={{ fontSize: font(26) }}>
                   {displayText(memberInfo.companyname)}
                 </div>
               </div>
               <button
                 type="button"
                 className="me-terms"
-                style={{ fontSize: du(24), height: du(52), padding: `0 ${du(22)}px`, borderRadius: du(26) }}
+                style={{ fontSize: font(24), height: du(52), padding: `0 ${du(22)}px`, borderRadius: du(26) }}
                 onClick={() => void nav.push('/mypaymentterms')}
               >
                 我的账期
               </button>
             </div>
-            <div className="me-points" style={{ fontSize: du(26), marginTop: du(36) }}>
+            <div className="me-points" style={{ fontSize: font(26), marginTop: du(36) }}>
               当前积分：{displayText(memberInfo.intrgral)}
             </div>
           </div>
@@ -251,9 +252,10 @@ function ItemBox({
   onTap: (cell: CounterCell) => void;
 }) {
   const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
   return (
     <section className="me-box" aria-label={title} style={{ width: du(710), borderRadius: du(16) }}>
-      <h2 className="me-box-title" style={{ fontSize: du(30), height: du(88) }}>
+      <h2 className="me-box-title" style={{ fontSize: font(30), height: du(88) }}>
         <img src={Utils.getImgPath('title_02_left')} alt="" style={{ width: du(48), height: du(16) }} />
         <span style={{ margin: `0 ${du(16)}px` }}>{title}</span>
         <img src={Utils.getImgPath('title_02_right')} alt="" style={{ width: du(48), height: du(16) }} />
@@ -266,7 +268,7 @@ function ItemBox({
               <img src={Utils.getImgPath(cell.icon)} alt="" />
               <RedCircle count={counts[i]} className="me-cell-badge" />
             </span>
-            <span className="me-cell-label" style={{ fontSize: du(24), marginTop: du(12) }}>
+            <span className="me-cell-label" style={{ fontSize: font(24), marginTop: du(12) }}>
               {cell.title}
             </span>
           </button>
@@ -278,11 +280,12 @@ function ItemBox({
 
 function MenuRow({ entry, onTap }: { entry: MenuEntry; onTap: () => void }) {
   const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
   return (
     <>
       <button type="button" className="me-row" style={{ height: du(100), padding: `0 ${du(28)}px` }} onClick={onTap}>
         <img src={Utils.getImgPath(entry.icon)} alt="" style={{ width: du(40), height: du(40) }} />
-        <span className="me-row-label" style={{ fontSize: du(28), marginLeft: du(20) }}>
+        <span className="me-row-label" style={{ fontSize: font(28), marginLeft: du(20) }}>
           {entry.title}
         </span>
         <img className="me-row-arrow" src={Utils.getImgPath('list_arrow')} alt="" />
@@ -296,10 +299,11 @@ function MenuRow({ entry, onTap }: { entry: MenuEntry; onTap: () => void }) {
 export function RedCircle({ count, className }: { count: number | undefined; className?: string }) {
   if (count === undefined || !(count >= 1)) return null;
   const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
   return (
     <span
       className={className ? `me-badge ${className}` : 'me-badge'}
-      style={{ minWidth: du(30), height: du(30), fontSize: du(20), borderRadius: du(8), padding: `0 ${du(4)}px` }}
+      style={{ minWidth: du(30), height: du(30), fontSize: font(20), borderRadius: du(8), padding: `0 ${du(4)}px` }}
     >
       {count}
     </span>

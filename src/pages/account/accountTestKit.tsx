@@ -1,3 +1,4 @@
+// Tests only: the backend, the store and the neighbouring pages as the account pages' tests see them.
 import type { ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
@@ -10,8 +11,12 @@ export interface SentRequest {
   /** The whole URL, query string included. */
   url: string;
   path: string;
-  /** The query string or form body decoded into pairs, in wire order. */
+  /** The query string or form-encoded body decoded into pairs, in wire order. */
   params: [string, string][];
+  /** A JSON body as parsed (its keys in wire order); undefined for any other body. */
+  json: unknown;
+  /** The multipart body of an upload; undefined for any other body. */
+  form: FormData | undefined;
   /** Answers the request with an envelope and lets the page handle it. */
   answer(envelope: Record<string, unknown>): Promise<void>;
 }
@@ -32,21 +37,25 @@ export function fakeBackend() {
   const fetchStub = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     const method = init?.method ?? 'GET';
-    const wire =
-      method === 'GET' ? url.search.replace(/^\?/, '') : typeof init?.body === 'string' ? init.body : '';
+    const body = init?.body;
+    const isJson = (new Headers(init?.headers).get('content-type') ?? '').startsWith('application/json');
+    const text = typeof body === 'string' ? body : '';
+    const wire = method === 'GET' ? url.search.replace(/^\?/, '') : isJson ? '' : text;
     return new Promise<Response>((resolve) => {
       sent.push({
         method,
         url: url.href,
         path: url.pathname,
         params: [...new URLSearchParams(wire)],
+        json: isJson && text !== '' ? (JSON.parse(text) as unknown) : undefined,
+        form: body instanceof FormData ? body : undefined,
         answer: async (envelope) => {
-          const text = JSON.stringify(envelope);
+          const answerText = JSON.stringify(envelope);
           resolve({
             status: 200,
             headers: new Headers({ 'content-type': 'application/json' }),
             body: null,
-            text: async () => text,
+            text: async () => answerText,
           } as unknown as Response);
           await settle();
         },
@@ -54,10 +63,17 @@ export function fakeBackend() {
     });
   });
   vi.stubGlobal('fetch', fetchStub);
+  const to = (path: string) => sent.filter((r) => r.path === path);
   return {
     sent,
     /** The requests sent to `path`, oldest first. */
-    to: (path: string) => sent.filter((r) => r.path === path),
+    to,
+    /** The one request sent to `path`; fails when there is none or more than one. */
+    only: (path: string): SentRequest => {
+      const requests = to(path);
+      if (requests.length !== 1) throw new Error(`expected one request to ${path}, got ${requests.length}`);
+      return requests[0];
+    },
     last: (): SentRequest => {
       const request = sent.at(-1);
       if (!request) throw new Error('no request was sent');
@@ -66,7 +82,11 @@ export function fakeBackend() {
   };
 }
 
+/** A success envelope carrying `data`. */
 export const ok = (data: unknown) => ({ code: true, data });
+
+/** A failure envelope: the request layer shows `message` and calls the page's failure callback. */
+export const refused = (message = '操作失败') => ({ code: false, message });
 
 /** A loaded storage over memory, optionally holding some keys already. */
 export async function memoryStorage(initial: Record<string, string> = {}): Promise<Map<string, string>> {
