@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { CodeReview } from '../../components/CodeReview';
 import { CommonOptButton } from '../../components/CommonOptButton';
+import { randomCode } from '../../components/randomCode';
 import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
@@ -17,13 +18,6 @@ interface ForgetTokenResult {
   reset_token?: unknown;
 }
 
-/** Four random digits, each from 0 to 8, as the picture code draws them. */
-function newPictureCode(): string {
-  let code = '';
-  for (let i = 0; i < 4; i++) code += String(Math.floor(Math.random() * 9));
-  return code;
-}
-
 /** Proves control of the mobile number (SMS code, picture code) and fetches a reset token. */
 export function ForgetPasswordPage(_props: PageProps) {
   const nav = useNavigator();
@@ -31,7 +25,7 @@ export function ForgetPasswordPage(_props: PageProps) {
   const [mobile, setMobile] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [pictureEntry, setPictureEntry] = useState('');
-  const [firstPictureCode] = useState(newPictureCode);
+  const [firstPictureCode] = useState(randomCode);
   // The picture view redraws itself on a tap; the page only has to remember the digits.
   const pictureCode = useRef(firstPictureCode);
   const countdown = useSmsCountdown(alive);
