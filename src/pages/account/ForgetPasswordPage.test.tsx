@@ -136,6 +136,15 @@ describe('下一步', () => {
     expect(openedWith.get('/reset')).toEqual({ reset_token: 'rt-1', mobile: '13700000003' });
   });
 
+  it.each([null, 'rt-1'])('a token answer with %o as data says "网络错误" and stays', async (data) => {
+    await openRecovery();
+    fill();
+    tap('下一步');
+    await backend.last().answer(ok(data));
+    expect(showToast).toHaveBeenLastCalledWith('网络错误');
+    expect(h.pageNames()).toEqual(['/', '/login', '/forget']);
+  });
+
   it('a refused token request changes nothing', async () => {
     await openRecovery();
     fill();

@@ -6,17 +6,13 @@ import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { answerObject } from './answerObject';
 import { checkMobile } from './checkMobile';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useSmsCountdown } from './useSmsCountdown';
 import './ForgetPasswordPage.css';
-
-/** The `data` of the token request: the token that the reset request sends back. */
-interface ForgetTokenResult {
-  reset_token?: unknown;
-}
 
 /** Proves control of the mobile number (SMS code, picture code) and fetches a reset token. */
 export function ForgetPasswordPage(_props: PageProps) {
@@ -56,12 +52,14 @@ export function ForgetPasswordPage(_props: PageProps) {
     }
     // The reset page gets the number the token was asked for, even if the field changes meanwhile.
     const askedFor = mobile;
-    Net().post<ForgetTokenResult | null>(
+    Net().post(
       '/h5/login/forget/token',
       { mobile: askedFor, sms_code: smsCode },
       {
-        success: (result) => {
-          void nav.replace('/reset', { reset_token: result?.reset_token, mobile: askedFor });
+        // The token that the reset request sends back.
+        success: (data) => {
+          const result = answerObject(data, 'token answer');
+          void nav.replace('/reset', { reset_token: result.reset_token, mobile: askedFor });
         },
       },
     );

@@ -5,6 +5,7 @@ import type { PageProps } from '../../core/PageProps';
 import { SpUtil } from '../../core/SpUtil';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { answerObject } from './answerObject';
 import { checkMobile } from './checkMobile';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
@@ -28,10 +29,10 @@ export function LoginPage(_props: PageProps) {
   // Only the guard against a second request matters; nothing on screen shows it.
   const busy = useRef(false);
 
-  const onLoginAnswer = (result: LoginResult | null) => {
-    const status = result?.status;
+  const onLoginAnswer = (result: LoginResult) => {
+    const status = result.status;
     if (status === 'doing') {
-      if (alive()) void nav.push('/submitmessage', { access_token: result?.access_token });
+      if (alive()) void nav.push('/submitmessage', { access_token: result.access_token });
       return;
     }
     if (status === 'wait') {
@@ -42,7 +43,7 @@ export function LoginPage(_props: PageProps) {
       if (alive()) showToast('您的申请已被拒绝，请联系客服!');
       return;
     }
-    const token = result?.access_token;
+    const token = result.access_token;
     // Thrown so that the request layer reports it ("网络错误") like any other broken answer,
     // instead of storing "Bearer " with nothing behind it as a signed-in state.
     if (typeof token !== 'string' || token === '')
@@ -63,13 +64,13 @@ export function LoginPage(_props: PageProps) {
       return;
     }
     busy.current = true;
-    Net().post<LoginResult | null>(
+    Net().post(
       '/h5/login/login',
       { username: phone, password },
       {
-        success: (result) => {
+        success: (data) => {
           busy.current = false;
-          onLoginAnswer(result);
+          onLoginAnswer(answerObject(data, 'login answer'));
         },
         failure: () => {
           busy.current = false;

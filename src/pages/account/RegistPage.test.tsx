@@ -267,6 +267,37 @@ describe('agreement', () => {
   });
 });
 
+describe('answers without a JSON object as data', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it.each([null, 'ok', ['x']])('%o to registration: "网络错误", the page stays with its fields', async (data) => {
+    fillForm();
+    tap('确认提交');
+    await backend.last().answer(ok(data));
+    expect(showToast).toHaveBeenLastCalledWith('网络错误');
+    expect(h.pageNames()).toEqual(['/', '/login', '/regist']);
+    expect(field('请输入您的短信验证码')).toHaveValue('246810');
+  });
+
+  it.each([null, 'sent'])('%o to the code request: "网络错误" and no countdown', async (data) => {
+    type('请输入您的手机账户', '13900000002');
+    tap('获取验证码');
+    await backend.last().answer(ok(data));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(showToast).toHaveBeenLastCalledWith('网络错误');
+    expect(codeButton()).toHaveTextContent('获取验证码');
+  });
+
+  it('null to the agreement request: "网络错误" and no dialog', async () => {
+    tap('注册协议');
+    await backend.last().answer(ok(null));
+    expect(showToast).toHaveBeenLastCalledWith('网络错误');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('moves', () => {
   it('忘记密码 replaces the registration page, so the login page lies beneath the recovery page', () => {
     tap('忘记密码');

@@ -4,6 +4,7 @@ import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { answerObject } from './answerObject';
 import { checkMobile } from './checkMobile';
 import { AgreementDialog } from './AgreementDialog';
 import { FieldIcon } from './FieldIcon';
@@ -13,21 +14,6 @@ import { SignInTextAction } from './SignInTextAction';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useSmsCountdown } from './useSmsCountdown';
 import './RegistPage.css';
-
-/** The `data` of the SMS code request: `status` "login" when the number already has an account. */
-interface RegisterVerifyResult {
-  status?: unknown;
-}
-
-/** The `data` of a registration: the pending account's token, for the company information form. */
-interface RegisterResult {
-  access_token?: unknown;
-}
-
-/** The `data` of the agreement request. */
-interface AgreementResult {
-  cusregagree?: unknown;
-}
 
 const ACCENT = '#2A55FD';
 
@@ -44,13 +30,15 @@ export function RegistPage(_props: PageProps) {
   const _getVerifyCode = () => {
     if (!checkMobile(mobile)) return;
     if (countdown.isRunning()) return;
-    Net().get<RegisterVerifyResult | null>(
+    Net().get(
       '/h5/login/register/verify',
       { mobile },
       {
-        success: (result) => {
+        // `status` "login": the number already has an account.
+        success: (data) => {
+          const result = answerObject(data, 'code answer');
           if (!alive()) return;
-          if (result?.status === 'login') showToast('手机号已存在，请直接登录!');
+          if (result.status === 'login') showToast('手机号已存在，请直接登录!');
           else countdown.reGetCountdown();
         },
       },
@@ -71,25 +59,28 @@ export function RegistPage(_props: PageProps) {
       showToast('两次密码不一致');
       return;
     }
-    Net().post<RegisterResult | null>(
+    Net().post(
       '/h5/login/register',
       { mobile, password, repassword, sms_code: smsCode },
       {
-        success: (result) => {
-          void nav.replace('/submitmessage', { access_token: result?.access_token });
+        // The pending account's token, for the company information form.
+        success: (data) => {
+          const result = answerObject(data, 'registration answer');
+          void nav.replace('/submitmessage', { access_token: result.access_token });
         },
       },
     );
   };
 
   const showAgreement = () => {
-    Net().get<AgreementResult | null>(
+    Net().get(
       '/h5/site/helper/cusregagree',
       {},
       {
-        success: (result) => {
+        success: (data) => {
+          const html = answerObject(data, 'agreement answer').cusregagree;
           if (!alive()) return;
-          nav.showModal((modal) => <AgreementDialog modal={modal} html={result?.cusregagree} />, {
+          nav.showModal((modal) => <AgreementDialog modal={modal} html={html} />, {
             onWillPop: () => true,
           });
         },

@@ -7,6 +7,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { Utils } from '../../core/Utils';
 import { useNavigator, useTopAgain } from '../../core/useNavigator';
 import { LoginInfo, displayText } from './LoginInfo';
+import { answerObject } from './answerObject';
 import './TabPage4.css';
 
 /** One picture with a counter in the order or settlement box. */
@@ -114,13 +115,13 @@ export function TabPage4({ shellController }: { shellController: PageController 
   }, []);
 
   const _initData = useCallback(() => {
-    Net().get<unknown>(
+    Net().get(
       '/h5/company/member/view',
       {},
       {
-        success: (data) => {
+        success: (answer) => {
           if (!shown.current) return;
-          if (!isPlainObject(data)) throw new Error('member view is not a JSON object');
+          const data = answerObject(answer, 'member view');
           const notify = countOf(data.notify_num);
           const view: MemberView = {
             ...data,
