@@ -132,6 +132,17 @@ describe('SafePage and SafeNamePage', () => {
     expect(stored()).toEqual(summary);
   });
 
+  it('a save answered after the editor was left closes nothing and shows no toast, but keeps the new name', async () => {
+    const harness = await openSafe();
+    fireEvent.change(await openEditor(), { target: { value: '李四' } });
+    save();
+    harness.run(() => harness.topPage().pop());
+    await backend.only(UPDATE).answer(ok(true));
+    expect(harness.pageNames()).toEqual(['/safe']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(stored()).toEqual({ ...summary, truename: '李四' });
+  });
+
   it('without a stored summary starts empty, sends username null and stores the name alone', async () => {
     await openSafe(null);
     expect(screen.getByRole('button', { name: /会员名/ })).toHaveTextContent(/^会员名$/);
