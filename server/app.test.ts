@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -18,6 +19,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quorlen</title>');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+  mkdirSync(join(dist, 'static', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'static', 'images', 'user.png'), PICTURE_SAMPLES.png);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -46,6 +49,8 @@ describe('answers', () => {
     ['POST', '/h5/no/such/path'],
     ['DELETE', '/h5/login'],
     ['GET', '/h5/'],
+    ['OPTIONS', '/h5/login/login'],
+    ['GET', `/uploads/${'a'.repeat(200)}.png`],
   ] as const)('%s %s is the not-found envelope in an HTTP 200 JSON answer', async (method, url) => {
     app = await probeServer();
     const res = await app.inject({ method, url });
@@ -54,12 +59,48 @@ describe('answers', () => {
     expect(res.json()).toEqual(NOT_FOUND);
   });
 
+  it.each(['/h5/no/such/path', '/h5/probe/member'])('HEAD %s answers HTTP 200 with the JSON type', async (url) => {
+    app = await probeServer();
+    const res = await app.inject({ method: 'HEAD', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('answers a path that cannot be decoded with an envelope', async () => {
+    app = await probeServer();
+    const res = await app.inject({ url: '/h5/%E0%A4%A' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: false, status: 400, message: '请求地址格式错误', data: null });
+  });
+
+  it('answers a request the HTTP parser refuses with an envelope in an HTTP 200', async () => {
+    app = await probeServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const raw = await new Promise<string>((resolveRaw, reject) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET /h5/x HTTP/1.1\r\nHost: a\r\nBad Header\r\n\r\n'));
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('close', () => resolveRaw(text));
+      socket.on('error', reject);
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(raw).toMatch(/\r\nContent-Type: application\/json/);
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: false, status: 400, message: '请求格式错误', data: null });
+  });
+
   it('serves the built app, with index.html for app routes but never for API, picture or file paths', async () => {
     app = await probeServer();
     const page = await app.inject({ url: '/productdetail' });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('<title>Quorlen</title>');
     expect((await app.inject({ url: '/' })).body).toContain('<title>Quorlen</title>');
+    for (const url of ['/safe/name', '/order/comment/success?x=1', '/a/']) {
+      const nested = await app.inject({ url });
+      expect(nested.statusCode, url).toBe(302);
+      expect(nested.headers.location, url).toBe('/');
+    }
     expect((await app.inject({ url: '/assets/app.js' })).body).toBe('export {};');
     for (const url of ['/h5/item/none', '/h5', '/uploads/none.png', '/assets/missing.js', '/__test/sms']) {
       const res = await app.inject({ url });
@@ -76,6 +117,21 @@ describe('answers', () => {
     expect(res.json()).toMatchObject({ code: false, status: 500, data: null });
     expect(res.json().message).not.toContain('boom');
     expect(logged).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/login', 'no-cache'],
+    ['/static/images/user.png', 'no-cache'],
+  ])('serves %s with cache-control "%s"', async (url, cacheControl) => {
+    app = await probeServer();
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    const again = await app.inject({ url, headers: { 'if-none-match': String(res.headers.etag) } });
+    expect(again.statusCode).toBe(304);
   });
 });
 
@@ -139,6 +195,9 @@ describe('request parameters', () => {
     ['broken JSON', 'application/json', '{"a":', '请求数据不是有效的JSON'],
     ['a prototype key', 'application/json', '{"__proto__":{"x":1}}', undefined],
     ['an unknown content type', 'application/xml', '<a/>', '不支持的请求内容类型'],
+    ['a plain-text body', 'text/plain', 'username=13800000000', '不支持的请求内容类型'],
+    ['a form body over 1 MB', 'application/x-www-form-urlencoded', `x=${'a'.repeat(1024 * 1024)}`, '请求数据过大'],
+    ['a JSON body over 1 MB', 'application/json', JSON.stringify({ x: 'a'.repeat(1024 * 1024) }), '请求数据过大'],
   ])('refuses %s with status 400 and a message', async (_case, type, payload, message) => {
     app = await probeServer();
     const res = await app.inject({ method: 'POST', url: '/h5/probe/echo', headers: { 'content-type': type }, payload });
@@ -154,6 +213,11 @@ describe('request parameters', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 });
+
+/** The body without its closing boundary, as a dropped connection leaves it. */
+function cutOff(body: ReturnType<typeof multipartFile>): ReturnType<typeof multipartFile> {
+  return { ...body, payload: body.payload.subarray(0, body.payload.length - 30) };
+}
 
 describe('picture upload', () => {
   it.each(Object.entries(PICTURE_SAMPLES))('keeps a %s picture and serves it back at the answered URL', async (type, bytes) => {
@@ -174,6 +238,9 @@ describe('picture upload', () => {
     ['an empty file', multipartFile(Buffer.alloc(0)), '图片内容为空'],
     ['a part with another name', multipartFile(PICTURE_SAMPLES.png, 'image'), '请选择要上传的图片'],
     ['a form body instead of multipart', formBody('file=x'), '请以multipart/form-data方式上传图片'],
+    ['no parts at all', { payload: Buffer.from('--b--\r\n'), headers: { 'content-type': 'multipart/form-data; boundary=b' } }, '请选择要上传的图片'],
+    ['a multipart type without boundary', { payload: Buffer.from('x'), headers: { 'content-type': 'multipart/form-data' } }, '上传数据不完整，请重新上传'],
+    ['a body cut off inside the file', cutOff(multipartFile(PICTURE_SAMPLES.png)), '上传数据不完整，请重新上传'],
   ])('refuses %s with a message', async (_case, body, message) => {
     app = await probeServer();
     const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...body });
@@ -218,6 +285,13 @@ describe('test controls', () => {
       expect(probe.json().code).toBe(true);
     },
   );
+
+  it('is not fooled by a forwarded-for header claiming loopback', async () => {
+    app = await probeServer({ test: true });
+    const headers = { 'x-forwarded-for': '127.0.0.1', forwarded: 'for=127.0.0.1' };
+    const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '203.0.113.7', headers });
+    expect(res.json()).toEqual(NOT_FOUND);
+  });
 
   it.each(['127.0.0.1', '127.20.30.40', '::1', '::ffff:127.0.0.1'])('answers a request from %s', async (remoteAddress) => {
     app = await probeServer({ test: true });

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { authHook } from './auth';
@@ -63,12 +64,15 @@ const REQUEST_ERRORS: Record<string, string> = {
   FST_FIELDS_LIMIT: '上传内容过多',
   FST_PROTO_VIOLATION: '请求数据格式错误',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请以multipart/form-data方式上传图片',
+  FST_ERR_BAD_URL: '请求地址格式错误',
 };
 
 /** The status and message an error is answered with. */
 function describeError(error: unknown): { status: number; message: string; unexpected: boolean } {
   if (error instanceof ApiError) return { status: error.status, message: error.message, unexpected: false };
   const { code, statusCode } = (error ?? {}) as ErrorWithCode;
+  // A path segment too long for any route names nothing this backend has.
+  if (code === 'FST_ERR_MAX_PARAM_LENGTH') return { status: 404, message: NOT_FOUND_MESSAGE, unexpected: false };
   if (typeof code === 'string' && REQUEST_ERRORS[code]) {
     return { status: 400, message: REQUEST_ERRORS[code], unexpected: false };
   }
@@ -79,6 +83,35 @@ function describeError(error: unknown): { status: number; message: string; unexp
   return { status: 500, message: '服务器内部错误，请稍后再试', unexpected: true };
 }
 
+/** What the HTTP parser itself refuses (a broken request line or headers) still gets an envelope in
+ * an HTTP 200, as every other answer does; the connection is then closed. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '请求超时']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : [400, '请求格式错误'];
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Vite names the files under "assets/" by their content, so they never change; everything else
+ * (index.html, pictures under "static/") keeps its name across builds and is revalidated. */
+function staticCacheHeaders(distDir: string) {
+  const hashed = resolve(distDir, 'assets') + sep;
+  return (res: SetHeadersResponse, path: string) => {
+    res.setHeader('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { smsCode: options.smsCode ?? DEFAULT_SMS_CODE, test: options.test === true };
   if (!/^\d{4,8}$/.test(settings.smsCode)) throw new Error('The SMS code must be 4 to 8 digits.');
@@ -86,7 +119,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
+    // The backend faces the phone directly. Trusting X-Forwarded-For would let any caller claim a
+    // loopback address and reach the test controls.
+    trustProxy: false,
     routerOptions: { querystringParser: parseParams },
+    // A path that cannot be decoded never reaches the router or the error handler.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, message } = describeError(error);
+      void (reply as FastifyReply).code(200).send(fail(status, message));
+    },
+    clientErrorHandler: answerClientError,
   });
   const store = new Store(options.now);
   await store.reset(seed);
@@ -104,7 +146,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (String(body).trim() === '') return done(null, {});
     jsonParser(request, String(body), done);
   });
-  // A body without a content type is read as a form; other unknown types are refused.
+  // A body without a content type is read as a form; other types, plain text included, are refused.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     if (request.headers['content-type'] === undefined) return done(null, parseParams(String(body)));
     done(new ApiError(400, REQUEST_ERRORS.FST_ERR_CTP_INVALID_MEDIA_TYPE), undefined);
@@ -123,8 +166,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const hasApp = existsSync(resolve(distDir, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (hasApp && isRead && isAppRoute(pathOf(request.url))) {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+    const path = pathOf(request.url);
+    if (hasApp && isRead && isAppRoute(path)) {
+      // The page names its scripts and pictures relative to itself ("./assets/…"), which holds only
+      // one level down. The app keeps its own screens out of the address, so the root is the same app.
+      if (path.indexOf('/', 1) !== -1) return reply.redirect('/', 302);
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(200).send(fail(404, NOT_FOUND_MESSAGE));
   });
@@ -149,7 +196,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: staticCacheHeaders(distDir),
+    });
   }
   return app;
 }

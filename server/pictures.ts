@@ -35,15 +35,27 @@ export function detectPicture(bytes: Buffer): PictureType | null {
   return null;
 }
 
+/** The bytes of the part "file". The multipart reader's own limits carry Fastify codes that the
+ * error handler words; what it throws on a broken body (no boundary, cut off) carries none. */
+async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } });
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      throw new ApiError(400, '请选择要上传的图片');
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (error instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
+    throw new ApiError(400, '上传数据不完整，请重新上传');
+  }
+}
+
 /** Reads the one picture of an upload request and keeps it; refuses anything else. */
 export async function receivePicture(request: FastifyRequest, store: Store): Promise<Picture> {
   if (!request.isMultipart()) throw new ApiError(400, '请以multipart/form-data方式上传图片');
-  const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } });
-  if (!part || part.fieldname !== 'file') {
-    part?.file.resume();
-    throw new ApiError(400, '请选择要上传的图片');
-  }
-  const bytes = await part.toBuffer();
+  const bytes = await readFilePart(request);
   if (bytes.length === 0) throw new ApiError(400, '图片内容为空');
   const type = detectPicture(bytes);
   if (!type) throw new ApiError(400, '只能上传PNG、JPEG、GIF或WebP格式的图片');

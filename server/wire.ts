@@ -3,9 +3,13 @@ import { optionalInt, type Fields } from './validate';
 // Wire forms the app depends on. Amounts go out as text with two decimals, because a JSON number
 // loses its ".00" and the screens show amounts exactly as sent; list totals go out as text.
 
-/** An amount in yuan as text with two decimals, such as "25.00". */
+/** An amount in yuan as text with two decimals, such as "25.00". Rounded half up in decimal, as a
+ * person would (1.005 gives "1.01"), not by the binary value that `toFixed` sees (1.00499…). */
 export function money(yuan: number): string {
-  return (Math.round(yuan * 100) / 100).toFixed(2);
+  if (!Number.isFinite(yuan)) throw new RangeError(`not an amount: ${yuan}`);
+  const cents = Math.round(Number((yuan * 100).toPrecision(15)));
+  const whole = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
 
 export interface PagedList<T> {

@@ -225,6 +225,14 @@ describe('password recovery', () => {
     expect(await create(token, 'other-pass')).toEqual(refused('重置凭证无效或已过期，请重新获取验证码'));
   });
 
+  it('takes only one of two resets sent at once with the same token', async () => {
+    const token = await resetToken();
+    const answers = await Promise.all([create(token, 'first-pass'), create(token, 'second-pass')]);
+    expect(answers.map((a) => a.code).sort()).toEqual([false, true]);
+    const kept = answers[0].code ? 'first-pass' : 'second-pass';
+    expect((await login(DEMO_MOBILE, kept)).data.status).toBe('active');
+  });
+
   it('keeps the session of the device that reset the password and ends the others', async () => {
     const here = await signIn();
     const elsewhere = await signIn();

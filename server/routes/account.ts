@@ -140,8 +140,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const password = newPasswordPair(body, { empty: '请输入新密码', confirm: '请确认新密码' });
     const member = store.tokenMember('reset', resetToken);
     if (!member || member.mobile !== mobile) throw new ApiError(400, '重置凭证无效或已过期，请重新获取验证码');
-    member.password = await hashPassword(password);
+    // Spent before the slow hash, so a second request with the same token cannot slip in meanwhile.
     store.revokeToken(resetToken);
+    member.password = await hashPassword(password);
     store.loginFailures.delete(mobile);
     // Sessions elsewhere end with the old password; the device that reset it stays signed in.
     const own = bearerToken(request.headers.authorization);
