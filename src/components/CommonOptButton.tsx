@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import './CommonOptButton.css';
+import { AppColors } from './AppColors';
 
 export interface CommonOptButtonProps {
   Title?: string;
@@ -22,8 +23,8 @@ export interface CommonOptButtonProps {
   isWhiteBtn?: boolean;
 }
 
-const ACCENT = '#2A55FD';
-const LIGHT_BLUE = '#5C88FE';
+const ACCENT = AppColors.accent;
+const LIGHT_BLUE = AppColors.lightBlue;
 
 function lookOf(props: CommonOptButtonProps): CSSProperties {
   if (props.BackgoundColor != null) {

@@ -4,8 +4,9 @@ import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
 import { CommonOptButton } from './CommonOptButton';
 import './CustomDialog.css';
+import { AppColors } from './AppColors';
 
-const ACCENT = '#2A55FD';
+const ACCENT = AppColors.accent;
 const LIGHT_GREY = '#CCCCCC';
 
 export interface CustomDialogParams {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { useNavigator } from '../core/useNavigator';
 import './SearchBar.css';
+import { AppColors } from './AppColors';
 
 /** The one text of the disabled bar, whatever `placerhold` says. */
 const DISABLED_TEXT = ' 搜索感兴趣的产品';
@@ -40,7 +41,7 @@ export type SearchBarProps = DisabledSearchBar | EditableSearchBar;
 export function SearchBar(props: SearchBarProps) {
   const look = {
     backgroundColor: props.backgroundColor ?? '#ffffff',
-    iconColor: props.iconColor ?? '#2A55FD',
+    iconColor: props.iconColor ?? AppColors.accent,
     placerHolderColor: props.placerHolderColor ?? '#999999',
   };
   if (props.disabled) return <SearchBarButton {...look} />;

@@ -14,8 +14,9 @@ import { SignInTextAction } from './SignInTextAction';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useSmsCountdown } from './useSmsCountdown';
 import './RegistPage.css';
+import { AppColors } from '../../components/AppColors';
 
-const ACCENT = '#2A55FD';
+const ACCENT = AppColors.accent;
 
 /** Creates a member account from mobile number, SMS code and password, then asks for the company. */
 export function RegistPage(_props: PageProps) {
