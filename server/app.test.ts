@@ -30,7 +30,12 @@ async function probeServer(options: Parameters<typeof buildServer>[0] = {}): Pro
   app.get('/h5/probe/member', async () => ok('member'));
   app.get('/h5/probe/open', { config: { auth: false } }, async (request) => ok(request.query));
   for (const method of ['POST', 'PUT', 'DELETE'] as const) {
-    app.route({ method, url: '/h5/probe/echo', config: { auth: false }, handler: async (request) => ok(request.body ?? null) });
+    app.route({
+      method,
+      url: '/h5/probe/echo',
+      config: { auth: false },
+      handler: async (request) => ok(request.body ?? null),
+    });
   }
   app.get('/h5/probe/crash', { config: { auth: false } }, async () => {
     throw new Error('boom');
@@ -59,12 +64,15 @@ describe('answers', () => {
     expect(res.json()).toEqual(NOT_FOUND);
   });
 
-  it.each(['/h5/no/such/path', '/h5/probe/member'])('HEAD %s answers HTTP 200 with the JSON type', async (url) => {
-    app = await probeServer();
-    const res = await app.inject({ method: 'HEAD', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^application\/json/);
-  });
+  it.each(['/h5/no/such/path', '/h5/probe/member'])(
+    'HEAD %s answers HTTP 200 with the JSON type',
+    async (url) => {
+      app = await probeServer();
+      const res = await app.inject({ method: 'HEAD', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
 
   it('answers a path that cannot be decoded with an envelope', async () => {
     app = await probeServer();
@@ -80,14 +88,21 @@ describe('answers', () => {
     const port = typeof address === 'object' && address ? address.port : 0;
     const raw = await new Promise<string>((resolveRaw, reject) => {
       let text = '';
-      const socket = connect(port, '127.0.0.1', () => socket.write('GET /h5/x HTTP/1.1\r\nHost: a\r\nBad Header\r\n\r\n'));
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET /h5/x HTTP/1.1\r\nHost: a\r\nBad Header\r\n\r\n'),
+      );
       socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
       socket.on('close', () => resolveRaw(text));
       socket.on('error', reject);
     });
     expect(raw).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     expect(raw).toMatch(/\r\nContent-Type: application\/json/);
-    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: false, status: 400, message: '请求格式错误', data: null });
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({
+      code: false,
+      status: 400,
+      message: '请求格式错误',
+      data: null,
+    });
   });
 
   it('serves the built app, with index.html for app routes but never for API, picture or file paths', async () => {
@@ -164,11 +179,14 @@ describe('request parameters', () => {
   const wire = 'a%5Bb%5D=1&c%5B%5D=1&c%5B%5D=2&d%5B0%5D%5Be%5D=x+y&g=null&h=true';
   const decoded = { a: { b: '1' }, c: ['1', '2'], d: [{ e: 'x y' }], g: 'null', h: 'true' };
 
-  it.each(['POST', 'PUT', 'DELETE'] as const)('a %s form body with bracket keys arrives as nested values', async (method) => {
-    app = await probeServer();
-    const res = await app.inject({ method, url: '/h5/probe/echo', ...formBody(wire) });
-    expect(res.json()).toMatchObject({ code: true, data: decoded });
-  });
+  it.each(['POST', 'PUT', 'DELETE'] as const)(
+    'a %s form body with bracket keys arrives as nested values',
+    async (method) => {
+      app = await probeServer();
+      const res = await app.inject({ method, url: '/h5/probe/echo', ...formBody(wire) });
+      expect(res.json()).toMatchObject({ code: true, data: decoded });
+    },
+  );
 
   it('a DELETE body sent without a content type is still read as a form', async () => {
     app = await probeServer();
@@ -185,7 +203,12 @@ describe('request parameters', () => {
   it('reads JSON bodies, and an empty one as no parameters', async () => {
     app = await probeServer();
     const json = { 'content-type': 'application/json; charset=utf-8' };
-    const full = await app.inject({ method: 'PUT', url: '/h5/probe/echo', headers: json, payload: '{"username":null,"truename":"王"}' });
+    const full = await app.inject({
+      method: 'PUT',
+      url: '/h5/probe/echo',
+      headers: json,
+      payload: '{"username":null,"truename":"王"}',
+    });
     expect(full.json().data).toEqual({ username: null, truename: '王' });
     const empty = await app.inject({ method: 'POST', url: '/h5/probe/echo', headers: json, payload: '' });
     expect(empty.json()).toMatchObject({ code: true, data: {} });
@@ -196,11 +219,26 @@ describe('request parameters', () => {
     ['a prototype key', 'application/json', '{"__proto__":{"x":1}}', undefined],
     ['an unknown content type', 'application/xml', '<a/>', '不支持的请求内容类型'],
     ['a plain-text body', 'text/plain', 'username=13800000000', '不支持的请求内容类型'],
-    ['a form body over 1 MB', 'application/x-www-form-urlencoded', `x=${'a'.repeat(1024 * 1024)}`, '请求数据过大'],
-    ['a JSON body over 1 MB', 'application/json', JSON.stringify({ x: 'a'.repeat(1024 * 1024) }), '请求数据过大'],
+    [
+      'a form body over 1 MB',
+      'application/x-www-form-urlencoded',
+      `x=${'a'.repeat(1024 * 1024)}`,
+      '请求数据过大',
+    ],
+    [
+      'a JSON body over 1 MB',
+      'application/json',
+      JSON.stringify({ x: 'a'.repeat(1024 * 1024) }),
+      '请求数据过大',
+    ],
   ])('refuses %s with status 400 and a message', async (_case, type, payload, message) => {
     app = await probeServer();
-    const res = await app.inject({ method: 'POST', url: '/h5/probe/echo', headers: { 'content-type': type }, payload });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/h5/probe/echo',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: false, status: 400, data: null });
     expect(res.json().message).toEqual(message ?? expect.any(String));
@@ -208,7 +246,11 @@ describe('request parameters', () => {
 
   it('drops prototype keys from form bodies', async () => {
     app = await probeServer();
-    const res = await app.inject({ method: 'POST', url: '/h5/probe/echo', ...formBody('__proto__%5Bx%5D=1&ok=1') });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/h5/probe/echo',
+      ...formBody('__proto__%5Bx%5D=1&ok=1'),
+    });
     expect(res.json().data).toEqual({ ok: '1' });
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
@@ -220,27 +262,46 @@ function cutOff(body: ReturnType<typeof multipartFile>): ReturnType<typeof multi
 }
 
 describe('picture upload', () => {
-  it.each(Object.entries(PICTURE_SAMPLES))('keeps a %s picture and serves it back at the answered URL', async (type, bytes) => {
-    app = await probeServer();
-    const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(bytes) });
-    const body = res.json();
-    expect(body).toMatchObject({ code: true, status: 200 });
-    expect(body.data).toMatch(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f]{32}\\.${type}$`));
-    const served = await app.inject({ url: new URL(body.data).pathname });
-    expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(type === 'jpg' ? 'image/jpeg' : `image/${type}`);
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(bytes)).toBe(true);
-  });
+  it.each(Object.entries(PICTURE_SAMPLES))(
+    'keeps a %s picture and serves it back at the answered URL',
+    async (type, bytes) => {
+      app = await probeServer();
+      const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(bytes) });
+      const body = res.json();
+      expect(body).toMatchObject({ code: true, status: 200 });
+      expect(body.data).toMatch(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f]{32}\\.${type}$`));
+      const served = await app.inject({ url: new URL(body.data).pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type === 'jpg' ? 'image/jpeg' : `image/${type}`);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.rawPayload.equals(bytes)).toBe(true);
+    },
+  );
 
   it.each([
-    ['a text file named like a picture', multipartFile(Buffer.from('<svg onload="alert(1)"></svg>')), '只能上传PNG、JPEG、GIF或WebP格式的图片'],
+    [
+      'a text file named like a picture',
+      multipartFile(Buffer.from('<svg onload="alert(1)"></svg>')),
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
     ['an empty file', multipartFile(Buffer.alloc(0)), '图片内容为空'],
     ['a part with another name', multipartFile(PICTURE_SAMPLES.png, 'image'), '请选择要上传的图片'],
     ['a form body instead of multipart', formBody('file=x'), '请以multipart/form-data方式上传图片'],
-    ['no parts at all', { payload: Buffer.from('--b--\r\n'), headers: { 'content-type': 'multipart/form-data; boundary=b' } }, '请选择要上传的图片'],
-    ['a multipart type without boundary', { payload: Buffer.from('x'), headers: { 'content-type': 'multipart/form-data' } }, '上传数据不完整，请重新上传'],
-    ['a body cut off inside the file', cutOff(multipartFile(PICTURE_SAMPLES.png)), '上传数据不完整，请重新上传'],
+    [
+      'no parts at all',
+      { payload: Buffer.from('--b--\r\n'), headers: { 'content-type': 'multipart/form-data; boundary=b' } },
+      '请选择要上传的图片',
+    ],
+    [
+      'a multipart type without boundary',
+      { payload: Buffer.from('x'), headers: { 'content-type': 'multipart/form-data' } },
+      '上传数据不完整，请重新上传',
+    ],
+    [
+      'a body cut off inside the file',
+      cutOff(multipartFile(PICTURE_SAMPLES.png)),
+      '上传数据不完整，请重新上传',
+    ],
   ])('refuses %s with a message', async (_case, body, message) => {
     app = await probeServer();
     const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...body });
@@ -250,10 +311,19 @@ describe('picture upload', () => {
 
   it('accepts a picture of exactly 10 MB and refuses one byte more', async () => {
     app = await probeServer();
-    const picture = (size: number) => Buffer.concat([PICTURE_SAMPLES.jpg, Buffer.alloc(size - PICTURE_SAMPLES.jpg.length)]);
-    const atLimit = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(picture(PICTURE_MAX_BYTES)) });
+    const picture = (size: number) =>
+      Buffer.concat([PICTURE_SAMPLES.jpg, Buffer.alloc(size - PICTURE_SAMPLES.jpg.length)]);
+    const atLimit = await app.inject({
+      method: 'POST',
+      url: '/h5/file/upload',
+      ...multipartFile(picture(PICTURE_MAX_BYTES)),
+    });
     expect(atLimit.json().code).toBe(true);
-    const over = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(picture(PICTURE_MAX_BYTES + 1)) });
+    const over = await app.inject({
+      method: 'POST',
+      url: '/h5/file/upload',
+      ...multipartFile(picture(PICTURE_MAX_BYTES + 1)),
+    });
     expect(over.json()).toEqual({ code: false, status: 400, message: '图片不能超过10MB', data: null });
   });
 });
@@ -289,15 +359,23 @@ describe('test controls', () => {
   it('is not fooled by a forwarded-for header claiming loopback', async () => {
     app = await probeServer({ test: true });
     const headers = { 'x-forwarded-for': '127.0.0.1', forwarded: 'for=127.0.0.1' };
-    const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '203.0.113.7', headers });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      remoteAddress: '203.0.113.7',
+      headers,
+    });
     expect(res.json()).toEqual(NOT_FOUND);
   });
 
-  it.each(['127.0.0.1', '127.20.30.40', '::1', '::ffff:127.0.0.1'])('answers a request from %s', async (remoteAddress) => {
-    app = await probeServer({ test: true });
-    const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
-    expect(res.json()).toMatchObject({ code: true });
-  });
+  it.each(['127.0.0.1', '127.20.30.40', '::1', '::ffff:127.0.0.1'])(
+    'answers a request from %s',
+    async (remoteAddress) => {
+      app = await probeServer({ test: true });
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
+      expect(res.json()).toMatchObject({ code: true });
+    },
+  );
 
   const fault = (kind: string, extra: Record<string, unknown> = {}) =>
     app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/h5/probe/open', kind, ...extra } });
@@ -328,7 +406,11 @@ describe('test controls', () => {
 
   it('a path ending in "*" covers the paths below it', async () => {
     app = await probeServer({ test: true });
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/h5/probe/*', kind: 'status401' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { path: '/h5/probe/*', kind: 'status401' },
+    });
     expect((await app.inject({ url: '/h5/probe/open' })).json().status).toBe(401);
     expect((await app.inject({ url: '/h5/file/upload', method: 'POST' })).json().status).toBe(400);
   });

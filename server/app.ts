@@ -72,11 +72,13 @@ function describeError(error: unknown): { status: number; message: string; unexp
   if (error instanceof ApiError) return { status: error.status, message: error.message, unexpected: false };
   const { code, statusCode } = (error ?? {}) as ErrorWithCode;
   // A path segment too long for any route names nothing this backend has.
-  if (code === 'FST_ERR_MAX_PARAM_LENGTH') return { status: 404, message: NOT_FOUND_MESSAGE, unexpected: false };
+  if (code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return { status: 404, message: NOT_FOUND_MESSAGE, unexpected: false };
   if (typeof code === 'string' && REQUEST_ERRORS[code]) {
     return { status: 400, message: REQUEST_ERRORS[code], unexpected: false };
   }
-  if (error instanceof SyntaxError) return { status: 400, message: REQUEST_ERRORS.FST_ERR_CTP_INVALID_JSON_BODY, unexpected: false };
+  if (error instanceof SyntaxError)
+    return { status: 400, message: REQUEST_ERRORS.FST_ERR_CTP_INVALID_JSON_BODY, unexpected: false };
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
     return { status: 400, message: '请求格式错误', unexpected: false };
   }
@@ -108,7 +110,10 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
 function staticCacheHeaders(distDir: string) {
   const hashed = resolve(distDir, 'assets') + sep;
   return (res: SetHeadersResponse, path: string) => {
-    res.setHeader('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader(
+      'cache-control',
+      path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
   };
 }
 

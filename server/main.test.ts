@@ -33,25 +33,35 @@ function start(args: string[], env: Record<string, string>): Promise<string> {
 }
 
 describe('main', () => {
-  it('with --test and DEMO_SMS_CODE: prints its address, offers the test controls and uses that code', { timeout: 30_000 }, async () => {
-    const base = await start(['--test'], { DEMO_SMS_CODE: '246810' });
-    const unknown = await fetch(`${base}/h5/none`);
-    expect(unknown.status).toBe(200);
-    expect(await unknown.json()).toMatchObject({ code: false, status: 404 });
-    expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({ code: true });
-    await fetch(`${base}/h5/login/register/verify?mobile=13900000001`);
-    const sms = await (await fetch(`${base}/__test/sms?mobile=13900000001`)).json();
-    expect(sms.data.code).toBe('246810');
-  });
+  it(
+    'with --test and DEMO_SMS_CODE: prints its address, offers the test controls and uses that code',
+    { timeout: 30_000 },
+    async () => {
+      const base = await start(['--test'], { DEMO_SMS_CODE: '246810' });
+      const unknown = await fetch(`${base}/h5/none`);
+      expect(unknown.status).toBe(200);
+      expect(await unknown.json()).toMatchObject({ code: false, status: 404 });
+      expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({
+        code: true,
+      });
+      await fetch(`${base}/h5/login/register/verify?mobile=13900000001`);
+      const sms = await (await fetch(`${base}/__test/sms?mobile=13900000001`)).json();
+      expect(sms.data.code).toBe('246810');
+    },
+  );
 
   it('without the flag the test controls are unknown', { timeout: 30_000 }, async () => {
     const base = await start([], { DEMO_TEST: '' });
-    expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({ status: 404 });
+    expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({
+      status: 404,
+    });
   });
 
   it('DEMO_TEST=1 turns the test controls on as --test does', { timeout: 30_000 }, async () => {
     const base = await start([], { DEMO_TEST: '1' });
-    expect(await (await fetch(`${base}/__test/clear-faults`, { method: 'POST' })).json()).toMatchObject({ code: true });
+    expect(await (await fetch(`${base}/__test/clear-faults`, { method: 'POST' })).json()).toMatchObject({
+      code: true,
+    });
   });
 
   it.each([

@@ -13,7 +13,8 @@ function fatal(message: string): never {
 }
 
 const portText = process.env.PORT ?? '8080';
-if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fatal(`PORT must be a port number, not "${portText}".`);
+if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535)
+  fatal(`PORT must be a port number, not "${portText}".`);
 const host = process.env.HOST || '127.0.0.1';
 const test = process.argv.slice(2).includes('--test') || process.env.DEMO_TEST === '1';
 const smsCode = process.env.DEMO_SMS_CODE || undefined;
@@ -21,9 +22,11 @@ const smsCode = process.env.DEMO_SMS_CODE || undefined;
 const app = await buildServer({ test, smsCode }).catch((err: unknown) =>
   fatal(err instanceof Error ? err.message : String(err)),
 );
-await app.listen({ port: Number(portText), host }).catch((err: unknown) =>
-  fatal(`Cannot listen on ${host}:${portText}: ${err instanceof Error ? err.message : String(err)}`),
-);
+await app
+  .listen({ port: Number(portText), host })
+  .catch((err: unknown) =>
+    fatal(`Cannot listen on ${host}:${portText}: ${err instanceof Error ? err.message : String(err)}`),
+  );
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : Number(portText);

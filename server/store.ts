@@ -134,7 +134,12 @@ export class Store {
         createdAt,
       });
       if (m.company) {
-        this.companies.set(m.id, { memberId: m.id, licencePicture: '', submittedAt: createdAt, ...m.company });
+        this.companies.set(m.id, {
+          memberId: m.id,
+          licencePicture: '',
+          submittedAt: createdAt,
+          ...m.company,
+        });
       }
     });
     this.nextMemberId = Math.max(0, ...seed.members.map((m) => m.id)) + 1;

@@ -85,7 +85,10 @@ interface TestControlOptions {
   faults: Faults;
 }
 
-export async function testControls(app: FastifyInstance, { store, seed, faults }: TestControlOptions): Promise<void> {
+export async function testControls(
+  app: FastifyInstance,
+  { store, seed, faults }: TestControlOptions,
+): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.ip)) return reply.callNotFound();
   });

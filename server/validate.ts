@@ -89,7 +89,11 @@ export function smsCodeOf(value: unknown, emptyMessage = '请输入验证码'): 
 }
 
 /** A whole number; absent, null, "null" and the empty text give `undefined`. */
-export function optionalInt(value: unknown, label: string, range: { min: number; max: number }): number | undefined {
+export function optionalInt(
+  value: unknown,
+  label: string,
+  range: { min: number; max: number },
+): number | undefined {
   if (isAbsent(value) || value === '' || value === 'null') return undefined;
   let n: number;
   if (typeof value === 'number') n = value;

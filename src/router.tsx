@@ -15,7 +15,10 @@ interface RouteEntry {
 }
 
 /** Each page is its own chunk, so the first screen does not carry the whole app. */
-function page<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): AnyPage {
+function page<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): AnyPage {
   return lazy(async () => ({ default: (await load())[exportName] as AnyPage }));
 }
 
@@ -27,32 +30,68 @@ export const routes: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntr
   ['/login', { kind: 'none', page: page(() => import('./pages/account/LoginPage'), 'LoginPage') }],
   ['/regist', { kind: 'none', page: page(() => import('./pages/account/RegistPage'), 'RegistPage') }],
   ['/mycollect', { kind: 'none', page: page(() => import('./pages/member/MyCollectPage'), 'MyCollectPage') }],
-  ['/productdetail', { kind: 'A', page: page(() => import('./pages/catalogue/ProductDetailPage'), 'ProductDetailPage') }],
-  ['/product/list', { kind: 'A', page: page(() => import('./pages/catalogue/ProductListPage'), 'ProductListPage') }],
-  ['/brand', { kind: 'none', page: page(() => import('./pages/catalogue/BrandCenterPage'), 'BrandCenterPage') }],
-  ['/shopcenter', { kind: 'A', page: page(() => import('./pages/catalogue/ShopCenterPage'), 'ShopCenterPage') }],
+  [
+    '/productdetail',
+    { kind: 'A', page: page(() => import('./pages/catalogue/ProductDetailPage'), 'ProductDetailPage') },
+  ],
+  [
+    '/product/list',
+    { kind: 'A', page: page(() => import('./pages/catalogue/ProductListPage'), 'ProductListPage') },
+  ],
+  [
+    '/brand',
+    { kind: 'none', page: page(() => import('./pages/catalogue/BrandCenterPage'), 'BrandCenterPage') },
+  ],
+  [
+    '/shopcenter',
+    { kind: 'A', page: page(() => import('./pages/catalogue/ShopCenterPage'), 'ShopCenterPage') },
+  ],
   ['/message', { kind: 'none', page: page(() => import('./pages/member/MessagePage'), 'MessagePage') }],
   ['/myorder', { kind: 'A', page: page(() => import('./pages/orders/MyOrderPage'), 'MyOrderPage') }],
   ['/orderdetail', { kind: 'A', page: page(() => import('./pages/orders/OrderDetail'), 'OrderDetail') }],
   ['/chargedetail', { kind: 'A', page: page(() => import('./pages/member/ChargeDetail'), 'ChargeDetail') }],
-  ['/order/confirm', { kind: 'A', page: page(() => import('./pages/cart/OrderConfirmPage'), 'OrderConfirmPage') }],
-  ['/order/comment', { kind: 'A', page: page(() => import('./pages/orders/OrderCommentPage'), 'OrderCommentPage') }],
+  [
+    '/order/confirm',
+    { kind: 'A', page: page(() => import('./pages/cart/OrderConfirmPage'), 'OrderConfirmPage') },
+  ],
+  [
+    '/order/comment',
+    { kind: 'A', page: page(() => import('./pages/orders/OrderCommentPage'), 'OrderCommentPage') },
+  ],
   [
     '/order/comment/success',
-    { kind: 'none', page: page(() => import('./pages/orders/OrderCommentSuccessPage'), 'OrderCommentSuccessPage') },
+    {
+      kind: 'none',
+      page: page(() => import('./pages/orders/OrderCommentSuccessPage'), 'OrderCommentSuccessPage'),
+    },
   ],
   [
     '/order/payment/success',
-    { kind: 'A', page: page(() => import('./pages/cart/OrderPaymentSuccessPage'), 'OrderPaymentSuccessPage') },
+    {
+      kind: 'A',
+      page: page(() => import('./pages/cart/OrderPaymentSuccessPage'), 'OrderPaymentSuccessPage'),
+    },
   ],
-  ['/order/cancel', { kind: 'M', page: page(() => import('./pages/orders/OrderCancelPage'), 'OrderCancelPage') }],
-  ['/forget', { kind: 'none', page: page(() => import('./pages/account/ForgetPasswordPage'), 'ForgetPasswordPage') }],
-  ['/reset', { kind: 'M', page: page(() => import('./pages/account/ResetPasswordPage'), 'ResetPasswordPage') }],
+  [
+    '/order/cancel',
+    { kind: 'M', page: page(() => import('./pages/orders/OrderCancelPage'), 'OrderCancelPage') },
+  ],
+  [
+    '/forget',
+    { kind: 'none', page: page(() => import('./pages/account/ForgetPasswordPage'), 'ForgetPasswordPage') },
+  ],
+  [
+    '/reset',
+    { kind: 'M', page: page(() => import('./pages/account/ResetPasswordPage'), 'ResetPasswordPage') },
+  ],
   [
     '/mypaymentterms',
     { kind: 'none', page: page(() => import('./pages/member/MyPaymentTermsPage'), 'MyPaymentTermsPage') },
   ],
-  ['/submitmessage', { kind: 'M', page: page(() => import('./pages/account/MessageSubmitPage'), 'MessageSubmitPage') }],
+  [
+    '/submitmessage',
+    { kind: 'M', page: page(() => import('./pages/account/MessageSubmitPage'), 'MessageSubmitPage') },
+  ],
   ['/address', { kind: 'A', page: page(() => import('./pages/cart/AddressPage'), 'AddressPage') }],
   ['/addaddress', { kind: 'M', page: page(() => import('./pages/cart/AddAddressPage'), 'AddAddressPage') }],
   ['/invoice', { kind: 'M', page: page(() => import('./pages/cart/InvoicePage'), 'InvoicePage') }],
@@ -60,17 +99,38 @@ export const routes: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntr
     '/contractmanger',
     { kind: 'A', page: page(() => import('./pages/member/MyContractmangerPage'), 'MyContractmangerPage') },
   ],
-  ['/contract/detail', { kind: 'A', page: page(() => import('./pages/member/ContractDetailPage'), 'ContractDetailPage') }],
+  [
+    '/contract/detail',
+    { kind: 'A', page: page(() => import('./pages/member/ContractDetailPage'), 'ContractDetailPage') },
+  ],
   [
     '/returnmangerlist',
-    { kind: 'none', page: page(() => import('./pages/orders/MyReturnMangerListPage'), 'MyReturnMangerListPage') },
+    {
+      kind: 'none',
+      page: page(() => import('./pages/orders/MyReturnMangerListPage'), 'MyReturnMangerListPage'),
+    },
   ],
-  ['/return/choose', { kind: 'M', page: page(() => import('./pages/orders/ReturnChoosePage'), 'ReturnChoosePage') }],
-  ['/return/confirm', { kind: 'M', page: page(() => import('./pages/orders/ReturnConfirmPage'), 'ReturnConfirmPage') }],
-  ['/return/detail', { kind: 'A', page: page(() => import('./pages/orders/ReturnDetailPage'), 'ReturnDetailPage') }],
+  [
+    '/return/choose',
+    { kind: 'M', page: page(() => import('./pages/orders/ReturnChoosePage'), 'ReturnChoosePage') },
+  ],
+  [
+    '/return/confirm',
+    { kind: 'M', page: page(() => import('./pages/orders/ReturnConfirmPage'), 'ReturnConfirmPage') },
+  ],
+  [
+    '/return/detail',
+    { kind: 'A', page: page(() => import('./pages/orders/ReturnDetailPage'), 'ReturnDetailPage') },
+  ],
   ['/payment', { kind: 'M', page: page(() => import('./pages/cart/PaymentPage'), 'PaymentPage') }],
-  ['/account/list', { kind: 'none', page: page(() => import('./pages/member/AccountListPage'), 'AccountListPage') }],
-  ['/account/detail', { kind: 'A', page: page(() => import('./pages/member/AccountDetailPage'), 'AccountDetailPage') }],
+  [
+    '/account/list',
+    { kind: 'none', page: page(() => import('./pages/member/AccountListPage'), 'AccountListPage') },
+  ],
+  [
+    '/account/detail',
+    { kind: 'A', page: page(() => import('./pages/member/AccountDetailPage'), 'AccountDetailPage') },
+  ],
   ['/safe', { kind: 'none', page: page(() => import('./pages/account/SafePage'), 'SafePage') }],
   ['/safe/name', { kind: 'none', page: page(() => import('./pages/account/SafeNamePage'), 'SafeNamePage') }],
   ['/integral', { kind: 'none', page: page(() => import('./pages/member/IntegralPage'), 'IntegralPage') }],

@@ -55,7 +55,11 @@ async function register(mobile = NEWCOMER, password = 'secret-1'): Promise<strin
 }
 
 async function uploadLicence(): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(PICTURE_SAMPLES.jpg) });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/h5/file/upload',
+    ...multipartFile(PICTURE_SAMPLES.jpg),
+  });
   return res.json().data;
 }
 
@@ -72,7 +76,10 @@ const companyForm = (access_token: string, code: string) => ({
 describe('login', () => {
   it('signs the active demo member in with a token that opens member routes', async () => {
     const answer = await login(DEMO_MOBILE);
-    expect(answer).toMatchObject({ code: true, data: { status: 'active', access_token: expect.stringMatching(/^[0-9a-f]{64}$/) } });
+    expect(answer).toMatchObject({
+      code: true,
+      data: { status: 'active', access_token: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    });
     const view = await get('/h5/company/member/view', {}, answer.data.access_token);
     expect(view).toMatchObject({ code: true, data: { mobile: DEMO_MOBILE } });
   });
@@ -91,21 +98,31 @@ describe('login', () => {
     expect(answer).toMatchObject({ code: true, data: { status: 'doing', access_token: expect.any(String) } });
     const pending = answer.data.access_token;
     expect(await get('/h5/company/member/view', {}, pending)).toMatchObject({ code: false, status: 401 });
-    expect(await sendJson('POST', '/h5/login/register/info', companyForm(pending, await uploadLicence()))).toMatchObject({ code: true });
+    expect(
+      await sendJson('POST', '/h5/login/register/info', companyForm(pending, await uploadLicence())),
+    ).toMatchObject({ code: true });
     expect((await login(DOING)).data).toEqual({ status: 'wait' });
   });
 
   it.each([
     ['a wrong password', { username: DEMO_MOBILE, password: '654321' }, '手机号或密码错误'],
     ['an unknown number', { username: '13700000000', password: DEMO_PASSWORD }, '手机号或密码错误'],
-    ['a number that is no mobile number', { username: 'abc defghij', password: DEMO_PASSWORD }, '请输入正确的手机号码'],
+    [
+      'a number that is no mobile number',
+      { username: 'abc defghij', password: DEMO_PASSWORD },
+      '请输入正确的手机号码',
+    ],
     ['an empty password', { username: DEMO_MOBILE, password: '' }, '请输入登录密码'],
   ])('refuses %s with a message and never with status 401', async (_case, form, message) => {
     expect(await post('/h5/login/login', form)).toEqual(refused(message));
   });
 
   it('works while the app still sends a token from an earlier sign-in', async () => {
-    const answer = await post('/h5/login/login', { username: DEMO_MOBILE, password: DEMO_PASSWORD }, 'stale-token');
+    const answer = await post(
+      '/h5/login/login',
+      { username: DEMO_MOBILE, password: DEMO_PASSWORD },
+      'stale-token',
+    );
     expect(answer.data.status).toBe('active');
   });
 
@@ -120,22 +137,44 @@ describe('login', () => {
 
 describe('registration', () => {
   it('registers with the right code; the new member then owes the company information', async () => {
-    expect(await get('/h5/login/register/verify', { mobile: NEWCOMER })).toMatchObject({ code: true, data: { status: 'sent' } });
-    expect((await get('/__test/sms', { mobile: NEWCOMER })).data).toMatchObject({ code: CODE, purpose: 'register' });
-    const answer = await post('/h5/login/register', { mobile: NEWCOMER, password: 'secret-1', repassword: 'secret-1', sms_code: CODE });
-    expect(answer).toMatchObject({ code: true, data: { access_token: expect.stringMatching(/^[0-9a-f]{64}$/) } });
+    expect(await get('/h5/login/register/verify', { mobile: NEWCOMER })).toMatchObject({
+      code: true,
+      data: { status: 'sent' },
+    });
+    expect((await get('/__test/sms', { mobile: NEWCOMER })).data).toMatchObject({
+      code: CODE,
+      purpose: 'register',
+    });
+    const answer = await post('/h5/login/register', {
+      mobile: NEWCOMER,
+      password: 'secret-1',
+      repassword: 'secret-1',
+      sms_code: CODE,
+    });
+    expect(answer).toMatchObject({
+      code: true,
+      data: { access_token: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    });
     expect((await login(NEWCOMER, 'secret-1')).data.status).toBe('doing');
   });
 
   it('tells a registered number to log in, without sending a code', async () => {
-    expect(await get('/h5/login/register/verify', { mobile: DEMO_MOBILE })).toMatchObject({ code: true, data: { status: 'login' } });
+    expect(await get('/h5/login/register/verify', { mobile: DEMO_MOBILE })).toMatchObject({
+      code: true,
+      data: { status: 'login' },
+    });
     expect(await get('/__test/sms', { mobile: DEMO_MOBILE })).toMatchObject({ code: false });
   });
 
   it('refuses a wrong code, and any code after five wrong ones', async () => {
     await get('/h5/login/register/verify', { mobile: NEWCOMER });
     const attempt = (sms_code: string) =>
-      post('/h5/login/register', { mobile: NEWCOMER, password: 'secret-1', repassword: 'secret-1', sms_code });
+      post('/h5/login/register', {
+        mobile: NEWCOMER,
+        password: 'secret-1',
+        repassword: 'secret-1',
+        sms_code,
+      });
     for (let i = 0; i < 5; i++) expect(await attempt('111111')).toEqual(refused('短信验证码错误'));
     expect(await attempt(CODE)).toEqual(refused('验证码错误次数过多，请重新获取'));
     expect((await login(NEWCOMER, 'secret-1')).message).toBe('手机号或密码错误');
@@ -159,14 +198,22 @@ describe('registration', () => {
     [{ mobile: DEMO_MOBILE }, '该手机号已注册，请直接登录'],
   ])('refuses %j', async (change, message) => {
     await get('/h5/login/register/verify', { mobile: NEWCOMER });
-    const form = { mobile: NEWCOMER, password: 'secret-1', repassword: 'secret-1', sms_code: CODE, ...change };
+    const form = {
+      mobile: NEWCOMER,
+      password: 'secret-1',
+      repassword: 'secret-1',
+      sms_code: CODE,
+      ...change,
+    };
     expect(await post('/h5/login/register', form)).toEqual(refused(message));
   });
 
   it('sends one code per number per 60 seconds', async () => {
     await get('/h5/login/register/verify', { mobile: NEWCOMER });
     clock += 59_500;
-    expect(await get('/h5/login/register/verify', { mobile: NEWCOMER })).toEqual(refused('验证码已发送，请1秒后再试'));
+    expect(await get('/h5/login/register/verify', { mobile: NEWCOMER })).toEqual(
+      refused('验证码已发送，请1秒后再试'),
+    );
     expect((await get('/h5/login/register/verify', { mobile: '13912345679' })).code).toBe(true);
     clock += 500;
     expect((await get('/h5/login/register/verify', { mobile: NEWCOMER })).code).toBe(true);
@@ -182,22 +229,46 @@ describe('registration', () => {
 describe('company information', () => {
   it('submits the form with the pending token and an uploaded licence; the member is then under review', async () => {
     const pending = await register();
-    const answer = await sendJson('POST', '/h5/login/register/info', companyForm(pending, await uploadLicence()));
+    const answer = await sendJson(
+      'POST',
+      '/h5/login/register/info',
+      companyForm(pending, await uploadLicence()),
+    );
     expect(answer).toMatchObject({ code: true, data: true });
     expect((await login(NEWCOMER, 'secret-1')).data).toEqual({ status: 'wait' });
-    expect(await sendJson('POST', '/h5/login/register/info', companyForm(pending, await uploadLicence()))).toEqual(
-      refused('公司信息已提交，请等待审核'),
-    );
+    expect(
+      await sendJson('POST', '/h5/login/register/info', companyForm(pending, await uploadLicence())),
+    ).toEqual(refused('公司信息已提交，请等待审核'));
   });
 
   it.each([
-    ['a token that was never issued', (_t: string, c: string) => companyForm('f'.repeat(64), c), '登录凭证无效或已过期，请重新登录'],
-    ['a session token instead of the pending one', (_t: string, c: string) => companyForm('session', c), '登录凭证无效或已过期，请重新登录'],
+    [
+      'a token that was never issued',
+      (_t: string, c: string) => companyForm('f'.repeat(64), c),
+      '登录凭证无效或已过期，请重新登录',
+    ],
+    [
+      'a session token instead of the pending one',
+      (_t: string, c: string) => companyForm('session', c),
+      '登录凭证无效或已过期，请重新登录',
+    ],
     ['no licence picture', (t: string) => companyForm(t, ''), '请上传营业执照'],
-    ['a picture URL this backend never gave', (t: string) => companyForm(t, 'http://elsewhere.test/uploads/' + 'a'.repeat(32) + '.png'), '营业执照图片无效，请重新上传'],
-    ['a company name of blanks', (t: string, c: string) => ({ ...companyForm(t, c), company_name: '   ' }), '公司名称不能为空'],
+    [
+      'a picture URL this backend never gave',
+      (t: string) => companyForm(t, 'http://elsewhere.test/uploads/' + 'a'.repeat(32) + '.png'),
+      '营业执照图片无效，请重新上传',
+    ],
+    [
+      'a company name of blanks',
+      (t: string, c: string) => ({ ...companyForm(t, c), company_name: '   ' }),
+      '公司名称不能为空',
+    ],
     ['no name', (t: string, c: string) => ({ ...companyForm(t, c), real_name: null }), '姓名不能为空'],
-    ['no licence number', (t: string, c: string) => ({ ...companyForm(t, c), business_license: '' }), '营业执照不能为空'],
+    [
+      'no licence number',
+      (t: string, c: string) => ({ ...companyForm(t, c), business_license: '' }),
+      '营业执照不能为空',
+    ],
   ])('refuses %s', async (_case, form, message) => {
     const pending = await register();
     let body = form(pending, await uploadLicence());
@@ -218,7 +289,9 @@ describe('password recovery', () => {
 
   it('sets a new password with the reset token, once', async () => {
     const token = await resetToken();
-    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: CODE })).toEqual(refused('请先获取短信验证码'));
+    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: CODE })).toEqual(
+      refused('请先获取短信验证码'),
+    );
     expect(await create(token)).toMatchObject({ code: true });
     expect((await login(DEMO_MOBILE, 'fresh-pass')).data.status).toBe('active');
     expect(await login(DEMO_MOBILE)).toEqual(refused('手机号或密码错误'));
@@ -243,7 +316,9 @@ describe('password recovery', () => {
 
   it('refuses a reset token for another number, and one older than ten minutes', async () => {
     const token = await resetToken();
-    expect(await create(token, 'fresh-pass', WAITING)).toEqual(refused('重置凭证无效或已过期，请重新获取验证码'));
+    expect(await create(token, 'fresh-pass', WAITING)).toEqual(
+      refused('重置凭证无效或已过期，请重新获取验证码'),
+    );
     clock += 10 * MINUTE;
     expect(await create(token)).toEqual(refused('重置凭证无效或已过期，请重新获取验证码'));
   });
@@ -251,10 +326,16 @@ describe('password recovery', () => {
   it('refuses an unknown number, a wrong code and the code already used to register', async () => {
     expect(await get('/h5/login/forget/verify', { mobile: NEWCOMER })).toEqual(refused('该手机号尚未注册'));
     await get('/h5/login/forget/verify', { mobile: DEMO_MOBILE });
-    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: '000000' })).toEqual(refused('短信验证码错误'));
-    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: '' })).toEqual(refused('请输入短信验证码'));
+    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: '000000' })).toEqual(
+      refused('短信验证码错误'),
+    );
+    expect(await post('/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code: '' })).toEqual(
+      refused('请输入短信验证码'),
+    );
     await register(NEWCOMER);
-    expect(await post('/h5/login/forget/token', { mobile: NEWCOMER, sms_code: CODE })).toEqual(refused('请先获取短信验证码'));
+    expect(await post('/h5/login/forget/token', { mobile: NEWCOMER, sms_code: CODE })).toEqual(
+      refused('请先获取短信验证码'),
+    );
   });
 
   it.each([
@@ -262,7 +343,13 @@ describe('password recovery', () => {
     [{ repassword: '' }, '请确认新密码'],
     [{ repassword: 'fresh-pasS' }, '两次密码不一致'],
   ] as [Params, string][])('refuses the entries %j', async (change, message) => {
-    const form = { mobile: DEMO_MOBILE, reset_token: await resetToken(), password: 'fresh-pass', repassword: 'fresh-pass', ...change };
+    const form = {
+      mobile: DEMO_MOBILE,
+      reset_token: await resetToken(),
+      password: 'fresh-pass',
+      repassword: 'fresh-pass',
+      ...change,
+    };
     expect(await post('/h5/login/forget/create', form)).toEqual(refused(message));
   });
 });
@@ -289,14 +376,27 @@ describe('member record', () => {
 
   it('changes the member name and answers with the new summary', async () => {
     const token = await signIn();
-    const answer = await sendJson('PUT', '/h5/company/member/update', { username: DEMO_MOBILE, truename: '王小明' }, token);
-    expect(answer).toMatchObject({ code: true, data: { username: DEMO_MOBILE, truename: '王小明', companyname: '上海恒川建材有限公司' } });
+    const answer = await sendJson(
+      'PUT',
+      '/h5/company/member/update',
+      { username: DEMO_MOBILE, truename: '王小明' },
+      token,
+    );
+    expect(answer).toMatchObject({
+      code: true,
+      data: { username: DEMO_MOBILE, truename: '王小明', companyname: '上海恒川建材有限公司' },
+    });
     expect((await get('/h5/company/member/view', {}, token)).data.truename).toBe('王小明');
   });
 
   it('changes only the signed-in member, whatever username the stored summary sends', async () => {
     const token = await signIn();
-    const answer = await sendJson('PUT', '/h5/company/member/update', { username: null, truename: '新名字' }, token);
+    const answer = await sendJson(
+      'PUT',
+      '/h5/company/member/update',
+      { username: null, truename: '新名字' },
+      token,
+    );
     expect(answer.data).toMatchObject({ username: DEMO_MOBILE, truename: '新名字' });
     await sendJson('PUT', '/h5/company/member/update', { username: WAITING, truename: '别人' }, token);
     expect((await get('/h5/company/member/view', {}, token)).data.truename).toBe('别人');
@@ -316,7 +416,12 @@ describe('member record', () => {
     ['GET', '/h5/company/member/view'],
     ['PUT', '/h5/company/member/update'],
   ] as const)('%s %s needs a sign-in', async (method, url) => {
-    const res = await app.inject({ method, url, headers: auth(), payload: method === 'PUT' ? { truename: 'x' } : undefined });
+    const res = await app.inject({
+      method,
+      url,
+      headers: auth(),
+      payload: method === 'PUT' ? { truename: 'x' } : undefined,
+    });
     expect(res.json()).toEqual({ code: false, status: 401, message: '请先登录', data: null });
   });
 });

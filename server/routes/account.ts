@@ -56,7 +56,10 @@ function memberSummary(store: Store, member: Member) {
 }
 
 /** The two entries of a new password: present, of a sensible length, and equal. */
-function newPasswordPair(body: Record<string, unknown>, messages: { empty: string; confirm: string }): string {
+function newPasswordPair(
+  body: Record<string, unknown>,
+  messages: { empty: string; confirm: string },
+): string {
   const password = newPasswordOf(body.password, messages.empty);
   if (body.repassword === undefined || body.repassword === null || body.repassword === '') {
     throw new ApiError(400, messages.confirm);
@@ -139,7 +142,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const resetToken = typeof body.reset_token === 'string' ? body.reset_token : '';
     const password = newPasswordPair(body, { empty: '请输入新密码', confirm: '请确认新密码' });
     const member = store.tokenMember('reset', resetToken);
-    if (!member || member.mobile !== mobile) throw new ApiError(400, '重置凭证无效或已过期，请重新获取验证码');
+    if (!member || member.mobile !== mobile)
+      throw new ApiError(400, '重置凭证无效或已过期，请重新获取验证码');
     // Spent before the slow hash, so a second request with the same token cannot slip in meanwhile.
     store.revokeToken(resetToken);
     member.password = await hashPassword(password);
@@ -166,11 +170,19 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     if (!member) throw new ApiError(400, '登录凭证无效或已过期，请重新登录');
     // The token stays valid until it expires, so a repeated tap learns why it is refused.
     if (store.memberState(member) !== 'doing') throw new ApiError(400, '公司信息已提交，请等待审核');
-    const companyName = requiredText(body.company_name, '公司名称不能为空', { label: '公司名称', max: 100, trim: true });
+    const companyName = requiredText(body.company_name, '公司名称不能为空', {
+      label: '公司名称',
+      max: 100,
+      trim: true,
+    });
     const position = optionalText(body.position, { label: '公司职位', max: 50, trim: true });
     const realName = requiredText(body.real_name, '姓名不能为空', { label: '姓名', max: 30, trim: true });
     const recommend = optionalText(body.recommend, { label: '推荐人', max: 30, trim: true });
-    const businessLicense = requiredText(body.business_license, '营业执照不能为空', { label: '营业执照', max: 50, trim: true });
+    const businessLicense = requiredText(body.business_license, '营业执照不能为空', {
+      label: '营业执照',
+      max: 50,
+      trim: true,
+    });
     const code = typeof body.code === 'string' ? body.code : '';
     if (code === '') throw new ApiError(400, '请上传营业执照');
     const licence = pictureAt(store, code);

@@ -75,14 +75,15 @@ describe('MyAppBar', () => {
     renderOnNavigator(
       <MyAppBar
         title="订单"
-        actions={[
-          <button type="button">新增</button>,
-          <button type="button">编辑</button>,
-        ]}
+        actions={[<button type="button">新增</button>, <button type="button">编辑</button>]}
       />,
     );
     const banner = screen.getByRole('banner');
-    expect(within(banner).getAllByRole('button').map((b) => b.textContent)).toEqual(['返回', '新增', '编辑']);
+    expect(
+      within(banner)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['返回', '新增', '编辑']);
     expect(errors).not.toHaveBeenCalled();
   });
 

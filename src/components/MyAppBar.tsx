@@ -54,7 +54,9 @@ export function MyAppBar({
           )}
           <div className="my-app-bar-actions">
             {/* Openers pass a plain list, as they would a row of controls; the positions are its keys. */}
-            {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+            {actions?.map((action, i) => (
+              <Fragment key={i}>{action}</Fragment>
+            ))}
           </div>
         </div>
         <AppBarBottom child={bottom} line={bottomLine} />

@@ -146,7 +146,10 @@ export class Navigator {
     });
   }
 
-  showModal<T = unknown>(element: ReactNode, options: ModalOptions = {}): { entry: StackEntry; result: Promise<T | undefined> } {
+  showModal<T = unknown>(
+    element: ReactNode,
+    options: ModalOptions = {},
+  ): { entry: StackEntry; result: Promise<T | undefined> } {
     let entry!: StackEntry;
     const result = new Promise<T | undefined>((resolve) => {
       entry = this.createEntry('modal', 'modal', element, options, resolve as (v: unknown) => void);

@@ -7,7 +7,13 @@ import { useNavigator } from './useNavigator';
 import './NavigatorView.css';
 
 /** Shows the stack: every entry stays mounted; only the top page and the modals above it are visible. */
-export function NavigatorView({ navigator, backHandling = true }: { navigator: Navigator; backHandling?: boolean }) {
+export function NavigatorView({
+  navigator,
+  backHandling = true,
+}: {
+  navigator: Navigator;
+  backHandling?: boolean;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useEffect(() => {

@@ -20,14 +20,17 @@ export interface NavHandle {
   clearAllAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Closes this page with a value for its opener, when it is the top entry; a modal closes itself. */
   pop(result?: unknown): void;
-  showModal<T = unknown>(render: (modal: ModalHandle<T>) => ReactNode, options?: ModalOptions): ModalHandle<T>;
+  showModal<T = unknown>(
+    render: (modal: ModalHandle<T>) => ReactNode,
+    options?: ModalOptions,
+  ): ModalHandle<T>;
   isAlive(): boolean;
   isTop(): boolean;
   /** The route name of the topmost page of the whole stack. */
   topPageName(): string | undefined;
 }
 
-const settledNothing = <T,>() => Promise.resolve<T | undefined>(undefined);
+const settledNothing = <T>() => Promise.resolve<T | undefined>(undefined);
 
 export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHandle {
   const alive = () => entry.alive;
@@ -45,7 +48,7 @@ export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHan
       if (entry.kind === 'modal' ? alive() : onTop()) navigator.remove(entry, result);
       else ignored('pop');
     },
-    showModal: <T,>(render: (modal: ModalHandle<T>) => ReactNode, options?: ModalOptions) => {
+    showModal: <T>(render: (modal: ModalHandle<T>) => ReactNode, options?: ModalOptions) => {
       let modalEntry: StackEntry | null = null;
       const handle: ModalHandle<T> = {
         close: (value) => {

@@ -8,7 +8,10 @@ import { isNativePlatform } from './device';
  * back lands on our own entry and the app decides; unconsumed at the root, the next back leaves.
  * Returns `arm`, to be called whenever the stack has grown, and a disposer.
  */
-export function installBackHandler(onBack: () => boolean, canConsume: () => boolean): {
+export function installBackHandler(
+  onBack: () => boolean,
+  canConsume: () => boolean,
+): {
   arm: () => void;
   dispose: () => void;
 } {

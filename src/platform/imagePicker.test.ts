@@ -55,17 +55,22 @@ describe('pickImage on a phone', () => {
   it.each([
     { source: 'camera' as const, cameraSource: 'CAMERA' },
     { source: 'gallery' as const, cameraSource: 'PHOTOS' },
-  ])('asks the camera plugin ($source) at full quality without resizing, then reads the picture', async ({ source, cameraSource }) => {
-    camera.getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg' });
-    const blob = new Blob(['jpeg bytes']);
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => blob } as Response);
-    await expect(pickImage(source)).resolves.toBe(blob);
-    const options = camera.getPhoto.mock.calls[0][0];
-    expect(options).toMatchObject({ quality: 100, resultType: 'uri', source: cameraSource });
-    expect(options).not.toHaveProperty('width');
-    expect(options).not.toHaveProperty('height');
-    expect(fetchSpy).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/photo.jpg');
-  });
+  ])(
+    'asks the camera plugin ($source) at full quality without resizing, then reads the picture',
+    async ({ source, cameraSource }) => {
+      camera.getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg' });
+      const blob = new Blob(['jpeg bytes']);
+      const fetchSpy = vi
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue({ blob: async () => blob } as Response);
+      await expect(pickImage(source)).resolves.toBe(blob);
+      const options = camera.getPhoto.mock.calls[0][0];
+      expect(options).toMatchObject({ quality: 100, resultType: 'uri', source: cameraSource });
+      expect(options).not.toHaveProperty('width');
+      expect(options).not.toHaveProperty('height');
+      expect(fetchSpy).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/photo.jpg');
+    },
+  );
 
   it('gives null when the user backs out of the plugin', async () => {
     camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'));

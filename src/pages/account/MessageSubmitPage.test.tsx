@@ -81,8 +81,17 @@ describe('MessageSubmitPage', () => {
     await openForm();
     expect(screen.getByRole('heading', { name: '信息提交' })).toBeInTheDocument();
     const hints = screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder'));
-    expect(hints).toEqual(['请输入公司名称', '请输入公司职位', '请输入姓名', '请输入推荐人', '请输入营业执照']);
-    expect(screen.getByRole('img', { name: '未选择照片' })).toHaveAttribute('src', expect.stringMatching(/upload\.png$/));
+    expect(hints).toEqual([
+      '请输入公司名称',
+      '请输入公司职位',
+      '请输入姓名',
+      '请输入推荐人',
+      '请输入营业执照',
+    ]);
+    expect(screen.getByRole('img', { name: '未选择照片' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/upload\.png$/),
+    );
     expect(shownMessages()).toEqual([]);
   });
 
@@ -123,11 +132,35 @@ describe('MessageSubmitPage', () => {
   });
 
   it.each([
-    { name: 'all empty', company: '', realName: '', licence: '', messages: ['公司名称不能为空', '姓名不能为空', '营业执照不能为空'] },
-    { name: 'blanks only', company: '   ', realName: '\t', licence: ' ', messages: ['公司名称不能为空', '姓名不能为空', '营业执照不能为空'] },
-    { name: 'company of blanks', company: '  ', realName: '李四', licence: 'L-1', messages: ['公司名称不能为空'] },
+    {
+      name: 'all empty',
+      company: '',
+      realName: '',
+      licence: '',
+      messages: ['公司名称不能为空', '姓名不能为空', '营业执照不能为空'],
+    },
+    {
+      name: 'blanks only',
+      company: '   ',
+      realName: '\t',
+      licence: ' ',
+      messages: ['公司名称不能为空', '姓名不能为空', '营业执照不能为空'],
+    },
+    {
+      name: 'company of blanks',
+      company: '  ',
+      realName: '李四',
+      licence: 'L-1',
+      messages: ['公司名称不能为空'],
+    },
     { name: 'name missing', company: 'ACME', realName: '', licence: 'L-1', messages: ['姓名不能为空'] },
-    { name: 'licence of blanks', company: 'ACME', realName: '李四', licence: '  ', messages: ['营业执照不能为空'] },
+    {
+      name: 'licence of blanks',
+      company: 'ACME',
+      realName: '李四',
+      licence: '  ',
+      messages: ['营业执照不能为空'],
+    },
     { name: 'blanks around text', company: ' ACME ', realName: ' 李四', licence: 'L-1 ', messages: [] },
   ])('validates trimmed text: $name', async ({ company, realName, licence, messages }) => {
     await openForm();
@@ -143,7 +176,11 @@ describe('MessageSubmitPage', () => {
     expect(sent).toHaveLength(messages.length === 0 ? 1 : 0);
     if (sent.length) {
       // Sent as typed: the blanks stay.
-      expect(sent[0].json).toMatchObject({ company_name: company, real_name: realName, business_license: licence });
+      expect(sent[0].json).toMatchObject({
+        company_name: company,
+        real_name: realName,
+        business_license: licence,
+      });
     }
   });
 

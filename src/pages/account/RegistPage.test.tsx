@@ -272,14 +272,17 @@ describe('answers without a JSON object as data', () => {
     vi.useFakeTimers();
   });
 
-  it.each([null, 'ok', ['x']])('%o to registration: "网络错误", the page stays with its fields', async (data) => {
-    fillForm();
-    tap('确认提交');
-    await backend.last().answer(ok(data));
-    expect(showToast).toHaveBeenLastCalledWith('网络错误');
-    expect(h.pageNames()).toEqual(['/', '/login', '/regist']);
-    expect(field('请输入您的短信验证码')).toHaveValue('246810');
-  });
+  it.each([null, 'ok', ['x']])(
+    '%o to registration: "网络错误", the page stays with its fields',
+    async (data) => {
+      fillForm();
+      tap('确认提交');
+      await backend.last().answer(ok(data));
+      expect(showToast).toHaveBeenLastCalledWith('网络错误');
+      expect(h.pageNames()).toEqual(['/', '/login', '/regist']);
+      expect(field('请输入您的短信验证码')).toHaveValue('246810');
+    },
+  );
 
   it.each([null, 'sent'])('%o to the code request: "网络错误" and no countdown', async (data) => {
     type('请输入您的手机账户', '13900000002');

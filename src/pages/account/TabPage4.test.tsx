@@ -114,7 +114,11 @@ describe('TabPage4', () => {
       '7已完成',
     ]);
     const settle = within(screen.getByRole('region', { name: '待结算订单' }));
-    expect(settle.getAllByRole('button').map((b) => b.textContent)).toEqual(['进行中', '结算完成', '结算失败']);
+    expect(settle.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '进行中',
+      '结算完成',
+      '结算失败',
+    ]);
 
     expect(storedInfo()).toEqual({
       username: '13800000001',
@@ -143,7 +147,13 @@ describe('TabPage4', () => {
     await latestView().answer(ok({ username: 'u1', notify_num: 3 }));
     expect(storedInfo()).toEqual({ username: 'u1', truename: null, companyname: null, mobile: null });
     const orders = within(screen.getByRole('region', { name: '我的订单' }));
-    expect(orders.getAllByRole('button').map((b) => b.textContent)).toEqual(['待付款', '待确认', '待发货', '待收货', '已完成']);
+    expect(orders.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '待付款',
+      '待确认',
+      '待发货',
+      '待收货',
+      '已完成',
+    ]);
   });
 
   it('keeps what it shows and stores nothing when the answer holds no member view', async () => {
@@ -167,7 +177,9 @@ describe('TabPage4', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭 /message' }));
     expect(backend.to(VIEW)).toHaveLength(beforeClose + 1);
 
-    fireEvent.click(within(screen.getByRole('banner', { name: '会员信息' })).getByRole('button', { name: '我的账期' }));
+    fireEvent.click(
+      within(screen.getByRole('banner', { name: '会员信息' })).getByRole('button', { name: '我的账期' }),
+    );
     const reload = latestView();
     await reload.answer(ok({ ...member, truename: '张三丰', notify_num: 0 }));
     expect(harness.visibleRoute()).toBe('/mypaymentterms');

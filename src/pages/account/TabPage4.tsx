@@ -190,7 +190,12 @@ export function TabPage4({ shellController }: { shellController: PageController 
         >
           <div className="me-header-fill">
             <div className="me-header-top">
-              <button type="button" className="me-message" aria-label="消息" onClick={() => void nav.push('/message')}>
+              <button
+                type="button"
+                className="me-message"
+                aria-label="消息"
+                onClick={() => void nav.push('/message')}
+              >
                 <img src={Utils.getImgPath('nav_message')} alt="" style={{ width: du(44), height: du(44) }} />
                 <RedCircle count={countOf(memberInfo.notify_num)} className="me-message-badge" />
               </button>
@@ -284,7 +289,12 @@ function MenuRow({ entry, onTap }: { entry: MenuEntry; onTap: () => void }) {
   const font = ScreenAdaptr.setFontSize;
   return (
     <>
-      <button type="button" className="me-row" style={{ height: du(100), padding: `0 ${du(28)}px` }} onClick={onTap}>
+      <button
+        type="button"
+        className="me-row"
+        style={{ height: du(100), padding: `0 ${du(28)}px` }}
+        onClick={onTap}
+      >
         <img src={Utils.getImgPath(entry.icon)} alt="" style={{ width: du(40), height: du(40) }} />
         <span className="me-row-label" style={{ fontSize: font(28), marginLeft: du(20) }}>
           {entry.title}
@@ -304,7 +314,13 @@ export function RedCircle({ count, className }: { count: number | undefined; cla
   return (
     <span
       className={className ? `me-badge ${className}` : 'me-badge'}
-      style={{ minWidth: du(30), height: du(30), fontSize: font(20), borderRadius: du(8), padding: `0 ${du(4)}px` }}
+      style={{
+        minWidth: du(30),
+        height: du(30),
+        fontSize: font(20),
+        borderRadius: du(8),
+        padding: `0 ${du(4)}px`,
+      }}
     >
       {count}
     </span>
