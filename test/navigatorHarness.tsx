@@ -43,12 +43,6 @@ export function factoryOf(table: Record<string, ComponentType<{ arguments?: unkn
   };
 }
 
-function topPageEntry(nav: Navigator): StackEntry | undefined {
-  const entries = nav.getSnapshot();
-  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind === 'page') return entries[i];
-  return undefined;
-}
-
 export function renderNavigator(options: HarnessOptions = {}): NavigatorHarness {
   const nav = new Navigator(options.factory ?? onGenerateRoute);
   nav.start(options.initial ?? '/', options.args);
@@ -63,7 +57,7 @@ export function renderNavigator(options: HarnessOptions = {}): NavigatorHarness 
   return {
     nav,
     view,
-    topPage: () => handleOf(topPageEntry(nav)),
+    topPage: () => handleOf(nav.topPage()),
     topEntry: () => handleOf(nav.top()),
     visibleRoute: () => {
       const pages = [...view.container.querySelectorAll<HTMLElement>('[data-route]')].filter(

@@ -61,12 +61,17 @@ export class Navigator {
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
-  /** The route name of the topmost page (modals not counted). */
-  topPageName(): string | undefined {
+  /** The topmost page (modals not counted). */
+  topPage(): StackEntry | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (this.entries[i].kind === 'page') return this.entries[i].name;
+      if (this.entries[i].kind === 'page') return this.entries[i];
     }
     return undefined;
+  }
+
+  /** The route name of the topmost page (modals not counted). */
+  topPageName(): string | undefined {
+    return this.topPage()?.name;
   }
 
   top(): StackEntry | undefined {
@@ -90,60 +95,33 @@ export class Navigator {
   }
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.createPage({ name, arguments: args }, resolve as (v: unknown) => void);
-      if (!entry) {
-        resolve(undefined);
-        return;
-      }
-      this.commit([...this.entries, entry]);
-    });
+    return this.open(name, args, (entry) => [[...this.entries, entry], []]);
   }
 
   /** Replaces `target` (default: the top entry) by a new page; the replaced page's opener resumes. */
   replace<T = unknown>(name: string, args?: unknown, target?: StackEntry): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = target ?? this.top();
-      const entry = this.createPage({ name, arguments: args }, resolve as (v: unknown) => void);
-      if (!entry || !old) {
-        resolve(undefined);
-        return;
-      }
-      const index = this.entries.indexOf(old);
-      if (index < 0) {
-        resolve(undefined);
-        return;
-      }
+    const old = target ?? this.top();
+    return this.open(name, args, (entry) => {
+      const index = old ? this.entries.indexOf(old) : -1;
+      if (!old || index < 0) return null;
       const next = [...this.entries];
       next.splice(index, 1, entry);
-      this.commit(next, [old]);
+      return [next, [old]];
     });
   }
 
   /** Closes `target` (default: the top) and opens a new page in its place on top. */
   popAndPush<T = unknown>(name: string, args?: unknown, target?: StackEntry): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = target ?? this.top();
-      const entry = this.createPage({ name, arguments: args }, resolve as (v: unknown) => void);
-      if (!entry) {
-        resolve(undefined);
-        return;
-      }
+    const old = target ?? this.top();
+    return this.open(name, args, (entry) => {
       const rest = old ? this.entries.filter((e) => e !== old) : this.entries;
-      this.commit([...rest, entry], old ? [old] : []);
+      return [[...rest, entry], old ? [old] : []];
     });
   }
 
   /** Removes every page and modal and opens a new one. */
   clearAllAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.createPage({ name, arguments: args }, resolve as (v: unknown) => void);
-      if (!entry) {
-        resolve(undefined);
-        return;
-      }
-      this.commit([entry], [...this.entries]);
-    });
+    return this.open(name, args, (entry) => [[entry], [...this.entries]]);
   }
 
   showModal<T = unknown>(
@@ -187,6 +165,27 @@ export class Navigator {
   }
 
   // ---- internals ---------------------------------------------------------------------------------
+
+  /**
+   * Builds the page and lets `place` say where it goes: the next stack and the entries it drops, or
+   * null when there is no place for it. The promise settles with the new page's result, or with
+   * undefined at once when the route is unknown or there is no place.
+   */
+  private open<T>(
+    name: string,
+    args: unknown,
+    place: (entry: StackEntry) => [next: StackEntry[], removed: StackEntry[]] | null,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.createPage({ name, arguments: args }, resolve as (v: unknown) => void);
+      const placed = entry && place(entry);
+      if (!placed) {
+        resolve(undefined);
+        return;
+      }
+      this.commit(...placed);
+    });
+  }
 
   private createPage(settings: RouteSettings, settle: (v: unknown) => void): StackEntry | null {
     let route: PageRoute | null = null;
