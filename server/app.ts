@@ -10,6 +10,7 @@ import qs from 'qs';
 import { authHook } from './auth';
 import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
+import { pathOf } from './pathOf';
 import { PICTURE_MAX_BYTES, pictureAt } from './pictures';
 import { accountRoutes } from './routes/account';
 import { seed } from './seed';
@@ -35,11 +36,6 @@ const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dis
 // bodies and in query strings alike. Prototype keys are dropped by qs by default.
 const QS_OPTIONS: qs.IParseOptions = { depth: 5, arrayLimit: 200, parameterLimit: 2000 };
 const parseParams = (text: string): Record<string, unknown> => qs.parse(text, QS_OPTIONS);
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
 
 /** A path the single-page app answers itself: not the API, pictures or test controls, not a file. */
 function isAppRoute(path: string): boolean {

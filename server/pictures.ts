@@ -39,7 +39,8 @@ export function detectPicture(bytes: Buffer): PictureType | null {
  * error handler words; what it throws on a broken body (no boundary, cut off) carries none. */
 async function readFilePart(request: FastifyRequest): Promise<Buffer> {
   try {
-    const part = await request.file({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } });
+    // The size and count limits are the ones the multipart reader was registered with.
+    const part = await request.file();
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
       throw new ApiError(400, '请选择要上传的图片');

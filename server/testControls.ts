@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
+import { pathOf } from './pathOf';
 import type { Seed } from './seed';
 import type { Store } from './store';
 import { fieldsOf, mobileOf, optionalInt } from './validate';
@@ -46,11 +47,6 @@ export function isLoopback(ip: string | undefined): boolean {
   if (!ip) return false;
   const v4 = ip.startsWith('::ffff:') ? ip.slice(7) : ip;
   return ip === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
