@@ -10,7 +10,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import type { FooterStatus, RefreshController } from './useRefreshController';
+import type { FooterStatus, HeaderStatus, RefreshController } from './useRefreshController';
 import './RefreshList.css';
 
 /** Pull distance, in px, from which a release refreshes. */
@@ -218,7 +218,7 @@ export function RefreshList({
   );
 }
 
-function PullIndicator({ status, pull }: { status: 'idle' | 'refreshing' | 'completed'; pull: number }) {
+function PullIndicator({ status, pull }: { status: HeaderStatus; pull: number }) {
   const dragging = status === 'idle' && pull > 0;
   const offset = status === 'idle' ? (pull * INDICATOR_TRAVEL) / REFRESH_TRIGGER : INDICATOR_TRAVEL;
   const progress = status === 'idle' ? Math.min(pull / REFRESH_TRIGGER, 1) : 1;
