@@ -4,6 +4,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 export const SMS_IDLE_TEXT = '获取验证码';
 const SECONDS = 60;
 
+type TimerRef = { current: ReturnType<typeof setInterval> | null };
+
+function stop(timer: TimerRef): void {
+  if (timer.current !== null) clearInterval(timer.current);
+  timer.current = null;
+}
+
 export interface SmsCountdown {
   /** The text the SMS code button shows at this render. */
   text: string;
@@ -35,24 +42,19 @@ export function useSmsCountdown(isAlive: () => boolean = () => true): SmsCountdo
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
+      stop(timer);
     };
   }, []);
 
   // Built once: every piece of state lives in refs, so request callbacks holding the controls of
   // an older render still act on the one countdown of this page.
   const [controls] = useState(() => {
-    const stop = () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
     const tick = () => {
       if (!mounted.current || !alive.current()) return;
       if (counter.current < 1) {
         text.current = SMS_IDLE_TEXT;
         counter.current = SECONDS;
-        stop();
+        stop(timer);
       } else {
         text.current = `${counter.current}s重新获取`;
         counter.current -= 1;
