@@ -1,6 +1,7 @@
 import { preferencesStore, type TextStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStorage';
 import { isNativePlatform } from '../platform/device';
+import { isPlainObject } from './ObjectUtil';
 
 /** Keys whose values are secrets: kept in the platform's secure storage on phone builds. */
 const SECRET_KEYS = ['LoginToken'] as const;
@@ -110,7 +111,7 @@ export class SpUtil {
     if (text === '') return null;
     try {
       const value: unknown = JSON.parse(text);
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+      return isPlainObject(value) ? (value as T) : null;
     } catch {
       return null;
     }
