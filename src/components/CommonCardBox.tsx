@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
+import { textOf } from './textOf';
 import './CommonCardBox.css';
 
 /** One label/value row; `red` and `arrow` count by holding any value at all (false included). */
@@ -18,10 +19,6 @@ export interface CommonCardBoxProps {
   showLine?: boolean;
   /** Shown instead of the rows when given. */
   cardChild?: ReactNode;
-}
-
-function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 /** White rounded card of label/value rows, or of one custom component. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
+import { textOf } from './textOf';
 import './CommonTabs.css';
 
 /** One tab; labelled with its `title`, other keys are the opener's own. */
@@ -48,7 +49,7 @@ export function CommonTabs({ Tabs, onPressed, index, bgColor }: CommonTabsProps)
             style={{ width: tabWidth }}
             onClick={() => onTap(i)}
           >
-            <span className="common-tabs-label">{tab.title == null ? '' : String(tab.title)}</span>
+            <span className="common-tabs-label">{textOf(tab.title)}</span>
             {isSelected ? (
               <img
                 className="common-tabs-underline"

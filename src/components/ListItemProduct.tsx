@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { useNavigator } from '../core/useNavigator';
 import type { GoodsSummary } from './GoodsSummary';
+import { textOf } from './textOf';
 import './ListItemProduct.css';
 
 export interface ListItemProductProps {
@@ -47,10 +48,10 @@ function ProductTile({ item, onTap }: { item: GoodsSummary; onTap: () => void })
         ) : null}
       </span>
       <span className="list-item-product-title" style={{ width: tileWidth, height: du(78), marginTop: 5 }}>
-        {item.title == null ? '' : String(item.title)}
+        {textOf(item.title)}
       </span>
       <span className="list-item-product-price" style={{ marginTop: 5 }}>
-        <span className="list-item-product-amount">￥{item.price == null ? '' : String(item.price)}</span>
+        <span className="list-item-product-amount">￥{textOf(item.price)}</span>
         <span> 起</span>
       </span>
     </button>
