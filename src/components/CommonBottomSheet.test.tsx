@@ -1,25 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
-import { useNavigator, type ModalHandle, type NavHandle } from '../core/useNavigator';
+import { factoryOf, renderNavigator } from '../../test/navigatorHarness';
+import type { ModalHandle } from '../core/useNavigator';
 import { showCommonBottomSheet } from './CommonBottomSheet';
 
-/** Renders a page that hands out its navigation handle, so a test can open the sheet from it. */
+/** Opens the sheet from a plain page, with that page's navigation handle. */
 function openSheet(sheetItems: string[], onItemClickListener?: (index: number, sheet: ModalHandle) => void) {
-  let nav!: NavHandle;
-  function Opener() {
-    nav = useNavigator();
-    return <p>opener page</p>;
-  }
-  const navigator = new Navigator((settings) => ({ name: settings.name, build: () => <Opener /> }));
-  navigator.start('/');
-  render(<NavigatorView navigator={navigator} backHandling={false} />);
-  let handle!: ModalHandle;
-  act(() => {
-    handle = showCommonBottomSheet(nav, { sheetItems, onItemClickListener });
-  });
-  return { navigator, handle };
+  const h = renderNavigator({ factory: factoryOf({ '/': () => <p>opener page</p> }), strict: false });
+  const handle = h.run(() => showCommonBottomSheet(h.topPage(), { sheetItems, onItemClickListener }));
+  return { navigator: h.nav, handle };
 }
 
 const sheetShown = () => screen.queryByRole('dialog') !== null;

@@ -1,25 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { factoryOf, renderNavigator } from '../../test/navigatorHarness';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
-import { useNavigator, type ModalHandle, type NavHandle } from '../core/useNavigator';
 import { showCustomDialog, type CustomDialogParams } from './CustomDialog';
 
 function openDialog(params: Partial<CustomDialogParams> = {}) {
-  let nav!: NavHandle;
-  function Opener() {
-    nav = useNavigator();
-    return <p>opener page</p>;
-  }
-  const navigator = new Navigator((settings) => ({ name: settings.name, build: () => <Opener /> }));
-  navigator.start('/');
-  render(<NavigatorView navigator={navigator} backHandling={false} />);
+  const h = renderNavigator({ factory: factoryOf({ '/': () => <p>opener page</p> }), strict: false });
   const dismissCallback = vi.fn();
   const confirmCallback = vi.fn();
-  let handle!: ModalHandle;
-  act(() => {
-    handle = showCustomDialog(nav, {
+  const handle = h.run(() =>
+    showCustomDialog(h.topPage(), {
       headerText: '删除商品',
       content: (
         <div>
@@ -30,9 +20,9 @@ function openDialog(params: Partial<CustomDialogParams> = {}) {
       dismissCallback,
       confirmCallback,
       ...params,
-    });
-  });
-  return { navigator, handle, dismissCallback, confirmCallback };
+    }),
+  );
+  return { navigator: h.nav, handle, dismissCallback, confirmCallback };
 }
 
 describe('CustomDialog', () => {

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { renderNavigator } from '../../test/navigatorHarness';
 import type { PageProps } from '../core/PageProps';
 import type { GoodsSummary } from './GoodsSummary';
 import { ListItemProduct } from './ListItemProduct';
@@ -11,16 +10,16 @@ function Detail(props: PageProps<unknown>) {
 }
 
 function renderOnNavigator(first: ReactNode) {
-  const navigator = new Navigator((settings) => {
-    if (settings.name === '/') return { name: '/', build: () => first };
-    if (settings.name === '/productdetail') {
-      return { name: settings.name, build: () => <Detail arguments={settings.arguments} /> };
-    }
-    return null;
-  });
-  navigator.start('/', undefined);
-  render(<NavigatorView navigator={navigator} backHandling={false} />);
-  return navigator;
+  return renderNavigator({
+    factory: (settings) => {
+      if (settings.name === '/') return { name: '/', build: () => first };
+      if (settings.name === '/productdetail') {
+        return { name: settings.name, build: () => <Detail arguments={settings.arguments} /> };
+      }
+      return null;
+    },
+    strict: false,
+  }).nav;
 }
 
 const goods: GoodsSummary[] = [

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { renderNavigator } from '../../test/navigatorHarness';
 import { useNavigator } from '../core/useNavigator';
 import { MyAppBar } from './MyAppBar';
 
 /** A navigator whose first page is `first`; other routes build from `pages`. */
 function renderOnNavigator(first: ReactNode, pages: Record<string, ReactNode> = {}) {
-  const navigator = new Navigator((settings) => {
-    if (settings.name === '/') return { name: '/', build: () => first };
-    const page = pages[settings.name];
-    return page ? { name: settings.name, build: () => page } : null;
-  });
-  navigator.start('/', undefined);
-  render(<NavigatorView navigator={navigator} backHandling={false} />);
-  return navigator;
+  return renderNavigator({
+    factory: (settings) => {
+      if (settings.name === '/') return { name: '/', build: () => first };
+      const page = pages[settings.name];
+      return page ? { name: settings.name, build: () => page } : null;
+    },
+    strict: false,
+  }).nav;
 }
 
 const bodyOf = (banner: HTMLElement) => banner.firstElementChild as HTMLElement;

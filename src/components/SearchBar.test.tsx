@@ -2,23 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteSettings } from '../core/Navigator';
-import { NavigatorView } from '../core/NavigatorView';
+import { renderNavigator } from '../../test/navigatorHarness';
+import type { RouteSettings } from '../core/Navigator';
 import { SearchBar } from './SearchBar';
 
 describe('SearchBar, disabled', () => {
   function renderOnPage(placerhold?: string) {
     const opened: RouteSettings[] = [];
-    const navigator = new Navigator((settings) => {
-      opened.push(settings);
-      return {
-        name: settings.name,
-        build: () =>
-          settings.name === '/' ? <SearchBar disabled placerhold={placerhold} /> : <p>search page</p>,
-      };
+    const { nav: navigator } = renderNavigator({
+      factory: (settings) => {
+        opened.push(settings);
+        return {
+          name: settings.name,
+          build: () =>
+            settings.name === '/' ? <SearchBar disabled placerhold={placerhold} /> : <p>search page</p>,
+        };
+      },
+      strict: false,
     });
-    navigator.start('/');
-    render(<NavigatorView navigator={navigator} backHandling={false} />);
     return { navigator, opened };
   }
 

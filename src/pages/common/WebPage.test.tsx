@@ -1,16 +1,15 @@
-import { render, screen } from '@testing-library/react';
-import { Navigator } from '../../core/Navigator';
-import { NavigatorView } from '../../core/NavigatorView';
+import { screen } from '@testing-library/react';
+import { renderNavigator } from '../../../test/navigatorHarness';
 import { WebPage } from './WebPage';
 
 function renderWebPage(args: unknown) {
-  const navigator = new Navigator((settings) =>
-    settings.name === '/'
-      ? { name: '/', build: () => <WebPage arguments={args as { url?: unknown }} /> }
-      : null,
-  );
-  navigator.start('/', undefined);
-  render(<NavigatorView navigator={navigator} backHandling={false} />);
+  renderNavigator({
+    factory: (settings) =>
+      settings.name === '/'
+        ? { name: '/', build: () => <WebPage arguments={args as { url?: unknown }} /> }
+        : null,
+    strict: false,
+  });
 }
 
 const frame = () => screen.queryByTitle('详情');
