@@ -5,7 +5,17 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, memoryStorage, routePage, ok, openedWith, standIn } from './accountTestKit';
+import {
+  fakeBackend,
+  memoryStorage,
+  routePage,
+  ok,
+  openedWith,
+  standIn,
+  field,
+  typeInto,
+  tap,
+} from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -41,17 +51,14 @@ afterEach(() => {
 });
 afterAll(() => SpUtil._resetForTest());
 
-const field = (hint: string) => screen.getByPlaceholderText(hint);
-const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const pictureView = () => screen.getByRole('button', { name: /^图形验证码/ });
 /** The digits the picture code view shows. */
 const shownCode = () => pictureView().getAttribute('aria-label')!.replace('图形验证码 ', '');
 
 function fill({ mobile = '13700000003', sms = '135790', picture = shownCode() } = {}) {
-  type('请输入您的手机号码', mobile);
-  type('请输入您的短信验证码', sms);
-  type('请输入验证码', picture);
+  typeInto('请输入您的手机号码', mobile);
+  typeInto('请输入您的短信验证码', sms);
+  typeInto('请输入验证码', picture);
 }
 
 describe('picture code', () => {
@@ -74,7 +81,7 @@ describe('picture code', () => {
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的图形验证码');
     expect(backend.sent).toHaveLength(0);
 
-    type('请输入验证码', '4444');
+    typeInto('请输入验证码', '4444');
     tap('下一步');
     expect(backend.to(TOKEN)).toHaveLength(1);
   });
@@ -85,7 +92,7 @@ describe('picture code', () => {
     fill({ picture: 'nope' });
     tap('下一步');
     expect(shownCode()).toBe(code);
-    type('请输入验证码', code);
+    typeInto('请输入验证码', code);
     tap('下一步');
     expect(backend.to(TOKEN)).toHaveLength(1);
   });
@@ -130,7 +137,7 @@ describe('下一步', () => {
       ],
     });
 
-    type('请输入您的手机号码', '13711111111');
+    typeInto('请输入您的手机号码', '13711111111');
     await backend.last().answer(ok({ reset_token: 'rt-1' }));
     expect(h.pageNames()).toEqual(['/', '/login', '/reset']);
     expect(openedWith.get('/reset')).toEqual({ reset_token: 'rt-1', mobile: '13700000003' });
@@ -159,11 +166,11 @@ describe('下一步', () => {
     await openRecovery(routePage(ResetPasswordPage));
     fill({ mobile: '13700000003' });
     tap('下一步');
-    type('请输入您的手机号码', '13799999999');
+    typeInto('请输入您的手机号码', '13799999999');
     await backend.last().answer(ok({ reset_token: 'rt-2' }));
 
-    type('请输入新密码', 'new-pass');
-    type('请确认新密码', 'new-pass');
+    typeInto('请输入新密码', 'new-pass');
+    typeInto('请确认新密码', 'new-pass');
     tap('确定');
     expect(backend.last()).toMatchObject({
       path: CREATE,
@@ -185,7 +192,7 @@ describe('SMS code button', () => {
 
   it('refuses a number that is not 11 characters long', async () => {
     await openRecovery();
-    type('请输入您的手机号码', '137000000031');
+    typeInto('请输入您的手机号码', '137000000031');
     tap('获取验证码');
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号码');
     expect(backend.sent).toHaveLength(0);
@@ -194,7 +201,7 @@ describe('SMS code button', () => {
   it('counts down after any successful answer, and checks only the number while it runs', async () => {
     await openRecovery();
     vi.useFakeTimers();
-    type('请输入您的手机号码', '13700000003');
+    typeInto('请输入您的手机号码', '13700000003');
     tap('获取验证码');
     expect(backend.last()).toMatchObject({
       method: 'GET',
@@ -210,7 +217,7 @@ describe('SMS code button', () => {
 
     tap('59s重新获取');
     expect(backend.sent).toHaveLength(1);
-    type('请输入您的手机号码', '137000000031');
+    typeInto('请输入您的手机号码', '137000000031');
     tap('59s重新获取');
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号码');
     expect(backend.sent).toHaveLength(1);
@@ -219,7 +226,7 @@ describe('SMS code button', () => {
   it('a failed code request starts no countdown', async () => {
     await openRecovery();
     vi.useFakeTimers();
-    type('请输入您的手机号码', '13700000003');
+    typeInto('请输入您的手机号码', '13700000003');
     tap('获取验证码');
     await backend.last().answer({ code: false, message: '发送太频繁' });
     second();

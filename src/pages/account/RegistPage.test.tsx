@@ -3,7 +3,17 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { RegistPage } from './RegistPage';
-import { fakeBackend, memoryStorage, ok, openedWith, routePage, standIn } from './accountTestKit';
+import {
+  fakeBackend,
+  memoryStorage,
+  ok,
+  openedWith,
+  routePage,
+  standIn,
+  field,
+  typeInto,
+  tap,
+} from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -38,16 +48,13 @@ afterEach(() => {
 });
 afterAll(() => SpUtil._resetForTest());
 
-const field = (hint: string) => screen.getByPlaceholderText(hint);
-const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|s重新获取/ });
 
 function fillForm({ mobile = '13900000002', sms = '246810', password = 'pw-1', confirm = 'pw-1' } = {}) {
-  type('请输入您的手机账户', mobile);
-  type('请输入您的短信验证码', sms);
-  type('请输入您的账户密码', password);
-  type('请再次确认密码', confirm);
+  typeInto('请输入您的手机账户', mobile);
+  typeInto('请输入您的短信验证码', sms);
+  typeInto('请输入您的账户密码', password);
+  typeInto('请再次确认密码', confirm);
 }
 
 describe('确认提交', () => {
@@ -116,14 +123,14 @@ describe('SMS code button', () => {
   const second = () => act(() => vi.advanceTimersByTime(1000));
 
   it('refuses a number that is not 11 characters long', () => {
-    type('请输入您的手机账户', '139000000021');
+    typeInto('请输入您的手机账户', '139000000021');
     tap('获取验证码');
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号码');
     expect(backend.sent).toHaveLength(0);
   });
 
   it('asks for a code and counts down from the first tick', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     expect(backend.last()).toMatchObject({
       method: 'GET',
@@ -147,7 +154,7 @@ describe('SMS code button', () => {
   });
 
   it('during a countdown still checks the number, and otherwise sends nothing', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     await backend.last().answer(ok({}));
     second();
@@ -156,14 +163,14 @@ describe('SMS code button', () => {
     expect(backend.sent).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();
 
-    type('请输入您的手机账户', '1390000000');
+    typeInto('请输入您的手机账户', '1390000000');
     tap('60s重新获取');
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号码');
     expect(backend.sent).toHaveLength(1);
   });
 
   it('two taps before the answer send two requests and start one countdown', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     tap('获取验证码');
     expect(backend.to(VERIFY)).toHaveLength(2);
@@ -176,7 +183,7 @@ describe('SMS code button', () => {
   });
 
   it('an already registered number gets "手机号已存在，请直接登录!" and no countdown', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     await backend.last().answer(ok({ status: 'login' }));
 
@@ -188,7 +195,7 @@ describe('SMS code button', () => {
   });
 
   it('a failed code request starts no countdown', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     await backend.last().answer({ code: false, message: '请稍后再试' });
     second();
@@ -196,7 +203,7 @@ describe('SMS code button', () => {
   });
 
   it('stops with the page, and a new registration page starts idle', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     await backend.last().answer(ok({}));
     second();
@@ -209,7 +216,7 @@ describe('SMS code button', () => {
   });
 
   it('a code answer after the page was closed starts nothing', async () => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     tap('已有账号,登录');
     await backend.last().answer(ok({}));
@@ -285,7 +292,7 @@ describe('answers without a JSON object as data', () => {
   );
 
   it.each([null, 'sent'])('%o to the code request: "网络错误" and no countdown', async (data) => {
-    type('请输入您的手机账户', '13900000002');
+    typeInto('请输入您的手机账户', '13900000002');
     tap('获取验证码');
     await backend.last().answer(ok(data));
     act(() => vi.advanceTimersByTime(2000));

@@ -3,7 +3,7 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, memoryStorage, ok, routePage, standIn } from './accountTestKit';
+import { fakeBackend, memoryStorage, ok, routePage, standIn, typeInto } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -30,13 +30,11 @@ beforeEach(async () => {
 
 afterAll(() => SpUtil._resetForTest());
 
-const type = (hint: string, value: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
 function fill(password: string, confirm: string) {
-  type('请输入新密码', password);
-  type('请确认新密码', confirm);
+  typeInto('请输入新密码', password);
+  typeInto('请确认新密码', confirm);
 }
 
 describe('确定', () => {

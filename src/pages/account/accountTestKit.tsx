@@ -1,6 +1,6 @@
 // Tests only: the backend, the store and the neighbouring pages as the account pages' tests see them.
 import type { ComponentType } from 'react';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { SpUtil } from '../../core/SpUtil';
 import type { TextStore } from '../../platform/preferences';
@@ -116,3 +116,12 @@ export function standIn(route: string) {
 export function routePage(page: ComponentType<never>): ComponentType<{ arguments?: unknown }> {
   return page as unknown as ComponentType<{ arguments?: unknown }>;
 }
+
+/** The entry field a person finds by its hint. */
+export const field = (hint: string) => screen.getByPlaceholderText(hint);
+
+/** Replaces the text of the field with the hint `hint` by `value`. */
+export const typeInto = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
+
+/** Taps the button named `name`. */
+export const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
