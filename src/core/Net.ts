@@ -1,7 +1,7 @@
 import { showToast } from '../platform/toast';
 import { Config } from './Config';
 import { bus } from './EventBus';
-import { isPlainObject } from './ObjectUtil';
+import { ObjectUtil, isPlainObject } from './ObjectUtil';
 import { SpUtil } from './SpUtil';
 import { formEncode, jsonEncode, type FormParams } from './formEncode';
 
@@ -92,10 +92,8 @@ function safely(what: string, f: () => void): void {
 }
 
 function isEmptyParams(params: RequestParams | null | undefined): boolean {
-  if (params == null) return true;
   if (params instanceof FormData) return params.keys().next().done === true;
-  if (params instanceof Map) return params.size === 0;
-  return Object.keys(params).length === 0;
+  return ObjectUtil.isEmptyMap(params);
 }
 
 /** Scheme and host of `url`; also meaningful for schemes whose WHATWG origin is opaque. */

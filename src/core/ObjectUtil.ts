@@ -9,7 +9,9 @@ export class ObjectUtil {
     return false;
   }
 
-  static isEmptyMap(value: Record<string, unknown> | Map<unknown, unknown> | null | undefined): boolean {
+  static isEmptyMap(
+    value: Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown> | null | undefined,
+  ): boolean {
     if (value === null || value === undefined) return true;
     if (value instanceof Map) return value.size === 0;
     return Object.keys(value).length === 0;
