@@ -7,6 +7,7 @@ import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { answerObject } from './answerObject';
+import { checkFilled } from './checkFilled';
 import { checkMobile } from './checkMobile';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
@@ -42,10 +43,7 @@ export function ForgetPasswordPage(_props: PageProps) {
 
   const _next = () => {
     if (!checkMobile(mobile)) return;
-    if (smsCode.length === 0) {
-      showToast('请输入短信验证码');
-      return;
-    }
+    if (!checkFilled(smsCode, '请输入短信验证码')) return;
     if (pictureEntry !== pictureCode.current) {
       showToast('请输入正确的图形验证码');
       return;

@@ -6,6 +6,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { answerObject } from './answerObject';
+import { checkFilled } from './checkFilled';
 import { checkMobile } from './checkMobile';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
@@ -59,10 +60,7 @@ export function LoginPage(_props: PageProps) {
   const _login = () => {
     if (busy.current) return;
     if (!checkMobile(phone)) return;
-    if (password.length === 0) {
-      showToast('请输入登录密码');
-      return;
-    }
+    if (!checkFilled(password, '请输入登录密码')) return;
     busy.current = true;
     Net().post(
       '/h5/login/login',

@@ -5,6 +5,7 @@ import type { PageProps } from '../../core/PageProps';
 import { useNavigator, usePageAlive } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { answerObject } from './answerObject';
+import { checkFilled } from './checkFilled';
 import { checkMobile } from './checkMobile';
 import { AgreementDialog } from './AgreementDialog';
 import { FieldIcon } from './FieldIcon';
@@ -48,14 +49,8 @@ export function RegistPage(_props: PageProps) {
 
   const _reg = () => {
     if (!checkMobile(mobile)) return;
-    if (smsCode.length === 0) {
-      showToast('请输入验证码');
-      return;
-    }
-    if (password.length === 0) {
-      showToast('请输入登录密码');
-      return;
-    }
+    if (!checkFilled(smsCode, '请输入验证码')) return;
+    if (!checkFilled(password, '请输入登录密码')) return;
     if (password !== repassword) {
       showToast('两次密码不一致');
       return;

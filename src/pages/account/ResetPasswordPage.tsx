@@ -4,6 +4,7 @@ import { Net } from '../../core/Net';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
+import { checkFilled } from './checkFilled';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 
@@ -21,14 +22,8 @@ export function ResetPasswordPage(props: PageProps<ResetPasswordArgs>) {
   const [repassword, setRepassword] = useState('');
 
   const _submit = () => {
-    if (password.length === 0) {
-      showToast('请输入新密码');
-      return;
-    }
-    if (repassword.length === 0) {
-      showToast('请确认新密码');
-      return;
-    }
+    if (!checkFilled(password, '请输入新密码')) return;
+    if (!checkFilled(repassword, '请确认新密码')) return;
     if (password !== repassword) {
       showToast('两次密码不一致');
       return;
