@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../test/navigatorHarness';
 import type { PageRoute } from './core/Navigator';
 import { SpUtil } from './core/SpUtil';
-import type { TextStore } from './platform/preferences';
+import { memoryStorage, memoryStore } from '../test/memoryStorage';
 import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind } from './router';
 
 /** The route table as the app must have it: name and how the page takes its argument. */
@@ -54,23 +54,8 @@ const TABLE: [string, ArgumentKind][] = [
 const OPEN = ['/', '/login', '/shopcenter', '/regist', '/search', '/forget', '/reset', '/submitmessage'];
 const GATED = TABLE.map(([name]) => name).filter((name) => !OPEN.includes(name));
 
-function memoryStore(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    loadAll: async () => new Map(data),
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-}
-
-async function storeReady(initial: Record<string, string> = {}): Promise<void> {
-  const plain = memoryStore(initial);
-  SpUtil._resetForTest(() => ({ plain }));
-  await SpUtil.getInstance();
-}
-
-const signedIn = () => storeReady({ LoginToken: 'Bearer t' });
-const signedOut = () => storeReady();
+const signedIn = () => memoryStorage({ LoginToken: 'Bearer t' });
+const signedOut = () => memoryStorage();
 
 /** The page element a route builds, with the props it hands the page. */
 function built(route: PageRoute | null): ReactElement<Record<string, unknown>> {

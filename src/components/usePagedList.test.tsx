@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { drag, layout } from '../../test/scrollerGestures';
 import { bus } from '../core/EventBus';
 import { Net } from '../core/Net';
+import { memoryStorage } from '../../test/memoryStorage';
 import { SpUtil } from '../core/SpUtil';
 import { RefreshList } from './RefreshList';
 import {
@@ -288,15 +289,7 @@ describe('usePagedList', () => {
 
 describe('usePagedList over the request layer', () => {
   beforeEach(async () => {
-    const data = new Map([['LoginToken', 'Bearer old']]);
-    SpUtil._resetForTest(() => ({
-      plain: {
-        loadAll: async () => new Map(data),
-        set: async (k, v) => void data.set(k, v),
-        remove: async (k) => void data.delete(k),
-      },
-    }));
-    await SpUtil.getInstance();
+    await memoryStorage({ LoginToken: 'Bearer old' });
   });
   afterEach(() => SpUtil._resetForTest());
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { showToast } from '../platform/toast';
-import type { TextStore } from '../platform/preferences';
+import { memoryStorage, memoryStore } from '../../test/memoryStorage';
 import { Config } from './Config';
 import { bus } from './EventBus';
 import { Method, Net, type RequestOptions, type RequestParams } from './Net';
@@ -108,26 +108,6 @@ afterAll(() => {
   }
 });
 
-function memoryStore(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    loadAll: () => Promise.resolve(new Map(data)),
-    set: (key, value) => {
-      data.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      data.delete(key);
-      return Promise.resolve();
-    },
-  };
-}
-
-async function readyStore(initial: Record<string, string> = {}): Promise<void> {
-  SpUtil._resetForTest(() => ({ plain: memoryStore(initial) }));
-  await SpUtil.getInstance();
-}
-
 /** Everything the screen and the user would notice, in the order it happened. */
 let log: unknown[][] = [];
 const onUnauth = () => log.push(['unauth']);
@@ -150,7 +130,7 @@ beforeEach(async () => {
     });
   }
   bus.on('unauth', onUnauth);
-  await readyStore({ LoginToken: 'Bearer t1' });
+  await memoryStorage({ LoginToken: 'Bearer t1' });
 });
 
 afterEach(() => {
@@ -382,7 +362,7 @@ describe('answer envelope', () => {
   });
 
   it('never prints the token or the headers', async () => {
-    await readyStore({ LoginToken: 'Bearer secret-token-value' });
+    await memoryStorage({ LoginToken: 'Bearer secret-token-value' });
     handler = envelope({ code: false, message: 1 }, 500);
     await send('post', '/h5/x', { a: 1 });
     handler = envelope({ code: false, message: 1 });
@@ -414,7 +394,7 @@ describe('login token', () => {
   });
 
   it('sends an empty header while signed out, and a 401 then still emits "unauth"', async () => {
-    await readyStore({});
+    await memoryStorage({});
     handler = envelope({ code: false, status: 401 });
     await send('get', '/h5/x');
     expect(received[0].headers.authorization).toBe('');

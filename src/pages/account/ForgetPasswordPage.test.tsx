@@ -1,21 +1,12 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import {
-  fakeBackend,
-  memoryStorage,
-  routePage,
-  ok,
-  openedWith,
-  standIn,
-  field,
-  typeInto,
-  tap,
-} from './accountTestKit';
+import { fakeBackend, routePage, ok, openedWith, standIn, field, typeInto, tap } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import { bus } from '../../core/EventBus';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { LoginPage } from './LoginPage';
-import { fakeBackend, memoryStorage, ok, openedWith, routePage, standIn } from './accountTestKit';
+import { fakeBackend, ok, openedWith, routePage, standIn } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

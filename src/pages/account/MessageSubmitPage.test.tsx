@@ -2,13 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import type { RouteFactory } from '../../core/Navigator';
 import { showToast } from '../../platform/toast';
 import { pickImage } from '../../platform/imagePicker';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { SpUtil } from '../../core/SpUtil';
 import { MessageSubmitPage, type MessageSubmitArgs } from './MessageSubmitPage';
-import { fakeBackend, memoryStorage, ok, refused } from './accountTestKit';
+import { fakeBackend, ok, refused } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));

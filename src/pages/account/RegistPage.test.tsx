@@ -1,19 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { RegistPage } from './RegistPage';
-import {
-  fakeBackend,
-  memoryStorage,
-  ok,
-  openedWith,
-  routePage,
-  standIn,
-  field,
-  typeInto,
-  tap,
-} from './accountTestKit';
+import { fakeBackend, ok, openedWith, routePage, standIn, field, typeInto, tap } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

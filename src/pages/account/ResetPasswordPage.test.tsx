@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, memoryStorage, ok, routePage, standIn, typeInto } from './accountTestKit';
+import { fakeBackend, ok, routePage, standIn, typeInto } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

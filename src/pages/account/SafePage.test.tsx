@@ -2,12 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import type { RouteSettings } from '../../core/Navigator';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { SafeNamePage } from './SafeNamePage';
 import { SafePage } from './SafePage';
-import { fakeBackend, memoryStorage, ok, refused } from './accountTestKit';
+import { fakeBackend, ok, refused } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -2,13 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { useEffect, useState } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { memoryStorage } from '../../../test/memoryStorage';
 import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { PageController } from '../../core/PageController';
 import { SpUtil } from '../../core/SpUtil';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { TabPage4 } from './TabPage4';
-import { fakeBackend, memoryStorage, ok } from './accountTestKit';
+import { fakeBackend, ok } from './accountTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

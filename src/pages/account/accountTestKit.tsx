@@ -2,8 +2,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { SpUtil } from '../../core/SpUtil';
-import type { TextStore } from '../../platform/preferences';
 
 /** One request the page sent, as the backend would see it. */
 export interface SentRequest {
@@ -87,19 +85,6 @@ export const ok = (data: unknown) => ({ code: true, data });
 
 /** A failure envelope: the request layer shows `message` and calls the page's failure callback. */
 export const refused = (message = '操作失败') => ({ code: false, message });
-
-/** A loaded storage over memory, optionally holding some keys already. */
-export async function memoryStorage(initial: Record<string, string> = {}): Promise<Map<string, string>> {
-  const data = new Map(Object.entries(initial));
-  const store: TextStore = {
-    loadAll: async () => new Map(data),
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-  SpUtil._resetForTest(() => ({ plain: store }));
-  await SpUtil.getInstance();
-  return data;
-}
 
 /** The arguments each stand-in page was last built with, by route name. */
 export const openedWith = new Map<string, unknown>();

@@ -4,7 +4,7 @@ import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorH
 import { bus, type Listener } from '../../core/EventBus';
 import type { PageController } from '../../core/PageController';
 import { SpUtil } from '../../core/SpUtil';
-import type { TextStore } from '../../platform/preferences';
+import { memoryStorage } from '../../../test/memoryStorage';
 
 // Stand-ins for the four tabs, so the shell's own behaviour shows: which tab is mounted and what it kept.
 vi.mock('../catalogue/TabPage1', () => ({
@@ -28,23 +28,8 @@ vi.mock('../account/TabPage4', () => ({
   ),
 }));
 
-function memoryStore(initial: Record<string, string>): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    loadAll: async () => new Map(data),
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-}
-
-async function storeWith(initial: Record<string, string>): Promise<void> {
-  const plain = memoryStore(initial);
-  SpUtil._resetForTest(() => ({ plain }));
-  await SpUtil.getInstance();
-}
-
-const signedIn = () => storeWith({ LoginToken: 'Bearer t' });
-const signedOut = () => storeWith({});
+const signedIn = () => memoryStorage({ LoginToken: 'Bearer t' });
+const signedOut = () => memoryStorage();
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
