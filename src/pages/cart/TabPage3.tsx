@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 export function TabPage3() {
-  return <PlaceholderPage name="购物车" />;
+  return <PlaceholderPage name="购物车" isBack={false} />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../../components/PlaceholderPage';
 
 export function TabPage2() {
-  return <PlaceholderPage name="分类" />;
+  return <PlaceholderPage name="分类" isBack={false} />;
 }
