@@ -1,5 +1,5 @@
 // Runs the browser tests: builds the app once, starts the demo backend with its test controls on a
-// free loopback port, runs the spec files (and the size check) with node's test runner against it,
+// free loopback port, runs the browser test files (and the size check) with node's test runner against it,
 // and stops the backend whatever happens.
 //
 //   tsx e2e/run.ts                    every e2e/*.spec.ts, then e2e/sizeBudget.ts
