@@ -11,10 +11,9 @@ import { authHook } from './auth';
 import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
 import { pathOf } from './pathOf';
-import { PICTURE_MAX_BYTES, pictureAt } from './pictures';
-import { accountRoutes } from './routes/account';
-import { seed } from './seed';
-import { Store } from './store';
+import { areas } from './areas';
+import { PICTURE_MAX_BYTES, pictureRoutes } from './pictures';
+import { createStore } from './store';
 import { Faults, faultHook, testControls } from './testControls';
 
 export interface ServerOptions {
@@ -131,8 +130,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
-  const store = new Store(options.now);
-  await store.reset(seed);
+  const store = createStore(options.now);
+  await store.reset();
   const ctx: RouteContext = { store, settings };
 
   app.decorateRequest('member', null);
@@ -180,21 +179,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (settings.test) {
     const faults = new Faults();
     app.addHook('onRequest', faultHook(faults));
-    await app.register(testControls, { store, seed, faults });
+    await app.register(testControls, { store, faults });
   }
   app.addHook('onRequest', authHook(store));
 
-  await app.register(accountRoutes, ctx);
-
-  app.get('/uploads/:name', async (request, reply) => {
-    const picture = pictureAt(store, pathOf(request.url));
-    if (!picture) return reply.callNotFound();
-    return reply
-      .type(picture.mime)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .send(picture.bytes);
-  });
+  await app.register(pictureRoutes, ctx);
+  for (const area of areas) await app.register(area.routes, ctx);
 
   if (hasApp) {
     await app.register(fastifyStatic, {

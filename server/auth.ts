@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail } from './envelope';
-import type { Member, Store } from './store';
+import type { Member } from './account/state';
+import type { Store } from './store';
 
 // Every "/h5/" route needs a signed-in member unless it declares `config: { auth: false }`. Open
 // routes still learn who is asking when a valid token comes along (a shop shows its favourite
@@ -34,8 +35,8 @@ export function authHook(store: Store): onRequestAsyncHookHandler {
     const route = request.routeOptions.url ?? '';
     if (!route.startsWith('/h5/')) return;
     const token = bearerToken(request.headers.authorization);
-    const member = token ? store.tokenMember('session', token) : undefined;
-    if (member && store.memberState(member) === 'active') {
+    const member = token ? store.account.tokenMember('session', token) : undefined;
+    if (member && store.account.memberState(member) === 'active') {
       request.member = member;
       request.sessionToken = token;
       return;

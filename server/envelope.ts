@@ -1,19 +1,16 @@
+import type { ResponseEnvelope } from '../src/wire/envelope';
+
 // The one answer shape of the backend. The app reads `status` 401 only inside an HTTP 200, and
 // treats any other HTTP status as a network failure, so refusals travel in the envelope, never
 // in the HTTP status line.
 
-export interface Envelope<T = unknown> {
-  code: boolean;
-  status: number;
-  message: string;
-  data: T | null;
-}
-
-export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+/** A success. Name the record the app reads (`ok<MemberView>(...)`), so that a field the app does
+ * not know fails the type check here. */
+export function ok<T>(data: T, message = '操作成功'): ResponseEnvelope<T> {
   return { code: true, status: 200, message, data };
 }
 
-export function fail(status: number, message: string): Envelope<null> {
+export function fail(status: number, message: string): ResponseEnvelope<null> {
   return { code: false, status, message, data: null };
 }
 

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { ApiError } from './envelope';
-import type { Picture, PictureType, Store } from './store';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadResult } from '../src/wire/account';
+import type { RouteContext } from './context';
+import { ApiError, ok } from './envelope';
+import { pathOf } from './pathOf';
 
 // Uploaded pictures: one multipart part "file". The app always names the file "imageName.png" and
 // sends it as application/octet-stream, so the type is read from the bytes themselves, and only
@@ -12,6 +14,16 @@ export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
 /** What all kept pictures may take together, since anyone may upload before signing in. */
 const STORE_MAX_BYTES = 256 * 1024 * 1024;
 const STORE_MAX_COUNT = 2000;
+
+export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
+
+export interface Picture {
+  readonly id: string;
+  readonly type: PictureType;
+  readonly mime: string;
+  readonly bytes: Buffer;
+  readonly createdAt: number;
+}
 
 const MIME: Record<PictureType, string> = {
   png: 'image/png',
@@ -53,26 +65,48 @@ async function readFilePart(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
+/** The uploaded pictures, shared by every area that takes one; none are seeded. */
+export class Pictures {
+  private byId = new Map<string, Picture>();
+  private totalBytes = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  async reset(): Promise<void> {
+    this.byId = new Map();
+    this.totalBytes = 0;
+  }
+
+  /** Keeps checked picture bytes; refuses once the store is full. */
+  keep(type: PictureType, bytes: Buffer): Picture {
+    if (this.byId.size >= STORE_MAX_COUNT || this.totalBytes + bytes.length > STORE_MAX_BYTES) {
+      throw new ApiError(500, '图片存储空间已满，请稍后再试');
+    }
+    const picture: Picture = {
+      id: randomBytes(16).toString('hex'),
+      type,
+      mime: MIME[type],
+      bytes,
+      createdAt: this.now(),
+    };
+    this.byId.set(picture.id, picture);
+    this.totalBytes += bytes.length;
+    return picture;
+  }
+
+  find(id: string): Picture | undefined {
+    return this.byId.get(id);
+  }
+}
+
 /** Reads the one picture of an upload request and keeps it; refuses anything else. */
-export async function receivePicture(request: FastifyRequest, store: Store): Promise<Picture> {
+export async function receivePicture(request: FastifyRequest, pictures: Pictures): Promise<Picture> {
   if (!request.isMultipart()) throw new ApiError(400, '请以multipart/form-data方式上传图片');
   const bytes = await readFilePart(request);
   if (bytes.length === 0) throw new ApiError(400, '图片内容为空');
   const type = detectPicture(bytes);
   if (!type) throw new ApiError(400, '只能上传PNG、JPEG、GIF或WebP格式的图片');
-  if (store.pictures.size >= STORE_MAX_COUNT || store.pictureBytes + bytes.length > STORE_MAX_BYTES) {
-    throw new ApiError(500, '图片存储空间已满，请稍后再试');
-  }
-  const picture: Picture = {
-    id: randomBytes(16).toString('hex'),
-    type,
-    mime: MIME[type],
-    bytes,
-    createdAt: store.now(),
-  };
-  store.pictures.set(picture.id, picture);
-  store.pictureBytes += bytes.length;
-  return picture;
+  return pictures.keep(type, bytes);
 }
 
 export function picturePath(picture: Picture): string {
@@ -91,7 +125,7 @@ export function pictureUrl(request: FastifyRequest, picture: Picture): string {
 const PICTURE_PATH = /^\/uploads\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
 
 /** The kept picture that a URL or path handed out by `pictureUrl` names, if any. */
-export function pictureAt(store: Store, urlOrPath: string): Picture | undefined {
+export function pictureAt(pictures: Pictures, urlOrPath: string): Picture | undefined {
   let path: string;
   try {
     path = new URL(urlOrPath, 'http://picture.invalid').pathname;
@@ -100,6 +134,25 @@ export function pictureAt(store: Store, urlOrPath: string): Picture | undefined 
   }
   const match = PICTURE_PATH.exec(path);
   if (!match) return undefined;
-  const picture = store.pictures.get(match[1]);
+  const picture = pictures.find(match[1]);
   return picture && picture.type === match[2] ? picture : undefined;
+}
+
+/** The upload and the serving of pictures. The upload is open: the company information form sends
+ * its licence photo before anyone has signed in. */
+export async function pictureRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
+  app.post('/h5/file/upload', { config: { auth: false } }, async (request) => {
+    const picture = await receivePicture(request, store.pictures);
+    return ok<UploadResult>(pictureUrl(request, picture));
+  });
+
+  app.get('/uploads/:name', async (request, reply) => {
+    const picture = pictureAt(store.pictures, pathOf(request.url));
+    if (!picture) return reply.callNotFound();
+    return reply
+      .type(picture.mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.bytes);
+  });
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
 import { pathOf } from './pathOf';
-import type { Seed } from './seed';
 import type { Store } from './store';
 import { fieldsOf, mobileOf, optionalInt } from './validate';
 
-// Controls for end-to-end runs: put the store back to the seed, read the SMS code that would have
+// Controls for end-to-end runs: put every area back to its seed, read the SMS code that would have
 // been sent, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
 // They exist only on a backend started in test mode, and answer only requests from this machine;
 // to anyone else they are as unknown as any other path.
@@ -77,20 +76,19 @@ export function faultHook(faults: Faults) {
 
 interface TestControlOptions {
   store: Store;
-  seed: Seed;
   faults: Faults;
 }
 
 export async function testControls(
   app: FastifyInstance,
-  { store, seed, faults }: TestControlOptions,
+  { store, faults }: TestControlOptions,
 ): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.ip)) return reply.callNotFound();
   });
 
   app.post('/__test/reset', async () => {
-    await store.reset(seed);
+    await store.reset();
     faults.clear();
     return ok(true);
   });
@@ -117,7 +115,7 @@ export async function testControls(
 
   app.get('/__test/sms', async (request) => {
     const mobile = mobileOf(fieldsOf(request.query).mobile);
-    const sent = store.sms.get(mobile);
+    const sent = store.account.sms.lastSent(mobile);
     if (!sent) throw new ApiError(404, '该号码没有收到过验证码');
     return ok({ mobile, code: sent.code, purpose: sent.purpose, sent_at: sent.sentAt });
   });

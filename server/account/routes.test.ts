@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../seed';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 import { PICTURE_SAMPLES, multipartFile } from '../testSupport';
 
 const WAITING = '13800000001';

@@ -1,11 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import type {
+  AgreementResult,
+  CompanyInfoResult,
+  ForgetCreateResult,
+  ForgetTokenResult,
+  ForgetVerifyResult,
+  LoginInfo,
+  LoginResult,
+  MemberUpdateResult,
+  MemberView,
+  RegisterResult,
+  RegisterVerifyResult,
+} from '../../src/wire/account';
 import { bearerToken, signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashPassword, verifyPassword, type PasswordHash } from '../password';
-import { pictureAt, picturePath, pictureUrl, receivePicture } from '../pictures';
-import { sendSmsCode, useSmsCode } from '../sms';
-import type { Member, Store } from '../store';
+import { pictureAt, picturePath } from '../pictures';
 import {
   fieldsOf,
   givenPasswordOf,
@@ -15,42 +26,28 @@ import {
   requiredText,
   smsCodeOf,
 } from '../validate';
+import type { SmsPurpose } from './sms';
+import { LOGIN_LOCK_MS, type AccountState, type Member } from './state';
 
 // Sign-in, registration, password recovery, the company information form and the member's own
 // record. Everything here is open except the member view and update: these screens run before
 // anyone has signed in.
 
-const LOGIN_FAILURE_LIMIT = 10;
-const LOGIN_LOCK_MS = 15 * 60_000;
 const WRONG_LOGIN = '手机号或密码错误';
+const open = { config: { auth: false } };
 
 // Compared against when the number is unknown, so a wrong number costs as long as a wrong password.
 let absentHash: Promise<PasswordHash> | undefined;
 const stubHash = () => (absentHash ??= hashPassword('no such member'));
 
-function checkLoginLock(store: Store, mobile: string): void {
-  const failures = store.loginFailures.get(mobile);
-  if (!failures) return;
-  if (store.now() - failures.since >= LOGIN_LOCK_MS) {
-    store.loginFailures.delete(mobile);
-    return;
-  }
-  if (failures.count >= LOGIN_FAILURE_LIMIT) {
-    throw new ApiError(400, `密码错误次数过多，请${LOGIN_LOCK_MS / 60_000}分钟后再试`);
-  }
-}
+/** The four fields of the member view that the app keeps as its member summary. */
+type MemberSummary = Required<Pick<MemberView, keyof LoginInfo>>;
 
-function countLoginFailure(store: Store, mobile: string): void {
-  const failures = store.loginFailures.get(mobile);
-  if (failures) failures.count += 1;
-  else store.loginFailures.set(mobile, { count: 1, since: store.now() });
-}
-
-function memberSummary(store: Store, member: Member) {
+function memberSummary(account: AccountState, member: Member): MemberSummary {
   return {
     username: member.username,
     truename: member.truename,
-    companyname: store.companies.get(member.id)?.companyName ?? '',
+    companyname: account.companyOf(member.id)?.companyName ?? '',
     mobile: member.mobile,
   };
 }
@@ -68,9 +65,47 @@ function newPasswordPair(
   return password;
 }
 
+/** What every SMS code request answers once the code is on its way. */
+const CODE_SENT = { status: 'sent' } as const satisfies RegisterVerifyResult & ForgetVerifyResult;
+
+/** An SMS code request: the paths differ only in their purpose and in which numbers they serve. */
+interface SmsCodeRoute<Answer> {
+  path: string;
+  purpose: SmsPurpose;
+  /** The answer for a number this purpose does not send a code to (or a refusal); else undefined. */
+  instead(member: Member | undefined): Answer | undefined;
+}
+
+const smsCodeRoutes = [
+  {
+    // A registered number is told to log in instead; the app then starts no countdown.
+    path: '/h5/login/register/verify',
+    purpose: 'register',
+    instead: (member) => (member ? { status: 'login' } : undefined),
+  } satisfies SmsCodeRoute<RegisterVerifyResult>,
+  {
+    path: '/h5/login/forget/verify',
+    purpose: 'forget',
+    instead: (member) => {
+      if (!member) throw new ApiError(400, '该手机号尚未注册');
+      return undefined;
+    },
+  } satisfies SmsCodeRoute<ForgetVerifyResult>,
+];
+
+function smsCodeRoute<Answer>(app: FastifyInstance, ctx: RouteContext, route: SmsCodeRoute<Answer>): void {
+  const { account } = ctx.store;
+  app.get(route.path, open, async (request) => {
+    const mobile = mobileOf(fieldsOf(request.query).mobile);
+    const instead = route.instead(account.memberByMobile(mobile));
+    if (instead !== undefined) return ok<Answer>(instead);
+    account.sms.send(mobile, route.purpose, ctx.settings.smsCode);
+    return ok<Answer | typeof CODE_SENT>(CODE_SENT, '验证码已发送');
+  });
+}
+
 export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const { store } = ctx;
-  const open = { config: { auth: false } };
+  const { account, pictures } = ctx.store;
 
   // The login answer never carries status 401: the app would drop the answer and leave its
   // login button busy. The review state of the member's company decides the outcome.
@@ -78,62 +113,57 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const body = fieldsOf(request.body);
     const mobile = mobileOf(body.username);
     const password = givenPasswordOf(body.password);
-    checkLoginLock(store, mobile);
-    const member = store.memberByMobile(mobile);
+    if (account.isLoginLocked(mobile)) {
+      throw new ApiError(400, `密码错误次数过多，请${LOGIN_LOCK_MS / 60_000}分钟后再试`);
+    }
+    const member = account.memberByMobile(mobile);
     const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
     if (!member || !matches) {
-      countLoginFailure(store, mobile);
+      account.recordLoginFailure(mobile);
       throw new ApiError(400, WRONG_LOGIN);
     }
-    store.loginFailures.delete(mobile);
-    const state = store.memberState(member);
+    account.clearLoginFailures(mobile);
+    const state = account.memberState(member);
     switch (state) {
       case 'doing':
-        return ok({ status: 'doing', access_token: store.issueToken('pending', member.id) });
+        return ok<LoginResult>({ status: 'doing', access_token: account.issueToken('pending', member.id) });
       case 'wait':
-        return ok({ status: 'wait' });
+        return ok<LoginResult>({ status: 'wait' });
       case 'reject':
-        return ok({ status: 'reject', reason: store.companies.get(member.id)?.rejectReason ?? '' });
+        return ok<LoginResult>({
+          status: 'reject',
+          reason: account.companyOf(member.id)?.rejectReason ?? '',
+        });
       case 'active':
-        return ok({ status: 'active', access_token: store.issueToken('session', member.id) });
+        return ok<LoginResult>({ status: 'active', access_token: account.issueToken('session', member.id) });
     }
   });
 
-  app.get('/h5/login/register/verify', open, async (request) => {
-    const mobile = mobileOf(fieldsOf(request.query).mobile);
-    if (store.memberByMobile(mobile)) return ok({ status: 'login' });
-    sendSmsCode(ctx, mobile, 'register');
-    return ok({ status: 'sent' }, '验证码已发送');
-  });
+  for (const route of smsCodeRoutes) smsCodeRoute(app, ctx, route);
 
   app.post('/h5/login/register', open, async (request) => {
     const body = fieldsOf(request.body);
     const mobile = mobileOf(body.mobile);
     const code = smsCodeOf(body.sms_code, '请输入验证码');
     const password = newPasswordPair(body, { empty: '请输入登录密码', confirm: '两次密码不一致' });
-    if (store.memberByMobile(mobile)) throw new ApiError(400, '该手机号已注册，请直接登录');
-    useSmsCode(store, mobile, 'register', code);
-    const member = store.addMember({ mobile, password: await hashPassword(password) });
-    return ok({ access_token: store.issueToken('pending', member.id) }, '注册成功');
+    if (account.memberByMobile(mobile)) throw new ApiError(400, '该手机号已注册，请直接登录');
+    account.sms.use(mobile, 'register', code);
+    const member = account.addMember({ mobile, password: await hashPassword(password) });
+    return ok<RegisterResult>({ access_token: account.issueToken('pending', member.id) }, '注册成功');
   });
 
-  app.get('/h5/site/helper/cusregagree', open, async () => ok({ cusregagree: store.agreementHtml }));
-
-  app.get('/h5/login/forget/verify', open, async (request) => {
-    const mobile = mobileOf(fieldsOf(request.query).mobile);
-    if (!store.memberByMobile(mobile)) throw new ApiError(400, '该手机号尚未注册');
-    sendSmsCode(ctx, mobile, 'forget');
-    return ok({ status: 'sent' }, '验证码已发送');
-  });
+  app.get('/h5/site/helper/cusregagree', open, async () =>
+    ok<AgreementResult>({ cusregagree: account.agreementHtml }),
+  );
 
   app.post('/h5/login/forget/token', open, async (request) => {
     const body = fieldsOf(request.body);
     const mobile = mobileOf(body.mobile);
     const code = smsCodeOf(body.sms_code, '请输入短信验证码');
-    const member = store.memberByMobile(mobile);
+    const member = account.memberByMobile(mobile);
     if (!member) throw new ApiError(400, '该手机号尚未注册');
-    useSmsCode(store, mobile, 'forget', code);
-    return ok({ reset_token: store.issueToken('reset', member.id) });
+    account.sms.use(mobile, 'forget', code);
+    return ok<ForgetTokenResult>({ reset_token: account.issueToken('reset', member.id) });
   });
 
   app.post('/h5/login/forget/create', open, async (request) => {
@@ -141,24 +171,18 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const mobile = mobileOf(body.mobile);
     const resetToken = typeof body.reset_token === 'string' ? body.reset_token : '';
     const password = newPasswordPair(body, { empty: '请输入新密码', confirm: '请确认新密码' });
-    const member = store.tokenMember('reset', resetToken);
+    const member = account.tokenMember('reset', resetToken);
     if (!member || member.mobile !== mobile)
       throw new ApiError(400, '重置凭证无效或已过期，请重新获取验证码');
     // Spent before the slow hash, so a second request with the same token cannot slip in meanwhile.
-    store.revokeToken(resetToken);
-    member.password = await hashPassword(password);
-    store.loginFailures.delete(mobile);
+    account.revokeToken(resetToken);
+    account.setPassword(member.id, await hashPassword(password));
+    account.clearLoginFailures(mobile);
     // Sessions elsewhere end with the old password; the device that reset it stays signed in.
     const own = bearerToken(request.headers.authorization);
-    const keep = own && store.tokenMember('session', own)?.id === member.id ? own : undefined;
-    store.revokeTokens(member.id, 'session', keep);
-    return ok(true, '密码已重置');
-  });
-
-  // Open: the company information form uploads its licence photo before anyone has signed in.
-  app.post('/h5/file/upload', open, async (request) => {
-    const picture = await receivePicture(request, store);
-    return ok(pictureUrl(request, picture));
+    const keep = own && account.tokenMember('session', own)?.id === member.id ? own : undefined;
+    account.revokeTokens(member.id, 'session', keep);
+    return ok<ForgetCreateResult>(true, '密码已重置');
   });
 
   // The pending token of the registration (or of a "doing" login) travels in the body; it is good
@@ -166,10 +190,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   app.post('/h5/login/register/info', open, async (request) => {
     const body = fieldsOf(request.body);
     const token = typeof body.access_token === 'string' ? body.access_token : '';
-    const member = store.tokenMember('pending', token);
+    const member = account.tokenMember('pending', token);
     if (!member) throw new ApiError(400, '登录凭证无效或已过期，请重新登录');
     // The token stays valid until it expires, so a repeated tap learns why it is refused.
-    if (store.memberState(member) !== 'doing') throw new ApiError(400, '公司信息已提交，请等待审核');
+    if (account.memberState(member) !== 'doing') throw new ApiError(400, '公司信息已提交，请等待审核');
     const companyName = requiredText(body.company_name, '公司名称不能为空', {
       label: '公司名称',
       max: 100,
@@ -185,34 +209,31 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     });
     const code = typeof body.code === 'string' ? body.code : '';
     if (code === '') throw new ApiError(400, '请上传营业执照');
-    const licence = pictureAt(store, code);
+    const licence = pictureAt(pictures, code);
     if (!licence) throw new ApiError(400, '营业执照图片无效，请重新上传');
-    store.companies.set(member.id, {
-      memberId: member.id,
+    account.submitCompany(member.id, {
       companyName,
       position,
       realName,
       recommend,
       businessLicense,
       licencePicture: picturePath(licence),
-      status: 'wait',
-      rejectReason: '',
-      submittedAt: store.now(),
     });
-    member.truename = realName;
-    return ok(true, '操作成功!等待后台审核！');
+    return ok<CompanyInfoResult>(true, '操作成功!等待后台审核！');
   });
 
   app.get('/h5/company/member/view', async (request) => {
     const member = signedIn(request);
     const [num1, num2, num3, num4, num5] = member.tradeNum;
-    return ok({
-      ...memberSummary(store, member),
+    // Every field, although the app copes without some: a field left out here is a fault.
+    const view: Required<MemberView> = {
+      ...memberSummary(account, member),
       logo: member.logo,
       notify_num: member.notifyNum,
       intrgral: member.points,
       trade_num: { num1, num2, num3, num4, num5 },
-    });
+    };
+    return ok<MemberView>(view);
   });
 
   // The token names the member; the `username` the app sends back comes from a stored summary that
@@ -222,7 +243,6 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const body = fieldsOf(request.body);
     optionalText(body.username, { label: '会员账号', max: 50 });
     const truename = requiredText(body.truename, '请输入会员名', { label: '会员名', max: 30, trim: true });
-    member.truename = truename;
-    return ok(memberSummary(store, member));
+    return ok<MemberUpdateResult>(memberSummary(account, account.renameMember(member.id, truename)));
   });
 }

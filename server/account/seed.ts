@@ -1,4 +1,4 @@
-// The demo backend's starting data. Every start and every test reset loads exactly this, so a
+// The account area's starting data. Every start and every test reset loads exactly this, so a
 // fresh backend is a known state. Nothing here is real: the accounts exist only in this demo.
 
 /** How far a company has come through the platform's review. */
@@ -18,7 +18,7 @@ export interface SeedCompany {
 export interface SeedMember {
   id: number;
   mobile: string;
-  /** Kept here in clear only to document the demo logins; the store keeps a scrypt hash. */
+  /** Kept here in clear only to document the demo logins; the state keeps a scrypt hash. */
   password: string;
   truename: string;
   /** Points, shown on the Me tab after "当前积分：". */
@@ -123,9 +123,9 @@ const agreementHtml = `<h3>Quorlen平台会员注册协议</h3>
 <script>window.__agreementScriptRan = true;</script>
 <img src="data:," alt="" onerror="window.__agreementHandlerRan = true">`;
 
-export const seed = {
+export const accountSeed = {
   members,
   agreementHtml,
 } as const;
 
-export type Seed = typeof seed;
+export type AccountSeed = typeof accountSeed;

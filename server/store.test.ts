@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DEMO_MOBILE } from './account/seed';
+import type { AreaState } from './area';
+import { areas } from './areas';
+import { hashPassword } from './password';
+import { createStore, type AreaName, type AreaStates } from './store';
+import { PICTURE_SAMPLES } from './testSupport';
+
+const now = () => Date.UTC(2025, 5, 1, 8, 0, 0);
+
+/** For one area: changes made through its state's methods, and what of its state a reset must
+ * bring back. Keyed by area name, so an area added to the list without a row fails the type check. */
+interface ResetProbe<State> {
+  change(state: State): Promise<void>;
+  look(state: State): unknown;
+}
+
+const WAITING = '13800000001';
+const DOING = '13800000003';
+const NEWCOMER = '13912345678';
+/** A token issued by the last change, so that a look can tell whether it still signs in. */
+const issued = { session: '' };
+
+const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
+  account: {
+    async change(account) {
+      const demo = account.memberByMobile(DEMO_MOBILE)!;
+      account.renameMember(demo.id, '改过的');
+      account.setPassword(demo.id, await hashPassword('fresh-pass'));
+      account.submitCompany(account.memberByMobile(DOING)!.id, {
+        companyName: '深圳远航科技有限公司',
+        position: '',
+        realName: '陈晨',
+        recommend: '',
+        businessLicense: '91440300MA5F1234X',
+        licencePicture: '/uploads/x.png',
+      });
+      account.addMember({ mobile: NEWCOMER, password: await hashPassword('secret-1') });
+      issued.session = account.issueToken('session', demo.id);
+      for (let i = 0; i < 10; i++) account.recordLoginFailure(WAITING);
+      account.sms.send(NEWCOMER, 'register', '123456');
+    },
+    look(account) {
+      const members = [DEMO_MOBILE, WAITING, '13800000002', DOING, NEWCOMER].map((mobile) => {
+        const member = account.memberByMobile(mobile);
+        return (
+          member && { ...member, state: account.memberState(member), company: account.companyOf(member.id) }
+        );
+      });
+      return {
+        members,
+        signedIn: account.tokenMember('session', issued.session)?.id,
+        locked: account.isLoginLocked(WAITING),
+        sms: account.sms.lastSent(NEWCOMER),
+        agreement: account.agreementHtml,
+      };
+    },
+  },
+};
+
+function probeOf(name: AreaName): ResetProbe<AreaState> {
+  return probes[name] as ResetProbe<AreaState>;
+}
+
+/** A copy, so that later changes to the live records cannot alter what was seen. */
+const seen = (probe: ResetProbe<AreaState>, state: AreaState) => structuredClone(probe.look(state));
+
+describe('area reset', () => {
+  it.each(areas.map((area) => [area.name, area] as const))(
+    '%s: reset brings back the seed after changes',
+    async (name, area) => {
+      const probe = probeOf(name);
+      const state = area.createState(now);
+      await state.reset();
+      const seeded = seen(probe, state);
+      await probe.change(state);
+      expect(seen(probe, state)).not.toEqual(seeded);
+      await state.reset();
+      expect(seen(probe, state)).toEqual(seeded);
+    },
+  );
+
+  it("the store's reset reaches every area and the shared pictures", async () => {
+    const store = createStore(now);
+    await store.reset();
+    const seeded = areas.map((area) => seen(probeOf(area.name), store[area.name]));
+    for (const area of areas) await probeOf(area.name).change(store[area.name]);
+    const picture = store.pictures.keep('png', PICTURE_SAMPLES.png);
+    expect(store.pictures.find(picture.id)).toBe(picture);
+    await store.reset();
+    expect(areas.map((area) => seen(probeOf(area.name), store[area.name]))).toEqual(seeded);
+    expect(store.pictures.find(picture.id)).toBeUndefined();
+  });
+});
