@@ -5,6 +5,7 @@ import type { PageRoute } from './core/Navigator';
 import { SpUtil } from './core/SpUtil';
 import { memoryStorage, memoryStore } from '../test/memoryStorage';
 import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind } from './router';
+import { sessionKeys } from './core/session';
 
 /** The route table as the app must have it: name and how the page takes its argument. */
 const TABLE: [string, ArgumentKind][] = [
@@ -54,7 +55,7 @@ const TABLE: [string, ArgumentKind][] = [
 const OPEN = ['/', '/login', '/shopcenter', '/regist', '/search', '/forget', '/reset', '/submitmessage'];
 const GATED = TABLE.map(([name]) => name).filter((name) => !OPEN.includes(name));
 
-const signedIn = () => memoryStorage({ LoginToken: 'Bearer t' });
+const signedIn = () => memoryStorage({ [sessionKeys.token]: 'Bearer t' });
 const signedOut = () => memoryStorage();
 
 /** The page element a route builds, with the props it hands the page. */
@@ -107,19 +108,19 @@ describe('the login gate', () => {
 
   it('counts an empty stored token as signed out', async () => {
     await signedIn();
-    await SpUtil.putString('LoginToken', '');
+    await SpUtil.putString(sessionKeys.token, '');
     expect(onGenerateRoute({ name: '/productdetail', arguments: { id: 1 } })?.name).toBe('/login');
   });
 
   it('reads the store each time: after a sign-in the same route opens', async () => {
     await signedOut();
     expect(onGenerateRoute({ name: '/myorder' })?.name).toBe('/login');
-    await SpUtil.putString('LoginToken', 'Bearer new');
+    await SpUtil.putString(sessionKeys.token, 'Bearer new');
     expect(onGenerateRoute({ name: '/myorder' })?.name).toBe('/myorder');
   });
 
   it('gives the login page for gated routes until the store has loaded, even with a stored token', async () => {
-    const plain = memoryStore({ LoginToken: 'Bearer t' });
+    const plain = memoryStore({ [sessionKeys.token]: 'Bearer t' });
     SpUtil._resetForTest(() => ({ plain }));
     expect(onGenerateRoute({ name: '/productdetail', arguments: { id: 1 } })?.name).toBe('/login');
     expect(onGenerateRoute({ name: '/shopcenter' })?.name).toBe('/shopcenter');
@@ -181,7 +182,7 @@ describe('through the navigator', () => {
     const h = renderNavigator();
     const result = h.run(() => h.topPage().push('/productdetail', { id: 9 }));
     expect(h.visibleRoute()).toBe('/login');
-    await SpUtil.putString('LoginToken', 'Bearer t');
+    await SpUtil.putString(sessionKeys.token, 'Bearer t');
     h.run(() => h.topPage().pop());
     await expect(result).resolves.toBeUndefined();
     expect(h.visibleRoute()).toBe('/');

@@ -1,7 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './core/Navigator';
-import { SpUtil } from './core/SpUtil';
 import { isPlainObject } from './core/ObjectUtil';
+import type { RouteName } from './core/routeArgs';
+import { session } from './core/session';
 import { TabsPage } from './pages/tabbar/TabsPage';
 
 /** How a route hands over its argument: A any value unchanged, M a map (or absent), none nothing. */
@@ -14,132 +15,74 @@ interface RouteEntry {
   page: AnyPage;
 }
 
-/** Each page is its own chunk, so the first screen does not carry the whole app. */
-function page<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): AnyPage {
-  return lazy(async () => ({ default: (await load())[exportName] as AnyPage }));
-}
-
-export const routes: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
-  ['/', { kind: 'A', page: TabsPage as AnyPage }],
-  ['/search', { kind: 'none', page: page(() => import('./pages/catalogue/SearchPage'), 'SearchPage') }],
-  ['/cart', { kind: 'none', page: page(() => import('./pages/cart/CartPage'), 'CartPage') }],
-  ['/test', { kind: 'none', page: page(() => import('./pages/common/TestPage'), 'TestPage') }],
-  ['/login', { kind: 'none', page: page(() => import('./pages/account/LoginPage'), 'LoginPage') }],
-  ['/regist', { kind: 'none', page: page(() => import('./pages/account/RegistPage'), 'RegistPage') }],
-  ['/mycollect', { kind: 'none', page: page(() => import('./pages/member/MyCollectPage'), 'MyCollectPage') }],
-  [
-    '/productdetail',
-    { kind: 'A', page: page(() => import('./pages/catalogue/ProductDetailPage'), 'ProductDetailPage') },
-  ],
-  [
-    '/product/list',
-    { kind: 'A', page: page(() => import('./pages/catalogue/ProductListPage'), 'ProductListPage') },
-  ],
-  [
-    '/brand',
-    { kind: 'none', page: page(() => import('./pages/catalogue/BrandCenterPage'), 'BrandCenterPage') },
-  ],
-  [
-    '/shopcenter',
-    { kind: 'A', page: page(() => import('./pages/catalogue/ShopCenterPage'), 'ShopCenterPage') },
-  ],
-  ['/message', { kind: 'none', page: page(() => import('./pages/member/MessagePage'), 'MessagePage') }],
-  ['/myorder', { kind: 'A', page: page(() => import('./pages/orders/MyOrderPage'), 'MyOrderPage') }],
-  ['/orderdetail', { kind: 'A', page: page(() => import('./pages/orders/OrderDetail'), 'OrderDetail') }],
-  ['/chargedetail', { kind: 'A', page: page(() => import('./pages/member/ChargeDetail'), 'ChargeDetail') }],
-  [
-    '/order/confirm',
-    { kind: 'A', page: page(() => import('./pages/cart/OrderConfirmPage'), 'OrderConfirmPage') },
-  ],
-  [
-    '/order/comment',
-    { kind: 'A', page: page(() => import('./pages/orders/OrderCommentPage'), 'OrderCommentPage') },
-  ],
-  [
-    '/order/comment/success',
-    {
-      kind: 'none',
-      page: page(() => import('./pages/orders/OrderCommentSuccessPage'), 'OrderCommentSuccessPage'),
-    },
-  ],
-  [
-    '/order/payment/success',
-    {
-      kind: 'A',
-      page: page(() => import('./pages/cart/OrderPaymentSuccessPage'), 'OrderPaymentSuccessPage'),
-    },
-  ],
-  [
-    '/order/cancel',
-    { kind: 'M', page: page(() => import('./pages/orders/OrderCancelPage'), 'OrderCancelPage') },
-  ],
-  [
-    '/forget',
-    { kind: 'none', page: page(() => import('./pages/account/ForgetPasswordPage'), 'ForgetPasswordPage') },
-  ],
-  [
-    '/reset',
-    { kind: 'M', page: page(() => import('./pages/account/ResetPasswordPage'), 'ResetPasswordPage') },
-  ],
-  [
-    '/mypaymentterms',
-    { kind: 'none', page: page(() => import('./pages/member/MyPaymentTermsPage'), 'MyPaymentTermsPage') },
-  ],
-  [
-    '/submitmessage',
-    { kind: 'M', page: page(() => import('./pages/account/MessageSubmitPage'), 'MessageSubmitPage') },
-  ],
-  ['/address', { kind: 'A', page: page(() => import('./pages/cart/AddressPage'), 'AddressPage') }],
-  ['/addaddress', { kind: 'M', page: page(() => import('./pages/cart/AddAddressPage'), 'AddAddressPage') }],
-  ['/invoice', { kind: 'M', page: page(() => import('./pages/cart/InvoicePage'), 'InvoicePage') }],
-  [
-    '/contractmanger',
-    { kind: 'A', page: page(() => import('./pages/member/MyContractmangerPage'), 'MyContractmangerPage') },
-  ],
-  [
-    '/contract/detail',
-    { kind: 'A', page: page(() => import('./pages/member/ContractDetailPage'), 'ContractDetailPage') },
-  ],
-  [
-    '/returnmangerlist',
-    {
-      kind: 'none',
-      page: page(() => import('./pages/orders/MyReturnMangerListPage'), 'MyReturnMangerListPage'),
-    },
-  ],
-  [
-    '/return/choose',
-    { kind: 'M', page: page(() => import('./pages/orders/ReturnChoosePage'), 'ReturnChoosePage') },
-  ],
-  [
-    '/return/confirm',
-    { kind: 'M', page: page(() => import('./pages/orders/ReturnConfirmPage'), 'ReturnConfirmPage') },
-  ],
-  [
-    '/return/detail',
-    { kind: 'A', page: page(() => import('./pages/orders/ReturnDetailPage'), 'ReturnDetailPage') },
-  ],
-  ['/payment', { kind: 'M', page: page(() => import('./pages/cart/PaymentPage'), 'PaymentPage') }],
-  [
-    '/account/list',
-    { kind: 'none', page: page(() => import('./pages/member/AccountListPage'), 'AccountListPage') },
-  ],
-  [
-    '/account/detail',
-    { kind: 'A', page: page(() => import('./pages/member/AccountDetailPage'), 'AccountDetailPage') },
-  ],
-  ['/safe', { kind: 'none', page: page(() => import('./pages/account/SafePage'), 'SafePage') }],
-  ['/safe/name', { kind: 'none', page: page(() => import('./pages/account/SafeNamePage'), 'SafeNamePage') }],
-  ['/integral', { kind: 'none', page: page(() => import('./pages/member/IntegralPage'), 'IntegralPage') }],
-  ['/like', { kind: 'none', page: page(() => import('./pages/member/LikePage'), 'LikePage') }],
-  ['/web', { kind: 'A', page: page(() => import('./pages/common/WebPage'), 'WebPage') }],
+// Every screen file, loaded on demand, so the first screen does not carry the whole app. A screen
+// file is named after the page component it exports.
+const screenFiles = import.meta.glob<Record<string, unknown>>([
+  './pages/*/[A-Z]*.tsx',
+  '!./pages/**/*.test.tsx',
 ]);
 
+/** The page exported by "src/pages/<file>.tsx" under the file's own name, as its own chunk. */
+function page(file: string): AnyPage {
+  const load = screenFiles[`./pages/${file}.tsx`];
+  if (!load) throw new Error(`no screen file pages/${file}.tsx`);
+  const exportName = file.slice(file.lastIndexOf('/') + 1);
+  return lazy(async () => {
+    const component = (await load())[exportName];
+    if (typeof component !== 'function') throw new Error(`pages/${file}.tsx exports no ${exportName}`);
+    return { default: component as AnyPage };
+  });
+}
+
+// In the order of the app's route list; every route name has exactly one row.
+const table: { readonly [N in RouteName]: RouteEntry } = {
+  '/': { kind: 'A', page: TabsPage as AnyPage },
+  '/search': { kind: 'none', page: page('catalogue/SearchPage') },
+  '/cart': { kind: 'none', page: page('cart/CartPage') },
+  '/test': { kind: 'none', page: page('common/TestPage') },
+  '/login': { kind: 'none', page: page('account/LoginPage') },
+  '/regist': { kind: 'none', page: page('account/RegistPage') },
+  '/mycollect': { kind: 'none', page: page('member/MyCollectPage') },
+  '/productdetail': { kind: 'A', page: page('catalogue/ProductDetailPage') },
+  '/product/list': { kind: 'A', page: page('catalogue/ProductListPage') },
+  '/brand': { kind: 'none', page: page('catalogue/BrandCenterPage') },
+  '/shopcenter': { kind: 'A', page: page('catalogue/ShopCenterPage') },
+  '/message': { kind: 'none', page: page('member/MessagePage') },
+  '/myorder': { kind: 'A', page: page('orders/MyOrderPage') },
+  '/orderdetail': { kind: 'A', page: page('orders/OrderDetail') },
+  '/chargedetail': { kind: 'A', page: page('member/ChargeDetail') },
+  '/order/confirm': { kind: 'A', page: page('cart/OrderConfirmPage') },
+  '/order/comment': { kind: 'A', page: page('orders/OrderCommentPage') },
+  '/order/comment/success': { kind: 'none', page: page('orders/OrderCommentSuccessPage') },
+  '/order/payment/success': { kind: 'A', page: page('cart/OrderPaymentSuccessPage') },
+  '/order/cancel': { kind: 'M', page: page('orders/OrderCancelPage') },
+  '/forget': { kind: 'none', page: page('account/ForgetPasswordPage') },
+  '/reset': { kind: 'M', page: page('account/ResetPasswordPage') },
+  '/mypaymentterms': { kind: 'none', page: page('member/MyPaymentTermsPage') },
+  '/submitmessage': { kind: 'M', page: page('account/MessageSubmitPage') },
+  '/address': { kind: 'A', page: page('cart/AddressPage') },
+  '/addaddress': { kind: 'M', page: page('cart/AddAddressPage') },
+  '/invoice': { kind: 'M', page: page('cart/InvoicePage') },
+  '/contractmanger': { kind: 'A', page: page('member/MyContractmangerPage') },
+  '/contract/detail': { kind: 'A', page: page('member/ContractDetailPage') },
+  '/returnmangerlist': { kind: 'none', page: page('orders/MyReturnMangerListPage') },
+  '/return/choose': { kind: 'M', page: page('orders/ReturnChoosePage') },
+  '/return/confirm': { kind: 'M', page: page('orders/ReturnConfirmPage') },
+  '/return/detail': { kind: 'A', page: page('orders/ReturnDetailPage') },
+  '/payment': { kind: 'M', page: page('cart/PaymentPage') },
+  '/account/list': { kind: 'none', page: page('member/AccountListPage') },
+  '/account/detail': { kind: 'A', page: page('member/AccountDetailPage') },
+  '/safe': { kind: 'none', page: page('account/SafePage') },
+  '/safe/name': { kind: 'none', page: page('account/SafeNamePage') },
+  '/integral': { kind: 'none', page: page('member/IntegralPage') },
+  '/like': { kind: 'none', page: page('member/LikePage') },
+  '/web': { kind: 'A', page: page('common/WebPage') },
+};
+
+export const routes: ReadonlyMap<string, RouteEntry> = new Map(Object.entries(table));
+
 /** Routes that open while signed out. */
-export const WhiteRoutes: readonly string[] = [
+export const WhiteRoutes: readonly RouteName[] = [
   '/',
   '/login',
   '/shopcenter',
@@ -166,7 +109,7 @@ function buildPage(name: string, entry: RouteEntry, args: unknown): ReactNode {
 export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   let name = settings.name;
   let args = settings.arguments;
-  if (!WhiteRoutes.includes(name) && SpUtil.getString('LoginToken') === '') {
+  if (!(WhiteRoutes as readonly string[]).includes(name) && !session.isSignedIn()) {
     name = '/login';
     args = undefined;
   }

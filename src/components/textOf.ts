@@ -1,4 +1,7 @@
-/** A value from the backend as screen text: null and undefined show nothing, the rest as String() writes it. */
+/**
+ * A backend or stored value as screen text: text and numbers as they are; anything else (absent,
+ * null, a boolean, an object) shows nothing rather than "null" or "[object Object]".
+ */
 export function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -13,6 +13,7 @@ import {
   type PagedListOptions,
   usePagedList,
 } from './usePagedList';
+import { sessionKeys } from '../core/session';
 
 const IDLE = '上拉加载';
 const FAILED = '加载失败！点击重试！';
@@ -289,7 +290,7 @@ describe('usePagedList', () => {
 
 describe('usePagedList over the request layer', () => {
   beforeEach(async () => {
-    await memoryStorage({ LoginToken: 'Bearer old' });
+    await memoryStorage({ [sessionKeys.token]: 'Bearer old' });
   });
   afterEach(() => SpUtil._resetForTest());
 

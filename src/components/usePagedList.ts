@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { PagedList } from '../core/Net';
+import type { PagedList } from '../wire/envelope';
 import { useRefreshController, type RefreshController } from './useRefreshController';
 
 /** A paged answer's `data` as it may arrive: either field missing or null, `totalCount` text or a number. */

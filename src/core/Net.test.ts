@@ -5,6 +5,7 @@ import { Config } from './Config';
 import { bus } from './EventBus';
 import { Method, Net, type RequestOptions, type RequestParams } from './Net';
 import { SpUtil } from './SpUtil';
+import { session, sessionKeys } from './session';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -130,7 +131,7 @@ beforeEach(async () => {
     });
   }
   bus.on('unauth', onUnauth);
-  await memoryStorage({ LoginToken: 'Bearer t1' });
+  await memoryStorage({ [sessionKeys.token]: 'Bearer t1' });
 });
 
 afterEach(() => {
@@ -308,7 +309,7 @@ describe('answer envelope', () => {
     await send('get', '/h5/x', undefined, { code });
     expect(log).toEqual(expected);
     expect(SpUtil.getString('NormalError')).toBe(normalError ? 'NetworkError' : '');
-    expect(SpUtil.getString('LoginToken')).toBe(tokenRemoved ? '' : 'Bearer t1');
+    expect(session.authorization()).toBe(tokenRemoved ? '' : 'Bearer t1');
   });
 
   it('a connection failure is a network error and marks NormalError', async () => {
@@ -362,7 +363,7 @@ describe('answer envelope', () => {
   });
 
   it('never prints the token or the headers', async () => {
-    await memoryStorage({ LoginToken: 'Bearer secret-token-value' });
+    await memoryStorage({ [sessionKeys.token]: 'Bearer secret-token-value' });
     handler = envelope({ code: false, message: 1 }, 500);
     await send('post', '/h5/x', { a: 1 });
     handler = envelope({ code: false, message: 1 });
@@ -385,7 +386,7 @@ describe('login token', () => {
   it('sends the stored token, read when the call is made', async () => {
     handler = (req, res) => setTimeout(() => envelope({ code: true })(req, res), 20);
     const first = send('get', '/h5/first');
-    await SpUtil.putString('LoginToken', 'Bearer t2');
+    await SpUtil.putString(sessionKeys.token, 'Bearer t2');
     const second = send('post', '/h5/second', { a: 1 });
     await Promise.all([first, second]);
     const tokenAt = (url: string) => received.find((r) => r.url === url)?.headers.authorization;
@@ -402,22 +403,22 @@ describe('login token', () => {
   });
 
   it('before the store is ready sends an empty header, and that request’s 401 signs nobody out', async () => {
-    SpUtil._resetForTest(() => ({ plain: memoryStore({ LoginToken: 'Bearer stored' }) }));
+    SpUtil._resetForTest(() => ({ plain: memoryStore({ [sessionKeys.token]: 'Bearer stored' }) }));
     handler = envelope({ code: false, status: 401, message: '未登录' });
     await send('get', '/h5/x');
     expect(received[0].headers.authorization).toBe('');
     expect(log).toEqual([['done']]);
-    expect(SpUtil.getString('LoginToken')).toBe('Bearer stored');
+    expect(session.authorization()).toBe('Bearer stored');
   });
 
   it('a 401 for a token that was replaced meanwhile leaves the new sign-in alone', async () => {
     handler = envelope({ code: false, status: 401, message: '登录过期' });
     const pending = send('get', '/h5/x');
-    void SpUtil.putString('LoginToken', 'Bearer fresh');
+    void SpUtil.putString(sessionKeys.token, 'Bearer fresh');
     await pending;
     expect(received[0].headers.authorization).toBe('Bearer t1');
     expect(log).toEqual([['done']]);
-    expect(SpUtil.getString('LoginToken')).toBe('Bearer fresh');
+    expect(session.authorization()).toBe('Bearer fresh');
   });
 
   it('goes only to the backend’s origin', async () => {

@@ -1,7 +1,8 @@
 import { showToast } from '../platform/toast';
 import { Config } from './Config';
-import { bus } from './EventBus';
+import type { ResponseEnvelope } from '../wire/envelope';
 import { ObjectUtil, isPlainObject } from './ObjectUtil';
+import { session } from './session';
 import { SpUtil } from './SpUtil';
 import { formEncode, jsonEncode, type FormParams } from './formEncode';
 
@@ -15,23 +16,14 @@ export const Method = {
 } as const;
 export type Method = (typeof Method)[keyof typeof Method];
 
-/** The JSON object of every backend answer. */
-export interface ResponseEnvelope<T = unknown> {
-  /** true, or the text "true", on success. */
-  code?: unknown;
-  /** 401 when the login token is missing, expired or refused. */
-  status?: unknown;
-  /** Text shown to the user when the call failed. */
-  message?: unknown;
-  data?: T;
-  [key: string]: unknown;
-}
+/** An answer envelope as it arrived: any field may be missing or of another type than it should. */
+export type ReceivedEnvelope = { [K in keyof ResponseEnvelope]?: unknown } & Record<string, unknown>;
 
-/** The `data` of a paged list; pages are asked for with `page` (from 1) and `page_size` (10), as numbers. */
-export interface PagedList<T> {
-  list: T[];
-  /** The total number of records, sent as decimal text. */
-  totalCount: string;
+declare module './SpUtil' {
+  interface StorageKeys {
+    /** "NetworkError" once a request failed in the HTTP exchange itself. */
+    NormalError: string;
+  }
 }
 
 /** A parameter map (a `Map` keeps integer-like keys in insertion order), or form data for an upload. */
@@ -41,7 +33,7 @@ export interface RequestOptions<T = unknown> {
   /** Receives the envelope's `data` (null when absent). */
   success?: (data: T) => void;
   /** Receives the whole envelope when the backend refused the call, or an error text. */
-  failure?: (error: ResponseEnvelope | string) => void;
+  failure?: (error: ReceivedEnvelope | string) => void;
   /** The envelope `code` that counts as success; default true. */
   code?: boolean;
   /** Runs once after the request has ended, whatever the outcome, after the other callbacks. */
@@ -134,7 +126,7 @@ function prepare(path: string, params: RequestParams | undefined, method: Method
   // The token goes only to the backend's own origin, never to an absolute URL elsewhere.
   const backendHost = hostOf(base);
   const toBackend = backendHost !== undefined && hostOf(url) === backendHost;
-  const token = toBackend ? SpUtil.getString('LoginToken') : '';
+  const token = toBackend ? session.authorization() : '';
   if (toBackend) headers.authorization = token;
 
   let body: BodyInit | undefined;
@@ -223,18 +215,6 @@ async function exchange(request: PreparedRequest): Promise<unknown> {
   }
 }
 
-/** An envelope 401 signs out only the token that the refused request carried (not one stored since). */
-async function refuseLogin(carriedToken: string): Promise<void> {
-  try {
-    await SpUtil.getInstance();
-  } catch {
-    return; // without a loaded store the refusal cannot be matched to the stored token
-  }
-  if (SpUtil.getString('LoginToken') !== carriedToken) return;
-  void SpUtil.remove('LoginToken');
-  safely('an "unauth" listener', () => bus.emit('unauth'));
-}
-
 /** The app's one way to its backend. Operations return at once; the answer is handled when it arrives. */
 export class NetClient {
   private static _instance: NetClient | null = null;
@@ -286,11 +266,12 @@ export class NetClient {
       const request = prepare(url, params, method);
       const answer = await exchange(request);
       if (!isPlainObject(answer)) throw new Error('answer is not a JSON object');
-      const envelope = answer as ResponseEnvelope;
+      const envelope = answer as ReceivedEnvelope;
       if (envelope.code === code || envelope.code === String(code)) {
         success?.((envelope.data ?? null) as T);
       } else if (envelope.status === 401) {
-        await refuseLogin(request.token);
+        // Only the token that the refused request carried is signed out.
+        await session.refuse(request.token);
       } else {
         failure?.(envelope);
         const { message } = envelope;

@@ -3,8 +3,18 @@ import { secureStore } from '../platform/secureStorage';
 import { isNativePlatform } from '../platform/device';
 import { isPlainObject } from './ObjectUtil';
 
-/** Keys whose values are secrets: kept in the platform's secure storage on phone builds. */
-const SECRET_KEYS = ['LoginToken'] as const;
+/**
+ * Every key the app keeps on the device, with what it holds. The module that owns a key declares it
+ * here through `declare module`, so only declared keys can be read or written.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StorageKeys {}
+
+export type StorageKey = keyof StorageKeys & string;
+
+/** Keys whose values are secrets: kept in the platform's secure storage on phone builds. Their
+ * owners name them (`SpUtil.keepSecret`) when their module loads, before the store is set up. */
+const SECRET_KEYS = new Set<string>();
 /** Preferences holds texts only; a list is kept as JSON text behind this marker. */
 const LIST_MARKER = '\u0001list:';
 
@@ -30,7 +40,7 @@ async function loadOrEmpty(store: TextStore): Promise<Map<string, string>> {
 
 function defaultStores(): SpUtilStores {
   return isNativePlatform()
-    ? { plain: preferencesStore, secret: secureStore(SECRET_KEYS) }
+    ? { plain: preferencesStore, secret: secureStore([...SECRET_KEYS]) }
     : { plain: preferencesStore };
 }
 
@@ -69,11 +79,16 @@ export class SpUtil {
       for (const key of SECRET_KEYS) values.delete(key);
       for (const [key, value] of await loadOrEmpty(secret)) values.set(key, value);
     }
-    const secretSet = new Set<string>(SECRET_KEYS);
+    const secretSet = new Set(SECRET_KEYS);
     SpUtil._prefs = {
       values,
       storeFor: (key) => (secret && secretSet.has(key) ? secret : plain),
     };
+  }
+
+  /** Keeps `key` in the secure store on phone builds; takes effect at the set-up. */
+  static keepSecret(key: StorageKey): void {
+    SECRET_KEYS.add(key);
   }
 
   private static persist(key: string, value: string | null): Promise<boolean> {
@@ -89,24 +104,24 @@ export class SpUtil {
     );
   }
 
-  static putString(key: string, value: string): Promise<boolean | null> {
+  static putString(key: StorageKey, value: string): Promise<boolean | null> {
     if (!SpUtil._prefs) return Promise.resolve(null);
     SpUtil._prefs.values.set(key, value);
     return SpUtil.persist(key, value);
   }
 
-  static getString(key: string, defValue = ''): string {
+  static getString(key: StorageKey, defValue = ''): string {
     const raw = SpUtil._prefs?.values.get(key);
     if (raw === undefined || raw.startsWith(LIST_MARKER)) return defValue;
     return raw;
   }
 
-  static putObject(key: string, value: Record<string, unknown> | null): Promise<boolean | null> {
+  static putObject(key: StorageKey, value: Record<string, unknown> | null): Promise<boolean | null> {
     return SpUtil.putString(key, value === null ? '' : JSON.stringify(value));
   }
 
   /** The stored JSON object, or null when absent, empty or not a JSON object. */
-  static getObject<T extends object = Record<string, unknown>>(key: string): T | null {
+  static getObject<T extends object = Record<string, unknown>>(key: StorageKey): T | null {
     const text = SpUtil.getString(key);
     if (text === '') return null;
     try {
@@ -117,14 +132,14 @@ export class SpUtil {
     }
   }
 
-  static putStringList(key: string, value: readonly string[]): Promise<boolean | null> {
+  static putStringList(key: StorageKey, value: readonly string[]): Promise<boolean | null> {
     if (!SpUtil._prefs) return Promise.resolve(null);
     const text = LIST_MARKER + JSON.stringify(value);
     SpUtil._prefs.values.set(key, text);
     return SpUtil.persist(key, text);
   }
 
-  static getStringList(key: string, defValue: string[] = []): string[] {
+  static getStringList(key: StorageKey, defValue: string[] = []): string[] {
     const raw = SpUtil._prefs?.values.get(key);
     if (raw === undefined || !raw.startsWith(LIST_MARKER)) return defValue;
     try {
@@ -135,7 +150,7 @@ export class SpUtil {
     }
   }
 
-  static remove(key: string): Promise<boolean | null> {
+  static remove(key: StorageKey): Promise<boolean | null> {
     if (!SpUtil._prefs) return Promise.resolve(null);
     SpUtil._prefs.values.delete(key);
     return SpUtil.persist(key, null);

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModalOptions, Navigator, StackEntry } from './Navigator';
+import type { RouteArgList, RouteName, RouteResult } from './routeArgs';
 import { EntryContext, NavigatorContext } from './navigatorContext';
 
 export interface ModalHandle<T = unknown> {
@@ -12,12 +13,12 @@ export interface ModalHandle<T = unknown> {
 /** Navigation bound to the page (or modal) it is used in. Once that page has left the stack,
  * every operation does nothing, so a late answer or timer cannot move another page. */
 export interface NavHandle {
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
   /** Replaces this page, which must be the top entry. */
-  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
   /** Closes this page, which must be the top entry, and opens another. */
-  popAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  clearAllAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  popAndPush<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
+  clearAllAndPush<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
   /** Closes this page with a value for its opener, when it is the top entry; a modal closes itself. */
   pop(result?: unknown): void;
   showModal<T = unknown>(
@@ -30,20 +31,27 @@ export interface NavHandle {
   topPageName(): string | undefined;
 }
 
-const settledNothing = <T>() => Promise.resolve<T | undefined>(undefined);
+const settledNothing = () => Promise.resolve(undefined as never);
 
 export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHandle {
   const alive = () => entry.alive;
   const onTop = () => entry.alive && navigator.isTop(entry);
   const ignored = (what: string) => console.warn(`navigation ignored (${what}) from`, entry.name);
+  // The stack itself is untyped (any name reaches the route factory); the handle is the typed door.
+  const nav = navigator as unknown as {
+    push(name: string, args?: unknown): Promise<never>;
+    replace(name: string, args: unknown, target: StackEntry): Promise<never>;
+    popAndPush(name: string, args: unknown, target: StackEntry): Promise<never>;
+    clearAllAndPush(name: string, args?: unknown): Promise<never>;
+  };
   return {
-    push: (name, args) => (alive() ? navigator.push(name, args) : (ignored('push'), settledNothing())),
-    replace: (name, args) =>
-      onTop() ? navigator.replace(name, args, entry) : (ignored('replace'), settledNothing()),
-    popAndPush: (name, args) =>
-      onTop() ? navigator.popAndPush(name, args, entry) : (ignored('popAndPush'), settledNothing()),
-    clearAllAndPush: (name, args) =>
-      alive() ? navigator.clearAllAndPush(name, args) : (ignored('clearAll'), settledNothing()),
+    push: (name, ...[args]) => (alive() ? nav.push(name, args) : (ignored('push'), settledNothing())),
+    replace: (name, ...[args]) =>
+      onTop() ? nav.replace(name, args, entry) : (ignored('replace'), settledNothing()),
+    popAndPush: (name, ...[args]) =>
+      onTop() ? nav.popAndPush(name, args, entry) : (ignored('popAndPush'), settledNothing()),
+    clearAllAndPush: (name, ...[args]) =>
+      alive() ? nav.clearAllAndPush(name, args) : (ignored('clearAll'), settledNothing()),
     pop: (result) => {
       if (entry.kind === 'modal' ? alive() : onTop()) navigator.remove(entry, result);
       else ignored('pop');

@@ -2,44 +2,29 @@ import { useRef, useState } from 'react';
 import { CodeReview } from '../../components/CodeReview';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { randomCode } from '../../components/randomCode';
-import { Net } from '../../core/Net';
+import { checkFilled, checkMobile } from '../../core/inputChecks';
 import type { PageProps } from '../../core/PageProps';
-import { useNavigator, usePageAlive } from '../../core/useNavigator';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import { answerObject } from './answerObject';
-import { checkFilled } from './checkFilled';
-import { checkMobile } from './checkMobile';
+import { accountApi } from './api';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 import { SmsCodeButton } from './SmsCodeButton';
-import { useSmsCountdown } from './useSmsCountdown';
+import { useSmsCode } from './useSmsCountdown';
 import './ForgetPasswordPage.css';
 
 /** Proves control of the mobile number (SMS code, picture code) and fetches a reset token. */
-export function ForgetPasswordPage(_props: PageProps) {
+export function ForgetPasswordPage(_props: PageProps<'/forget'>) {
   const nav = useNavigator();
-  const alive = usePageAlive();
+  const request = usePageRequest();
   const [mobile, setMobile] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [pictureEntry, setPictureEntry] = useState('');
   const [firstPictureCode] = useState(randomCode);
   // The picture view redraws itself on a tap; the page only has to remember the digits.
   const pictureCode = useRef(firstPictureCode);
-  const countdown = useSmsCountdown(alive);
-
-  const _getVerifyCode = () => {
-    if (!checkMobile(mobile)) return;
-    if (countdown.isRunning()) return;
-    Net().get(
-      '/h5/login/forget/verify',
-      { mobile },
-      {
-        success: () => {
-          if (alive()) countdown.reGetCountdown();
-        },
-      },
-    );
-  };
+  const sms = useSmsCode(accountApi.forgetVerify);
 
   const _next = () => {
     if (!checkMobile(mobile)) return;
@@ -50,17 +35,10 @@ export function ForgetPasswordPage(_props: PageProps) {
     }
     // The reset page gets the number the token was asked for, even if the field changes meanwhile.
     const askedFor = mobile;
-    Net().post(
-      '/h5/login/forget/token',
-      { mobile: askedFor, sms_code: smsCode },
-      {
-        // The token that the reset request sends back.
-        success: (data) => {
-          const result = answerObject(data, 'token answer');
-          void nav.replace('/reset', { reset_token: result.reset_token, mobile: askedFor });
-        },
-      },
-    );
+    request.send(accountApi.forgetToken({ mobile: askedFor, sms_code: smsCode }), {
+      // The token that the reset request sends back.
+      success: (result) => void nav.replace('/reset', { reset_token: result.reset_token, mobile: askedFor }),
+    });
   };
 
   return (
@@ -81,7 +59,7 @@ export function ForgetPasswordPage(_props: PageProps) {
         value={smsCode}
         onChange={setSmsCode}
         autoComplete="one-time-code"
-        trailing={<SmsCodeButton text={countdown.text} radius={12} onTap={_getVerifyCode} />}
+        trailing={<SmsCodeButton text={sms.text} radius={12} onTap={() => sms.getCode(mobile)} />}
       />
       <div className="signin-gap" />
       <div className="forget-picture-row">

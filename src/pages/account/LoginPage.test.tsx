@@ -6,6 +6,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { LoginPage } from './LoginPage';
 import { fakeBackend, ok, openedWith, routePage, standIn } from './accountTestKit';
+import { session, sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -96,7 +97,7 @@ describe('login outcomes', () => {
 
     expect(h.pageNames()).toEqual(['/', '/login', '/submitmessage']);
     expect(openedWith.get('/submitmessage')).toEqual({ access_token: 'pending-1' });
-    expect(stored.has('LoginToken')).toBe(false);
+    expect(stored.has(sessionKeys.token)).toBe(false);
 
     h.run(() => h.topPage().pop());
     expect(phoneField()).toHaveValue('13800000001');
@@ -115,7 +116,7 @@ describe('login outcomes', () => {
     expect(showToast).toHaveBeenLastCalledWith(toast);
     expect(h.pageNames()).toEqual(['/', '/login']);
     expect(phoneField()).toHaveValue('13800000001');
-    expect(stored.has('LoginToken')).toBe(false);
+    expect(stored.has(sessionKeys.token)).toBe(false);
     fireEvent.click(loginButton());
     expect(backend.to(LOGIN)).toHaveLength(2);
   });
@@ -131,8 +132,8 @@ describe('login outcomes', () => {
     login();
     await backend.last().answer(ok({ ...data, access_token: 'tok-9' }));
 
-    expect(SpUtil.getString('LoginToken')).toBe('Bearer tok-9');
-    expect(stored.get('LoginToken')).toBe('Bearer tok-9');
+    expect(session.authorization()).toBe('Bearer tok-9');
+    expect(stored.get(sessionKeys.token)).toBe('Bearer tok-9');
     expect(h.pageNames()).toEqual(['/']);
     expect(screen.getByLabelText('首页搜索')).toBe(home);
     expect(home).toHaveValue('keep me');
@@ -148,8 +149,8 @@ describe('login outcomes', () => {
       login();
       await backend.last().answer(ok(data));
 
-      expect(stored.has('LoginToken')).toBe(false);
-      expect(SpUtil.getString('LoginToken')).toBe('');
+      expect(stored.has(sessionKeys.token)).toBe(false);
+      expect(session.authorization()).toBe('');
       expect(showToast).toHaveBeenLastCalledWith('网络错误');
       expect(h.pageNames()).toEqual(['/', '/login']);
       fireEvent.click(loginButton());
@@ -196,7 +197,7 @@ describe('answers after the login page was closed', () => {
     h.run(() => h.topPage().pop());
     await backend.last().answer(ok({ status: 'active', access_token: 'late' }));
 
-    expect(SpUtil.getString('LoginToken')).toBe('Bearer late');
+    expect(session.authorization()).toBe('Bearer late');
     expect(h.pageNames()).toEqual(['/']);
   });
 
@@ -217,7 +218,7 @@ describe('answers after the login page was closed', () => {
     fireEvent.click(screen.getByRole('button', { name: '忘记密码' }));
     await backend.last().answer(ok({ status: 'active', access_token: 'covered' }));
 
-    expect(SpUtil.getString('LoginToken')).toBe('Bearer covered');
+    expect(session.authorization()).toBe('Bearer covered');
     expect(h.pageNames()).toEqual(['/', '/login', '/forget']);
   });
 });

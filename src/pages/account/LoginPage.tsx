@@ -1,84 +1,66 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { Net } from '../../core/Net';
+import { checkFilled, checkMobile } from '../../core/inputChecks';
 import type { PageProps } from '../../core/PageProps';
-import { SpUtil } from '../../core/SpUtil';
-import { useNavigator, usePageAlive } from '../../core/useNavigator';
+import { session } from '../../core/session';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import { answerObject } from './answerObject';
-import { checkFilled } from './checkFilled';
-import { checkMobile } from './checkMobile';
+import type { LoginResult } from '../../wire/account';
+import { accountApi } from './api';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 import { SignInTextAction } from './SignInTextAction';
 
-/** The `data` of a successful login answer. */
-export interface LoginResult {
-  /** "doing": company information still owed; "wait": under review; "reject": refused; else active. */
-  status?: unknown;
-  /** Stored when the account is active; handed to the company form when the status is "doing". */
-  access_token?: unknown;
+/** An active login answer's token: thrown without one, so that the request layer reports it
+ * ("网络错误") like any other broken answer, instead of storing "Bearer " and nothing as a sign-in. */
+function activeToken(result: LoginResult): string {
+  const token: unknown = result.access_token;
+  if (typeof token !== 'string' || token === '') throw new Error('active login answer without access_token');
+  return token;
 }
 
+const isActive = (result: LoginResult) =>
+  result.status !== 'doing' && result.status !== 'wait' && result.status !== 'reject';
+
 /** Signs a member in with mobile number and password; the answer's status decides what follows. */
-export function LoginPage(_props: PageProps) {
+export function LoginPage(_props: PageProps<'/login'>) {
   const nav = useNavigator();
-  const alive = usePageAlive();
+  const request = usePageRequest();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  // Only the guard against a second request matters; nothing on screen shows it.
-  const busy = useRef(false);
 
   const onLoginAnswer = (result: LoginResult) => {
-    const status = result.status;
-    if (status === 'doing') {
-      if (alive()) void nav.push('/submitmessage', { access_token: result.access_token });
-      return;
+    switch (result.status) {
+      case 'doing':
+        void nav.push('/submitmessage', { access_token: result.access_token });
+        return;
+      case 'wait':
+        showToast('您的申请还在审核中,请耐心等待!');
+        return;
+      case 'reject':
+        showToast('您的申请已被拒绝，请联系客服!');
+        return;
     }
-    if (status === 'wait') {
-      if (alive()) showToast('您的申请还在审核中,请耐心等待!');
-      return;
-    }
-    if (status === 'reject') {
-      if (alive()) showToast('您的申请已被拒绝，请联系客服!');
-      return;
-    }
-    const token = result.access_token;
-    // Thrown so that the request layer reports it ("网络错误") like any other broken answer,
-    // instead of storing "Bearer " with nothing behind it as a signed-in state.
-    if (typeof token !== 'string' || token === '')
-      throw new Error('active login answer without access_token');
-    // The member did sign in, even if the page was closed while the request was out.
-    void SpUtil.putString('LoginToken', `Bearer ${token}`);
-    if (!alive()) return;
+    void session.signIn(activeToken(result));
     setPhone('');
     setPassword('');
     if (nav.isTop()) nav.pop();
   };
 
   const _login = () => {
-    if (busy.current) return;
+    if (request.busy) return;
     if (!checkMobile(phone)) return;
     if (!checkFilled(password, '请输入登录密码')) return;
-    busy.current = true;
-    Net().post(
-      '/h5/login/login',
-      { username: phone, password },
-      {
-        success: (data) => {
-          busy.current = false;
-          onLoginAnswer(answerObject(data, 'login answer'));
-        },
-        failure: () => {
-          busy.current = false;
-        },
-        // A refused token (status 401) calls neither callback; the button must not stay dead.
-        done: () => {
-          busy.current = false;
-        },
+    // A second tap while the login is out sends nothing; a refused token (401) frees the button too.
+    request.sendOnce(accountApi.login({ username: phone, password }), {
+      success: onLoginAnswer,
+      // The member did sign in, even if the page was closed while the request was out.
+      whenGone: (result) => {
+        if (isActive(result)) void session.signIn(activeToken(result));
       },
-    );
+    });
   };
 
   return (

@@ -1,51 +1,40 @@
 import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { Net } from '../../core/Net';
+import { checkFilled, checkMobile } from '../../core/inputChecks';
 import type { PageProps } from '../../core/PageProps';
-import { useNavigator, usePageAlive } from '../../core/useNavigator';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import { answerObject } from './answerObject';
-import { checkFilled } from './checkFilled';
-import { checkMobile } from './checkMobile';
+import type { RegisterVerifyResult } from '../../wire/account';
+import { accountApi } from './api';
 import { AgreementDialog } from './AgreementDialog';
 import { FieldIcon } from './FieldIcon';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 import { SignInTextAction } from './SignInTextAction';
 import { SmsCodeButton } from './SmsCodeButton';
-import { useSmsCountdown } from './useSmsCountdown';
+import { useSmsCode } from './useSmsCountdown';
 import './RegistPage.css';
 import { AppColors } from '../../components/AppColors';
 
 const ACCENT = AppColors.accent;
 
 /** Creates a member account from mobile number, SMS code and password, then asks for the company. */
-export function RegistPage(_props: PageProps) {
+/** `status` "login": the number already has an account, and no code was sent. */
+function codeSent(result: RegisterVerifyResult): boolean {
+  if (result.status !== 'login') return true;
+  showToast('手机号已存在，请直接登录!');
+  return false;
+}
+
+export function RegistPage(_props: PageProps<'/regist'>) {
   const nav = useNavigator();
-  const alive = usePageAlive();
+  const request = usePageRequest();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const countdown = useSmsCountdown(alive);
-
-  const _getVerifyCode = () => {
-    if (!checkMobile(mobile)) return;
-    if (countdown.isRunning()) return;
-    Net().get(
-      '/h5/login/register/verify',
-      { mobile },
-      {
-        // `status` "login": the number already has an account.
-        success: (data) => {
-          const result = answerObject(data, 'code answer');
-          if (!alive()) return;
-          if (result.status === 'login') showToast('手机号已存在，请直接登录!');
-          else countdown.reGetCountdown();
-        },
-      },
-    );
-  };
+  const sms = useSmsCode(accountApi.registerVerify, codeSent);
 
   const _reg = () => {
     if (!checkMobile(mobile)) return;
@@ -55,33 +44,20 @@ export function RegistPage(_props: PageProps) {
       showToast('两次密码不一致');
       return;
     }
-    Net().post(
-      '/h5/login/register',
-      { mobile, password, repassword, sms_code: smsCode },
-      {
-        // The pending account's token, for the company information form.
-        success: (data) => {
-          const result = answerObject(data, 'registration answer');
-          void nav.replace('/submitmessage', { access_token: result.access_token });
-        },
-      },
-    );
+    request.send(accountApi.register({ mobile, password, repassword, sms_code: smsCode }), {
+      // The pending account's token, for the company information form.
+      success: (result) => void nav.replace('/submitmessage', { access_token: result.access_token }),
+    });
   };
 
   const showAgreement = () => {
-    Net().get(
-      '/h5/site/helper/cusregagree',
-      {},
-      {
-        success: (data) => {
-          const html = answerObject(data, 'agreement answer').cusregagree;
-          if (!alive()) return;
-          nav.showModal((modal) => <AgreementDialog modal={modal} html={html} />, {
-            onWillPop: () => true,
-          });
-        },
+    request.send(accountApi.agreement(), {
+      success: ({ cusregagree: html }) => {
+        nav.showModal((modal) => <AgreementDialog modal={modal} html={html} />, {
+          onWillPop: () => true,
+        });
       },
-    );
+    });
   };
 
   return (
@@ -106,7 +82,7 @@ export function RegistPage(_props: PageProps) {
         value={smsCode}
         onChange={setSmsCode}
         autoComplete="one-time-code"
-        trailing={<SmsCodeButton text={countdown.text} radius={28} onTap={_getVerifyCode} />}
+        trailing={<SmsCodeButton text={sms.text} radius={28} onTap={() => sms.getCode(mobile)} />}
       />
       <div className="signin-gap" />
       <SignInField

@@ -5,6 +5,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { fakeBackend, ok, routePage, standIn, typeInto } from './accountTestKit';
+import { sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -16,7 +17,7 @@ let stored: Map<string, string>;
 beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  stored = await memoryStorage({ LoginToken: 'Bearer member' });
+  stored = await memoryStorage({ [sessionKeys.token]: 'Bearer member' });
   backend = fakeBackend();
   h = renderNavigator({
     factory: factoryOf({
@@ -69,7 +70,7 @@ describe('确定', () => {
     await backend.last().answer(ok(null));
     expect(h.pageNames()).toEqual(['/', '/safe']);
     expect(showToast).not.toHaveBeenCalled();
-    expect(stored.get('LoginToken')).toBe('Bearer member');
+    expect(stored.get(sessionKeys.token)).toBe('Bearer member');
   });
 
   it('keeps both entries after a refused reset and sends again on the next tap', async () => {

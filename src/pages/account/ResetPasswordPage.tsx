@@ -1,23 +1,18 @@
 import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { Net } from '../../core/Net';
+import { checkFilled } from '../../core/inputChecks';
 import type { PageProps } from '../../core/PageProps';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import { checkFilled } from './checkFilled';
+import { accountApi } from './api';
 import { SignInField } from './SignInField';
 import { SignInFrame } from './SignInFrame';
 
-/** The arguments of "/reset", from the recovery page. */
-export interface ResetPasswordArgs {
-  reset_token?: unknown;
-  /** The mobile number the token was asked for. */
-  mobile?: unknown;
-}
-
 /** Sets a new password with the reset token of the recovery page. */
-export function ResetPasswordPage(props: PageProps<ResetPasswordArgs>) {
+export function ResetPasswordPage(props: PageProps<'/reset'>) {
   const nav = useNavigator();
+  const request = usePageRequest();
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
 
@@ -28,19 +23,15 @@ export function ResetPasswordPage(props: PageProps<ResetPasswordArgs>) {
       showToast('两次密码不一致');
       return;
     }
-    Net().post(
-      '/h5/login/forget/create',
-      {
-        mobile: props.arguments?.mobile ?? null,
-        reset_token: props.arguments?.reset_token ?? null,
-        password,
-        repassword: password,
-      },
-      {
-        // Back on the page that opened the recovery; a signed-in member stays signed in.
-        success: () => nav.pop(),
-      },
-    );
+    const args = props.arguments;
+    const call = accountApi.forgetCreate({
+      mobile: args?.mobile ?? null,
+      reset_token: args?.reset_token ?? null,
+      password,
+      repassword: password,
+    });
+    // Back on the page that opened the recovery; a signed-in member stays signed in.
+    request.send(call, { success: () => nav.pop() });
   };
 
   return (

@@ -1,19 +1,23 @@
 import { useState } from 'react';
 import type { PageProps } from '../../core/PageProps';
-import { Net } from '../../core/Net';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { session } from '../../core/session';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { LoginInfo, displayText } from './LoginInfo';
+import { textOf } from '../../components/textOf';
+import type { LoginInfo } from '../../wire/account';
+import { accountApi } from './api';
 import './SafePage.css';
 
 /** Edits the member name on the backend and in the stored member summary; closes with true after a save. */
-export function SafeNamePage(_props: PageProps) {
+export function SafeNamePage(_props: PageProps<'/safe/name'>) {
   const nav = useNavigator();
+  const request = usePageRequest();
   // The page's own copy: leaving without a save leaves the stored summary as it was.
-  const [info, setInfo] = useState<LoginInfo>(() => LoginInfo.read());
+  const [info, setInfo] = useState<LoginInfo>(() => session.member());
 
   const onChangeName = (text: string) => setInfo((old) => ({ ...old, truename: text }));
 
@@ -24,20 +28,19 @@ export function SafeNamePage(_props: PageProps) {
       return;
     }
     const saved: LoginInfo = { ...info, truename };
-    Net().putJson<unknown>(
-      '/h5/company/member/update',
-      { username: info.username ?? null, truename },
-      {
-        success: (data) => {
-          if (data === null || data === undefined) return;
-          // The backend holds the new name now, so the summary follows even if the page was left.
-          void LoginInfo.write(saved);
-          if (!nav.isTop()) return;
-          nav.pop(true);
-          showToast('操作成功');
-        },
+    request.send(accountApi.updateMember({ username: info.username ?? null, truename }), {
+      success: (data) => {
+        if (data === null) return;
+        void session.saveMember(saved);
+        if (!nav.isTop()) return;
+        nav.pop(true);
+        showToast('操作成功');
       },
-    );
+      // The backend holds the new name now, so the summary follows even though the page was left.
+      whenGone: (data) => {
+        if (data !== null) void session.saveMember(saved);
+      },
+    });
   };
 
   const du = ScreenAdaptr.setWidth;
@@ -51,7 +54,7 @@ export function SafeNamePage(_props: PageProps) {
             className="safe-name-input"
             type="text"
             placeholder="请输入会员名"
-            value={displayText(info.truename)}
+            value={textOf(info.truename)}
             onChange={(event) => onChangeName(event.target.value)}
           />
         </label>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { memoryStorage } from '../../../test/memoryStorage';
 import type { RouteSettings } from '../../core/Navigator';
+import { sessionKeys } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { SafeNamePage } from './SafeNamePage';
@@ -23,7 +24,7 @@ let opened: RouteSettings[];
 let backend: ReturnType<typeof fakeBackend>;
 
 async function openSafe(stored: Record<string, unknown> | null = summary): Promise<NavigatorHarness> {
-  await memoryStorage(stored ? { LoginInfo: JSON.stringify(stored) } : {});
+  await memoryStorage(stored ? { [sessionKeys.member]: JSON.stringify(stored) } : {});
   backend = fakeBackend();
   const pages: Partial<Record<string, () => ReactNode>> = {
     '/safe': () => <SafePage />,
@@ -49,7 +50,7 @@ async function openEditor() {
 }
 
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保 存' }));
-const stored = () => SpUtil.getObject('LoginInfo');
+const stored = () => SpUtil.getObject(sessionKeys.member);
 
 beforeEach(() => {
   vi.clearAllMocks();

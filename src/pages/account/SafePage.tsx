@@ -5,18 +5,20 @@ import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonCardBox } from '../../components/CommonCardBox';
-import { LoginInfo, displayText } from './LoginInfo';
+import { textOf } from '../../components/textOf';
+import { session } from '../../core/session';
+import type { LoginInfo } from '../../wire/account';
 import './SafePage.css';
 
 /** Account and security: the stored member name, with the ways to change it and the password. */
-export function SafePage(_props: PageProps) {
+export function SafePage(_props: PageProps<'/safe'>) {
   const nav = useNavigator();
-  const [info, setInfo] = useState<LoginInfo>(() => LoginInfo.read());
+  const [info, setInfo] = useState<LoginInfo>(() => session.member());
 
   const openNameEditor = async () => {
     // The editor has stored the new summary by the time it hands back its result.
-    await nav.push<boolean>('/safe/name');
-    if (nav.isAlive()) setInfo(LoginInfo.read());
+    await nav.push('/safe/name');
+    if (nav.isAlive()) setInfo(session.member());
   };
 
   const du = ScreenAdaptr.setWidth;
@@ -28,7 +30,7 @@ export function SafePage(_props: PageProps) {
           cardChild={
             <button type="button" className="safe-row" onClick={() => void openNameEditor()}>
               <span className="safe-row-title">会员名</span>
-              <span className="safe-row-value">{displayText(info.truename)}</span>
+              <span className="safe-row-value">{textOf(info.truename)}</span>
               <img className="safe-row-arrow" src={Utils.getImgPath('list_arrow')} alt="" />
             </button>
           }

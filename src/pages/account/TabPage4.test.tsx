@@ -10,6 +10,7 @@ import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { TabPage4 } from './TabPage4';
 import { fakeBackend, ok } from './accountTestKit';
+import { session, sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -70,7 +71,7 @@ async function openTab(): Promise<NavigatorHarness> {
   return harness;
 }
 
-const storedInfo = () => SpUtil.getObject('LoginInfo');
+const storedInfo = () => SpUtil.getObject(sessionKeys.member);
 let backend: ReturnType<typeof fakeBackend>;
 const latestView = () => backend.to(VIEW).at(-1)!;
 
@@ -79,7 +80,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   jumps = [];
   pushes = [];
-  await memoryStorage({ LoginToken: 'Bearer member-token' });
+  await memoryStorage({ [sessionKeys.token]: 'Bearer member-token' });
   backend = fakeBackend();
 });
 afterAll(() => SpUtil._resetForTest());
@@ -160,7 +161,7 @@ describe('TabPage4', () => {
   it('keeps what it shows and stores nothing when the answer holds no member view', async () => {
     await openTab();
     await latestView().answer(ok(member));
-    void SpUtil.remove('LoginInfo');
+    void SpUtil.remove(sessionKeys.member);
     fireEvent.click(screen.getByRole('button', { name: /消息/ }));
     fireEvent.click(screen.getByRole('button', { name: '关闭 /message' }));
     await latestView().answer(ok(null));
@@ -233,15 +234,16 @@ describe('TabPage4', () => {
     expect(pushes[0].arguments).toStrictEqual(args);
   });
 
-  it('logs out: home tab shown, token removed, summary kept, nothing sent or opened', async () => {
+  it('logs out: home tab shown, token and summary removed, nothing sent or opened', async () => {
     const harness = await openTab();
     await latestView().answer(ok(member));
     const requests = backend.sent.length;
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     expect(jumps).toEqual([0]);
     expect(screen.getByText('tab 0')).toBeInTheDocument();
-    expect(SpUtil.getString('LoginToken')).toBe('');
-    expect(storedInfo()).toMatchObject({ truename: '张三' });
+    expect(session.isSignedIn()).toBe(false);
+    // The next member to sign in on this phone must not see this one's name.
+    expect(storedInfo()).toBeNull();
     expect(backend.sent).toHaveLength(requests);
     expect(harness.pageNames()).toEqual(['/']);
   });

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { textOf } from '../../components/textOf';
 import type { PageController } from '../../core/PageController';
-import { Net } from '../../core/Net';
 import { ObjectUtil, isPlainObject } from '../../core/ObjectUtil';
+import type { RouteArgs, RouteName } from '../../core/routeArgs';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { SpUtil } from '../../core/SpUtil';
+import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
-import { useNavigator, useTopAgain } from '../../core/useNavigator';
-import { LoginInfo, displayText } from './LoginInfo';
-import { answerObject } from './answerObject';
+import { useNavigator, useTopAgain, type NavHandle } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
+import type { MemberView } from '../../wire/account';
+import { accountApi } from './api';
 import './TabPage4.css';
 
 /** One picture with a counter in the order or settlement box. */
@@ -19,30 +21,17 @@ export interface CounterCell {
   idx: string;
 }
 
-/** One row of the menu card. */
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  /** A route name, or "loginout" for logout. */
-  url: string;
-  arguments?: Record<string, unknown>;
-}
+/** A route and the argument it takes, checked together. */
+type RouteRow = { [N in RouteName]: { url: N; arguments?: RouteArgs[N] } }[RouteName];
 
-/** The `data` of GET "/h5/company/member/view"; an answer replaces what is shown whole. */
-export interface MemberView {
-  username?: unknown;
-  truename?: unknown;
-  companyname?: unknown;
-  mobile?: unknown;
-  logo?: unknown;
-  /** Unread messages; lowered to 99 when loaded. */
-  notify_num?: unknown;
-  /** The points, number or text. */
-  intrgral?: unknown;
-  /** The five order counts `num1` to `num5`. */
-  trade_num?: unknown;
-  [key: string]: unknown;
-}
+/** One row of the menu card: a route with its argument, or "loginout" for logout. */
+export type MenuEntry = { title: string; icon: string } & (
+  RouteRow | { url: 'loginout'; arguments?: undefined }
+);
+
+/** Opens a menu row's route; each row's name and argument were checked together where it is listed. */
+const openRoute = (nav: NavHandle, url: RouteName, args?: unknown) =>
+  (nav.push as (name: RouteName, args?: unknown) => Promise<unknown>)(url, args);
 
 const DEFAULT_MEMBER: MemberView = {
   username: '',
@@ -100,44 +89,31 @@ function orderCounts(view: MemberView): (number | undefined)[] {
 /** The Me tab: member summary, order and settlement shortcuts, and the menu ending with logout. */
 export function TabPage4({ shellController }: { shellController: PageController }) {
   const nav = useNavigator();
+  // Once the shell shows another tab this one is gone, and answers still out change nothing. A
+  // page covering the shell does not count; the tab stays mounted beneath it.
+  const request = usePageRequest();
   const [memberInfo, setMemberInfo] = useState<MemberView>(DEFAULT_MEMBER);
-  // False once the shell shows another tab: answers still out then change nothing. A page
-  // covering the shell does not count; the tab stays mounted beneath it.
-  const shown = useRef(false);
   const headerRef = useRef<HTMLElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const { send } = request;
   const _initData = useCallback(() => {
-    Net().get(
-      '/h5/company/member/view',
-      {},
-      {
-        success: (answer) => {
-          if (!shown.current) return;
-          const data = answerObject(answer, 'member view');
-          const notify = countOf(data.notify_num);
-          const view: MemberView = {
-            ...data,
-            notify_num: notify !== undefined && notify > NOTIFY_CAP ? NOTIFY_CAP : data.notify_num,
-          };
-          setMemberInfo(view);
-          void LoginInfo.write({
-            username: data.username ?? null,
-            truename: data.truename ?? null,
-            companyname: data.companyname ?? null,
-            mobile: data.mobile ?? null,
-          });
-        },
+    send(accountApi.memberView(), {
+      success: (data) => {
+        const notify = countOf(data.notify_num);
+        setMemberInfo({
+          ...data,
+          notify_num: notify !== undefined && notify > NOTIFY_CAP ? NOTIFY_CAP : data.notify_num,
+        });
+        void session.saveMember({
+          username: data.username ?? null,
+          truename: data.truename ?? null,
+          companyname: data.companyname ?? null,
+          mobile: data.mobile ?? null,
+        });
       },
-    );
-  }, []);
+    });
+  }, [send]);
 
   useEffect(() => {
     _initData();
@@ -153,11 +129,11 @@ export function TabPage4({ shellController }: { shellController: PageController 
   const onMenuTap = (entry: MenuEntry) => {
     if (entry.url === 'loginout') {
       shellController.jumpToPage(0);
-      void SpUtil.remove('LoginToken');
+      session.signOut();
       return;
     }
-    if (ObjectUtil.isEmpty(entry.arguments)) void nav.push(entry.url);
-    else void nav.push(entry.url, entry.arguments);
+    if (ObjectUtil.isEmpty(entry.arguments)) void openRoute(nav, entry.url);
+    else void openRoute(nav, entry.url, entry.arguments);
   };
 
   // The header's content fades into a plain bar while it collapses.
@@ -206,10 +182,10 @@ export function TabPage4({ shellController }: { shellController: PageController 
               </div>
               <div className="me-names" style={{ marginLeft: du(24) }}>
                 <div className="me-truename" style={{ fontSize: font(34) }}>
-                  {displayText(memberInfo.truename)}
+                  {textOf(memberInfo.truename)}
                 </div>
                 <div className="me-company" style={{ fontSize: font(26) }}>
-                  {displayText(memberInfo.companyname)}
+                  {textOf(memberInfo.companyname)}
                 </div>
               </div>
               <button
@@ -222,7 +198,7 @@ export function TabPage4({ shellController }: { shellController: PageController 
               </button>
             </div>
             <div className="me-points" style={{ fontSize: font(26), marginTop: du(36) }}>
-              当前积分：{displayText(memberInfo.intrgral)}
+              当前积分：{textOf(memberInfo.intrgral)}
             </div>
           </div>
           <div ref={barRef} className="me-header-bar" aria-hidden="true" />

@@ -1,4 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import type { ApiCall } from '../../core/apiCall';
+import { checkMobile } from '../../core/inputChecks';
+import { usePageAlive } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 
 /** The text of the SMS code button while no countdown runs. */
 export const SMS_IDLE_TEXT = '获取验证码';
@@ -72,4 +76,34 @@ export function useSmsCountdown(isAlive: () => boolean = () => true): SmsCountdo
   });
 
   return { text: text.current, ...controls };
+}
+
+export interface SmsCode {
+  /** The text the SMS code button shows at this render. */
+  text: string;
+  /** The SMS code button's tap: checks the number, asks for a code unless the countdown runs, and
+   *  starts the countdown when the answer says a code was sent. */
+  getCode: (mobile: string) => void;
+}
+
+/**
+ * The one SMS code request of the registration and recovery pages: `ask` is the page's call, and
+ * `sent` tells from its answer whether a code went out (default: every accepted answer).
+ */
+export function useSmsCode<T>(
+  ask: (mobile: string) => ApiCall<T>,
+  sent: (answer: T) => boolean = () => true,
+): SmsCode {
+  const countdown = useSmsCountdown(usePageAlive());
+  const request = usePageRequest();
+  const getCode = (mobile: string) => {
+    if (!checkMobile(mobile)) return;
+    if (countdown.isRunning()) return;
+    request.send(ask(mobile), {
+      success: (answer) => {
+        if (sent(answer)) countdown.reGetCountdown();
+      },
+    });
+  };
+  return { text: countdown.text, getCode };
 }

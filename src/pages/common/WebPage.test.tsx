@@ -6,7 +6,7 @@ function renderWebPage(args: unknown) {
   renderNavigator({
     factory: (settings) =>
       settings.name === '/'
-        ? { name: '/', build: () => <WebPage arguments={args as { url?: unknown }} /> }
+        ? { name: '/', build: () => <WebPage arguments={args as { url: unknown }} /> }
         : null,
     strict: false,
   });

@@ -24,7 +24,7 @@ function sandboxFor(url: URL, appOrigin: string): string {
 }
 
 /** A web address from a banner, shown inside the app under the app's own bar. */
-export function WebPage(props: PageProps<{ url?: unknown }>) {
+export function WebPage(props: PageProps<'/web'>) {
   const [url] = useState(() => webAddressOf(props.arguments?.url));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

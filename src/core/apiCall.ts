@@ -1,0 +1,82 @@
+import type { PagedList } from '../wire/envelope';
+import { Net, type RequestOptions, type RequestParams } from './Net';
+import { isPlainObject } from './ObjectUtil';
+
+/**
+ * What a call expects as the envelope's `data`. An answer that does not pass is treated like a
+ * broken answer: the request layer shows "网络错误", calls the failure callback, and the screen
+ * keeps what it showed.
+ */
+export type Expect<T> = (data: unknown) => data is T;
+
+export const is = {
+  /** A JSON object; its fields are read with the care a wire record needs. */
+  record:
+    <T extends object>(): Expect<T> =>
+    (data): data is T =>
+      isPlainObject(data),
+  /** A JSON list. */
+  list:
+    <T>(): Expect<T[]> =>
+    (data): data is T[] =>
+      Array.isArray(data),
+  /** Non-empty text, such as the path of an uploaded picture. */
+  text: ((data) => typeof data === 'string' && data !== '') as Expect<string>,
+  /** A paged list; `list` and `totalCount` may still be absent and are read with care. */
+  paged:
+    <T>(): Expect<Partial<PagedList<T>>> =>
+    (data): data is Partial<PagedList<T>> =>
+      data === null || isPlainObject(data),
+  /** Anything, for calls whose answer the screen does not read. */
+  anything: ((_data) => true) as Expect<unknown>,
+};
+
+type Verb = 'get' | 'post' | 'postJson' | 'putJson' | 'delJson';
+
+/** One backend call, built by its area's call module and sent by a page (`usePageRequest`). */
+export interface ApiCall<T> {
+  readonly verb: Verb;
+  readonly path: string;
+  readonly params: RequestParams | undefined;
+  readonly expects: Expect<T>;
+  /** Sends it through `Net`; `success` gets only data that passed `expects`. */
+  send(options?: RequestOptions<T>): void;
+}
+
+/** A parameter record of a call module (an interface of the wire folder), a map, or form data. */
+type CallParams = object | FormData | undefined;
+
+function call<T>(verb: Verb, path: string, given: CallParams, expects: Expect<T>): ApiCall<T> {
+  const params = given as RequestParams | undefined;
+  return {
+    verb,
+    path,
+    params,
+    expects,
+    send(options = {}) {
+      const { success } = options;
+      Net()[verb]<unknown>(path, params, {
+        ...options,
+        success: (data) => {
+          // Thrown so that the request layer reports it like any other broken answer.
+          if (!expects(data)) throw new Error(`answer of ${path} is not what the screen reads`);
+          success?.(data);
+        },
+      });
+    },
+  };
+}
+
+/** Builders for the area call modules: `api.get(path, params, is.record<MemberView>())`. */
+export const api = {
+  get: <T>(path: string, params: CallParams, expects: Expect<T>) => call('get', path, params, expects),
+  post: <T>(path: string, params: CallParams, expects: Expect<T>) => call('post', path, params, expects),
+  postJson: <T>(path: string, params: CallParams, expects: Expect<T>) =>
+    call('postJson', path, params, expects),
+  putJson: <T>(path: string, params: CallParams, expects: Expect<T>) =>
+    call('putJson', path, params, expects),
+  delJson: <T>(path: string, params: CallParams, expects: Expect<T>) =>
+    call('delJson', path, params, expects),
+  /** Form data of a picture upload: one file part "file" named "imageName.png". */
+  pictureForm: (blob: Blob): FormData => Net.pictureForm(blob),
+};

@@ -1,0 +1,86 @@
+// What each named route takes and gives back. Screens of different areas open one another only by
+// these names, so the argument of a route is a contract between areas and lives here, beside the
+// navigator that checks it. A route that takes nothing maps to `undefined`; an optional argument
+// map is `Map | undefined`. Values the backend sent and the opener passes on unchanged are
+// `unknown`: the opened page reads them with care.
+
+/** A value taken from a backend answer and passed on as it came. */
+type AsSent = unknown;
+
+export interface RouteArgs {
+  '/': { idx?: number } | undefined;
+  '/search': undefined;
+  '/cart': undefined;
+  '/test': undefined;
+  '/login': undefined;
+  '/regist': undefined;
+  '/mycollect': undefined;
+  '/productdetail': { id: AsSent };
+  /** `idx` is text holding a whole number; `brand` and `category` the tile's or node's `id`. */
+  '/product/list': { title: AsSent; type?: string; idx?: string; brand?: AsSent; category?: AsSent };
+  '/brand': undefined;
+  '/shopcenter': { joiner_code: AsSent };
+  '/message': undefined;
+  /** `idx` is text holding a whole number; `type` "1" lists orders, anything else statements. */
+  '/myorder': { idx: string; title: string; type: string };
+  '/orderdetail': { trade_no: AsSent };
+  '/chargedetail': { settlement_no: AsSent };
+  /** The whole map goes to the checkout as its query, so its values stay plain. */
+  '/order/confirm': { mode: 'cart' | 'fastbuy' };
+  '/order/comment': { trade_no: AsSent };
+  '/order/comment/success': undefined;
+  '/order/payment/success': { trade_no: AsSent };
+  '/order/cancel': { trade_no: AsSent } | undefined;
+  '/forget': undefined;
+  '/reset': { reset_token: string; mobile: string };
+  '/mypaymentterms': undefined;
+  '/submitmessage': { access_token?: AsSent };
+  /** "choose" returns the chosen `addr_id`; any other value ("view") returns nothing. */
+  '/address': { type: string };
+  /** Absent: a new address; an address record: edit that record. */
+  '/addaddress': Record<string, unknown> | undefined;
+  '/invoice': { invoiceData?: Record<string, unknown> } | undefined;
+  /** `idx` is the number 1 for the second tab; anything else the first. */
+  '/contractmanger': { idx: number };
+  '/contract/detail': { contract_code: AsSent };
+  '/returnmangerlist': undefined;
+  '/return/choose': { trade_no: AsSent };
+  '/return/confirm': { trade_no: AsSent; title: string; type: 'refund_goods' | 'exchangning_goods' };
+  '/return/detail': { aftersales_code: AsSent };
+  '/payment': { trade_no: AsSent };
+  '/account/list': undefined;
+  /** `member_id` "" creates a new sub-account. */
+  '/account/detail': { member_id: string; title: string };
+  '/safe': undefined;
+  '/safe/name': undefined;
+  '/integral': undefined;
+  '/like': undefined;
+  '/web': { url: AsSent };
+}
+
+/** What the routes that return a value give their opener when they close. */
+export interface RouteResults {
+  /** The chosen address's `addr_id`, in choose mode. */
+  '/address': AsSent;
+  /** True after a save or a delete. */
+  '/addaddress': boolean;
+  /** The invoice record, edited. */
+  '/invoice': Record<string, unknown>;
+  /** True after a save. */
+  '/account/detail': boolean;
+  /** True after a save. */
+  '/safe/name': boolean;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument list of opening `N`: none, an optional map, or a required map. */
+export type RouteArgList<N extends RouteName> = [RouteArgs[N]] extends [undefined]
+  ? []
+  : undefined extends RouteArgs[N]
+    ? [args?: RouteArgs[N]]
+    : [args: RouteArgs[N]];
+
+/** What the opener of `N` gets back: the route's value, or undefined when it closed without one. */
+export type RouteResult<N extends RouteName> =
+  (N extends keyof RouteResults ? RouteResults[N] : never) | undefined;

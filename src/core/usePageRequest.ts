@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiCall } from './apiCall';
+import type { ReceivedEnvelope } from './Net';
+import { usePageAlive } from './useNavigator';
+
+export interface PageRequestHandlers<T> {
+  /** The answer's data, already checked to be what the call expects; only while the screen is shown. */
+  success?: (data: T) => void;
+  /** The refusal's envelope, or an error text; only while the screen is shown. */
+  failure?: (error: ReceivedEnvelope | string) => void;
+  /** After every outcome, a refused token included; only while the screen is shown. */
+  done?: () => void;
+  /** Instead of `success` when the screen has gone meanwhile: what must happen anyway (a login
+   *  answered after its page was closed still stores the token). */
+  whenGone?: (data: T) => void;
+}
+
+export interface PageRequest {
+  /** Sends `call`; its callbacks run only while the screen is still shown. */
+  send<T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>): void;
+  /** Like `send`, but does nothing (and answers false) while a request sent this way is still out:
+   *  a second tap on a sending control sends nothing. */
+  sendOnce<T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>): boolean;
+  /** A request sent through `sendOnce` is out (for the control that shows it is sending). */
+  busy: boolean;
+}
+
+/**
+ * Requests tied to the life of the screen that sends them. An answer that arrives after the
+ * screen has left (its page closed, or its tab switched away) changes nothing there.
+ */
+export function usePageRequest(): PageRequest {
+  const pageAlive = usePageAlive();
+  const mounted = useRef(true);
+  const inFlight = useRef(0);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shown = useCallback(() => mounted.current && pageAlive(), [pageAlive]);
+
+  const send = useCallback(
+    <T>(call: ApiCall<T>, handlers: PageRequestHandlers<T> = {}, onEnd?: () => void) => {
+      const { success, failure, done, whenGone } = handlers;
+      call.send({
+        success: (data) => {
+          if (shown()) success?.(data);
+          else whenGone?.(data);
+        },
+        failure: (error) => {
+          if (shown()) failure?.(error);
+        },
+        done: () => {
+          onEnd?.();
+          if (shown()) done?.();
+        },
+      });
+    },
+    [shown],
+  );
+
+  const sendOnce = useCallback(
+    <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => {
+      if (inFlight.current > 0) return false;
+      inFlight.current += 1;
+      setBusy(true);
+      send(call, handlers, () => {
+        inFlight.current -= 1;
+        if (mounted.current) setBusy(inFlight.current > 0);
+      });
+      return true;
+    },
+    [send],
+  );
+
+  return useMemo(
+    () => ({
+      send: <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => send(call, handlers),
+      sendOnce,
+      busy,
+    }),
+    [send, sendOnce, busy],
+  );
+}
