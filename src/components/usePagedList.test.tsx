@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { drag, layout } from '../../test/scrollerGestures';
+import { api, is, type ApiCall } from '../core/apiCall';
 import { bus } from '../core/EventBus';
-import { Net } from '../core/Net';
 import { memoryStorage } from '../../test/memoryStorage';
 import { SpUtil } from '../core/SpUtil';
 import { RefreshList } from './RefreshList';
 import {
+  PAGE_SIZE,
   type PageAnswer,
-  type PageCallbacks,
   type PagedListHandle,
   type PagedListOptions,
+  type Paging,
   usePagedList,
 } from './usePagedList';
 import { sessionKeys } from '../core/session';
@@ -20,13 +21,36 @@ const FAILED = '加载失败！点击重试！';
 const RELEASE = '松手,加载更多!';
 const NO_MORE = '没有更多数据了';
 
-interface Call extends PageCallbacks<string> {
+/** One page request the list sent, answered by the test. */
+interface Call {
   page: number;
+  page_size: number;
+  success: (data: PageAnswer<string> | null) => void;
+  failure: () => void;
+  done: () => void;
+}
+
+/** A `fetchPage` whose calls wait in `calls` until the test answers them. */
+function fakeFetchPage() {
+  const calls: Call[] = [];
+  const fetchPage = (paging: Paging): ApiCall<PageAnswer<string> | null> => ({
+    verb: 'get',
+    path: '/h5/list',
+    params: { ...paging },
+    expects: is.paged<string>(),
+    send: (options = {}) =>
+      calls.push({
+        ...paging,
+        success: (data) => options.success?.(data),
+        failure: () => options.failure?.('网络错误'),
+        done: () => options.done?.(),
+      }),
+  });
+  return { calls, fetchPage };
 }
 
 function renderPaged(options: Omit<PagedListOptions<string>, 'fetchPage'>, strict = false) {
-  const calls: Call[] = [];
-  const fetchPage: PagedListOptions<string>['fetchPage'] = (page, answer) => calls.push({ page, ...answer });
+  const { calls, fetchPage } = fakeFetchPage();
   const latest: { current?: PagedListHandle<string> } = {};
   function Screen({ query }: { query?: string }) {
     const paged = usePagedList({ ...options, key: query ?? options.key, fetchPage });
@@ -203,6 +227,7 @@ describe('usePagedList', () => {
     expect(h.footer()).toBe(footerText);
     expect(h.paged().page).toBe(page);
     expect(h.calls.map((c) => c.page)).toEqual(pages);
+    expect(h.calls.every((c) => c.page_size === PAGE_SIZE)).toBe(true);
   });
 
   it('loads page 1 through the pull-down indicator when it first shows', () => {
@@ -244,6 +269,28 @@ describe('usePagedList', () => {
     act(() => h.calls[0].failure());
     expect(h.shown()).toEqual(['b1']);
     expect(h.footer()).toBe(NO_MORE);
+  });
+
+  it('compares a key rebuilt in every render by value: one request until a value changes', () => {
+    const { calls, fetchPage } = fakeFetchPage();
+    function Screen({ word, tick }: { word: string; tick: number }) {
+      const paged = usePagedList({ more: 'fullPage', key: { word, sort: ['price', 'asc'] }, fetchPage });
+      return (
+        <RefreshList {...paged.listProps}>
+          {paged.list.join(',')} {tick}
+        </RefreshList>
+      );
+    }
+    const view = render(<Screen word="螺丝" tick={0} />);
+    for (const tick of [1, 2, 3]) view.rerender(<Screen word="螺丝" tick={tick} />);
+    act(() => calls[0].success({ list: ['s1'] }));
+    view.rerender(<Screen word="螺丝" tick={4} />);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByText(/s1/)).toBeInTheDocument();
+
+    view.rerender(<Screen word="扳手" tick={5} />);
+    view.rerender(<Screen word="扳手" tick={6} />);
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
   });
 
   it('does not load more while a refresh for a new query is out', () => {
@@ -294,7 +341,7 @@ describe('usePagedList over the request layer', () => {
   });
   afterEach(() => SpUtil._resetForTest());
 
-  it('hands its callbacks to Net as they are; a 401 leaves the list able to load again', async () => {
+  it('sends the call with its own page size through Net; a 401 leaves the list able to load again', async () => {
     const answers = [
       { code: true, data: { list: records(1, 10) } },
       { code: false, status: 401, message: '登录过期' },
@@ -310,7 +357,7 @@ describe('usePagedList over the request layer', () => {
       function Screen() {
         const p = usePagedList<string>({
           more: 'fullPage',
-          fetchPage: (page, answer) => Net().get('/h5/goods/list', { page, page_size: 10 }, answer),
+          fetchPage: (paging) => api.get('/h5/goods/list', paging, is.paged<string>()),
         });
         useLayoutEffect(() => {
           paged = p;

@@ -1,6 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ApiCall } from '../core/apiCall';
+import { isPlainObject } from '../core/ObjectUtil';
 import type { PagedList } from '../wire/envelope';
 import { useRefreshController, type RefreshController } from './useRefreshController';
+
+/** Records per page of every paged list; the backends page by it and "fullPage" judges by it. */
+export const PAGE_SIZE = 10;
+
+/** The paging parameters of one page request, sent as numbers; spread them into the call's parameters. */
+export interface Paging {
+  /** Counted from 1. */
+  page: number;
+  page_size: number;
+}
 
 /** A paged answer's `data` as it may arrive: either field missing or null, `totalCount` text or a number. */
 export interface PageAnswer<T> {
@@ -8,25 +20,20 @@ export interface PageAnswer<T> {
   totalCount?: PagedList<T>['totalCount'] | number | null;
 }
 
-/**
- * How one page request reports back. Shaped like the request layer's options, so a screen can hand
- * it straight on: `Net().get(path, { page, page_size: 10 }, answer)`.
- */
-export interface PageCallbacks<T> {
-  success: (data: PageAnswer<T> | null | undefined) => void;
-  failure: () => void;
-  /** The request has ended; one that neither callback answered (a refused login) counts as failed. */
-  done: () => void;
-}
-
 export interface PagedListOptions<T> {
-  /** Asks the backend for one page (counted from 1). */
-  fetchPage: (page: number, answer: PageCallbacks<T>) => void;
+  /**
+   * The call for one page, which the list sends itself; usually the area's call module with the
+   * paging spread into its parameters: `(paging) => memberApi.messages({ ...paging, status })`.
+   */
+  fetchPage: (paging: Paging) => ApiCall<PageAnswer<T> | null>;
   /** "totalCount": more remain while fewer records are shown than `totalCount`;
-   *  "fullPage": more remain while the last page held a full `pageSize`. */
+   *  "fullPage": more remain while the last page held a full `PAGE_SIZE`. */
   more: 'totalCount' | 'fullPage';
-  pageSize?: number;
-  /** The query (word, sort, filter, tab). A change drops every outstanding answer and loads page 1. */
+  /**
+   * The query (word, sort, filter, tab), compared by value: a key rebuilt in every render
+   * (`{ word, sort }`) loads nothing new until one of its values changes. A change drops every
+   * outstanding answer and loads page 1.
+   */
   key?: unknown;
   /** Load page 1 through the pull-down indicator when the list first shows (default true). */
   initialRefresh?: boolean;
@@ -62,7 +69,7 @@ interface PagedState<T> {
  * - A later page with records is appended and becomes the page in force. A later page with no data
  *   or an empty list keeps the list shown and the page number, and ends with "no more".
  * - "More" is judged on the records now shown against `totalCount` (text is read as a number; an
- *   unreadable one means no more), or on whether this page held a full `pageSize`.
+ *   unreadable one means no more), or on whether this page held a full `PAGE_SIZE`.
  * - A failure changes neither list, page nor "more"; the footer offers a retry, and the next load
  *   asks for the failed page again (page 1 after a failed refresh).
  * - Every applied answer and every failure end the pull-down indicator.
@@ -71,20 +78,35 @@ function applyAnswer<T>(
   state: PagedState<T>,
   page: number,
   data: PageAnswer<T> | null | undefined,
-  pageSize: number,
   rule: PagedListOptions<T>['more'],
 ): PagedState<T> {
   const records = data && Array.isArray(data.list) ? data.list : [];
   if (page > 1 && records.length === 0) return { ...state, hasMore: false };
   const list = page === 1 ? records.slice() : state.list.concat(records);
   const hasMore =
-    rule === 'totalCount' ? list.length < Number(data?.totalCount ?? NaN) : records.length >= pageSize;
+    rule === 'totalCount' ? list.length < Number(data?.totalCount ?? NaN) : records.length >= PAGE_SIZE;
   return { list, page, hasMore };
+}
+
+/** Keys of a list query are equal when they hold the same values: texts, numbers, lists, plain maps. */
+function sameKey(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, i) => sameKey(value, b[i]));
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((name) => Object.hasOwn(b, name) && sameKey(a[name], b[name]))
+    );
+  }
+  return false;
 }
 
 /** Page numbers, "more" and the list's indicators of one paged screen list. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
-  const { more: rule, pageSize = 10, key, initialRefresh = true } = options;
+  const { more: rule, key, initialRefresh = true } = options;
   const controller = useRefreshController({ initialRefresh });
   const fetchRef = useRef(options.fetchPage);
   useLayoutEffect(() => {
@@ -126,10 +148,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         failedPageRef.current = page;
         controller.refreshFailed();
       };
-      fetchRef.current(page, {
+      fetchRef.current({ page, page_size: PAGE_SIZE }).send({
         success: (data) => {
           if (!mayApply()) return;
-          const next = applyAnswer(stateRef.current, page, data, pageSize, rule);
+          const next = applyAnswer(stateRef.current, page, data, rule);
           commit(next);
           if (next.hasMore) controller.loadComplete();
           else controller.loadNoData();
@@ -140,7 +162,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         done: failed,
       });
     },
-    [commit, controller, pageSize, rule],
+    [commit, controller, rule],
   );
 
   const refresh = useCallback(() => request(1), [request]);
@@ -167,7 +189,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
 
   const keyRef = useRef(key);
   useEffect(() => {
-    if (Object.is(keyRef.current, key)) return;
+    if (sameKey(keyRef.current, key)) return;
     keyRef.current = key;
     refresh();
   }, [key, refresh]);
