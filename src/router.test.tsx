@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../test/navigatorHarness';
 import type { PageRoute } from './core/Navigator';
 import { SpUtil } from './core/SpUtil';
@@ -188,5 +188,55 @@ describe('through the navigator', () => {
     expect(h.visibleRoute()).toBe('/');
     expect(h.pageNames()).toEqual(['/']);
     expect(await screen.findByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});
+
+describe('route names and arguments', () => {
+  it('every route shows the component of its screen file', async () => {
+    await signedIn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const shown: [string, boolean][] = [];
+    for (const [name] of TABLE) {
+      const h = renderNavigator({ initial: name, strict: false });
+      const page = () => h.view.container.querySelector(`[data-route="${name}"]`);
+      // Neither still loading nor the page's failure view: a screen file without the component it
+      // is named after ends in the failure view.
+      const settled = () =>
+        (page()?.childElementCount ?? 0) > 0 &&
+        !page()?.querySelector('[role="status"][aria-label="加载中"]');
+      await waitFor(() => expect(settled()).toBe(true), { timeout: 3000 }).catch(() => {});
+      shown.push([name, settled() && !page()?.querySelector('[role="alert"]')]);
+      h.view.unmount();
+    }
+    expect(shown).toEqual(TABLE.map(([name]) => [name, true]));
+  });
+
+  it('the page of "/cart" is titled "搜搜搜" over an empty body', async () => {
+    await signedIn();
+    const h = renderNavigator();
+    h.run(() => void h.topPage().push('/cart'));
+    expect(await screen.findByRole('heading', { name: '搜搜搜' })).toBeVisible();
+  });
+
+  it('checks names and arguments when the app is compiled', async () => {
+    await signedIn();
+    const h = renderNavigator();
+    const nav = h.topPage();
+    const opened: string[] = [];
+    const tryOpen = (open: () => unknown) => {
+      h.run(() => void open());
+      opened.push(h.visibleRoute() ?? '');
+      h.run(() => h.topPage().pop());
+    };
+    tryOpen(() => nav.push('/reset', { reset_token: 't', mobile: '13800000000' }));
+    // @ts-expect-error: the product detail needs the product's { id }
+    tryOpen(() => nav.push('/productdetail'));
+    // @ts-expect-error: the tab shell's idx is a number, not text
+    tryOpen(() => nav.push('/', { idx: '2' }));
+    // @ts-expect-error: no route has this name
+    tryOpen(() => nav.push('/nowhere'));
+    // The compiler refuses the three above; at run time they open what the table says or nothing.
+    expect(opened).toEqual(['/reset', '/productdetail', '/', '/']);
   });
 });

@@ -1,4 +1,4 @@
-// Tests only: the backend, the store and the neighbouring pages as the account pages' tests see them.
+// Tests only: the backend at the fetch level, and the neighbouring pages, as page tests see them.
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';

@@ -5,7 +5,7 @@ import { bus } from '../../core/EventBus';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { LoginPage } from './LoginPage';
-import { fakeBackend, ok, openedWith, routePage, standIn } from './accountTestKit';
+import { fakeBackend, ok, openedWith, routePage, standIn } from '../../../test/pageTestKit';
 import { session, sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));

@@ -9,7 +9,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { SpUtil } from '../../core/SpUtil';
 import { MessageSubmitPage, type MessageSubmitArgs } from './MessageSubmitPage';
-import { fakeBackend, ok, refused } from './accountTestKit';
+import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));

@@ -4,7 +4,7 @@ import { memoryStorage } from '../../../test/memoryStorage';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, ok, routePage, standIn, typeInto } from './accountTestKit';
+import { fakeBackend, ok, routePage, standIn, typeInto } from '../../../test/pageTestKit';
 import { sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));

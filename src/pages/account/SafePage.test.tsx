@@ -9,7 +9,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { SafeNamePage } from './SafeNamePage';
 import { SafePage } from './SafePage';
-import { fakeBackend, ok, refused } from './accountTestKit';
+import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -9,7 +9,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { TabPage4 } from './TabPage4';
-import { fakeBackend, ok } from './accountTestKit';
+import { fakeBackend, ok } from '../../../test/pageTestKit';
 import { session, sessionKeys } from '../../core/session';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
