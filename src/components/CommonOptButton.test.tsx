@@ -64,4 +64,19 @@ describe('CommonOptButton', () => {
     expect(() => fireEvent.click(screen.getByRole('button', { name: '空' }))).not.toThrow();
     expect(screen.getByRole('button', { name: '空' })).toHaveAttribute('aria-disabled', 'true');
   });
+
+  it('while sending shows it is busy and ignores taps; once sent it takes taps again', () => {
+    const onPressed = vi.fn();
+    const view = render(<CommonOptButton Title="提交订单" onPressed={onPressed} sending />);
+    const button = screen.getByRole('button', { name: '提交订单' });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+
+    view.rerender(<CommonOptButton Title="提交订单" onPressed={onPressed} sending={false} />);
+    expect(screen.getByRole('button', { name: '提交订单' })).not.toHaveAttribute('aria-busy');
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });

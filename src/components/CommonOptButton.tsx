@@ -21,6 +21,11 @@ export interface CommonOptButtonProps {
   TextColor?: string;
   /** The outlined look (white, thin blue border, blue label) when no `BackgoundColor` is given. */
   isWhiteBtn?: boolean;
+  /**
+   * Its request is out (`usePageRequest().busy`): the button shows a spinner, is marked busy and
+   * ignores taps, so a second tap cannot send the same order, payment or claim again.
+   */
+  sending?: boolean;
 }
 
 const ACCENT = AppColors.accent;
@@ -38,7 +43,7 @@ function lookOf(props: CommonOptButtonProps): CSSProperties {
 
 /** The app's rounded text button: solid, outlined or the blue gradient. */
 export function CommonOptButton(props: CommonOptButtonProps) {
-  const { Title, onPressed, width = 650, height = 88, radius = 10, FontSize = 18 } = props;
+  const { Title, onPressed, width = 650, height = 88, radius = 10, FontSize = 18, sending = false } = props;
   const style: CSSProperties = {
     width: ScreenAdaptr.setWidth(width),
     height: ScreenAdaptr.setWidth(height),
@@ -46,14 +51,23 @@ export function CommonOptButton(props: CommonOptButtonProps) {
     fontSize: FontSize,
     ...lookOf(props),
   };
+  const className = [
+    'common-opt-button',
+    onPressed ? '' : 'common-opt-button-idle',
+    sending ? 'common-opt-button-sending' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       type="button"
-      className={onPressed ? 'common-opt-button' : 'common-opt-button common-opt-button-idle'}
+      className={className}
       style={style}
       aria-disabled={onPressed ? undefined : true}
-      onClick={onPressed ? () => onPressed() : undefined}
+      aria-busy={sending ? true : undefined}
+      onClick={onPressed ? () => (sending ? undefined : onPressed()) : undefined}
     >
+      {sending && <span className="common-opt-button-spinner" aria-hidden="true" />}
       <span className="common-opt-button-label">{Title}</span>
     </button>
   );
