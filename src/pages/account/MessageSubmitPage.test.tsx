@@ -52,7 +52,9 @@ afterEach(() => {
 });
 afterAll(() => SpUtil._resetForTest());
 
-async function openForm(args: unknown = { access_token: 'pending-token' }): Promise<NavigatorHarness> {
+async function openForm(
+  args: MessageSubmitArgs = { access_token: 'pending-token' },
+): Promise<NavigatorHarness> {
   const harness = renderNavigator({ factory });
   void harness.run(() => harness.topPage().push('/submitmessage', args));
   await harness.flush();
@@ -250,6 +252,49 @@ describe('MessageSubmitPage', () => {
     submit();
     expect(showToast).toHaveBeenCalledWith('请上传营业执照');
     expect(backend.to(SUBMIT)).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'refused',
+      answer: refused('只能上传PNG、JPEG、GIF或WebP格式的图片'),
+      toast: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    },
+    { name: 'answered with an empty path', answer: ok(''), toast: '网络错误' },
+    { name: 'answered without a path', answer: ok(null), toast: '网络错误' },
+    { name: 'answered with no text', answer: ok({ url: '/uploads/a.png' }), toast: '网络错误' },
+  ])(
+    'takes a picture whose upload was $name out of the box: nothing shown, nothing to submit',
+    async ({ answer, toast }) => {
+      await openForm();
+      type('请输入公司名称', 'ACME');
+      type('请输入姓名', '李四');
+      type('请输入营业执照', 'L-1');
+      await pick(picture('not a picture'));
+      await backend.only(UPLOAD).answer(answer);
+      expect(showToast).toHaveBeenCalledWith(toast);
+      expect(screen.queryByRole('img', { name: '营业执照照片' })).toBeNull();
+      expect(screen.getByRole('img', { name: '未选择照片' })).toBeInTheDocument();
+      submit();
+      expect(showToast).toHaveBeenLastCalledWith('请上传营业执照');
+      expect(backend.to(SUBMIT)).toHaveLength(0);
+    },
+  );
+
+  it('keeps the picture shown when the upload of the one it replaced is refused late', async () => {
+    await openForm();
+    type('请输入公司名称', 'ACME');
+    type('请输入姓名', '李四');
+    type('请输入营业执照', 'L-1');
+    const second = picture('second');
+    await pick(picture('first'));
+    await pick(second);
+    const [firstUpload, secondUpload] = backend.to(UPLOAD);
+    await secondUpload.answer(ok('/uploads/second.png'));
+    await firstUpload.answer(refused('上传失败'));
+    expect(screen.getByRole('img', { name: '营业执照照片' })).toHaveAttribute('src', objectUrls.get(second));
+    submit();
+    expect(backend.only(SUBMIT).json).toMatchObject({ code: '/uploads/second.png' });
   });
 
   it('forgets the picture and its path on "删除", and ignores its upload answer after that', async () => {

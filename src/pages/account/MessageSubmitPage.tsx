@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core/PageProps';
-import { Net } from '../../core/Net';
+import type { RouteArgs } from '../../core/routeArgs';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import type { ImageSource } from '../../platform/imagePicker';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
+import { usePictureUpload } from '../../components/usePictureUpload';
+import type { CompanyInfoBody } from '../../wire/account';
+import { accountApi } from './api';
 import './MessageSubmitPage.css';
 
-export interface MessageSubmitArgs {
-  /** The pending account's token from the login or registration answer; sent in the body only. */
-  access_token?: string;
-}
+/** The pending account's token from the login or registration answer; sent in the body only. */
+export type MessageSubmitArgs = RouteArgs['/submitmessage'];
 
 type FieldKey = 'company_name' | 'position' | 'real_name' | 'recommend' | 'business_license';
 
@@ -44,16 +46,6 @@ const EMPTY_VALUES: FieldValues = {
   business_license: '',
 };
 
-/** The picture in the box and what the backend made of it. */
-interface Licence {
-  /** Tells this picture's upload answer from one for a picture since replaced or deleted. */
-  id: number;
-  src: string;
-  /** The stored picture's path from the upload answer; null until (or unless) it arrives. */
-  path: string | null;
-  uploading: boolean;
-}
-
 const SUCCESS_TOAST = '操作成功!等待后台审核！';
 const CLOSE_DELAY_MS = 800;
 
@@ -62,20 +54,14 @@ function fieldError(spec: FieldSpec, values: FieldValues): string | undefined {
 }
 
 /** The company information a newly registered company submits, with a photo of its business licence. */
-export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
+export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
   const nav = useNavigator();
+  const request = usePageRequest();
+  const licence = usePictureUpload({ upload: accountApi.uploadLicence });
   const [values, setValues] = useState<FieldValues>(EMPTY_VALUES);
   // Messages stay hidden on the first display and show from the first change of the page on.
   const [validating, setValidating] = useState(false);
-  const [licence, setLicence] = useState<Licence | null>(null);
-  const licenceRef = useRef<Licence | null>(null);
-  const nextId = useRef(0);
   const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const showLicence = (next: Licence | null) => {
-    licenceRef.current = next;
-    setLicence(next);
-  };
 
   useEffect(() => {
     const timers = closeTimers.current;
@@ -85,40 +71,14 @@ export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
     };
   }, []);
 
-  useEffect(() => {
-    const src = licence?.src;
-    return () => {
-      if (src) URL.revokeObjectURL(src);
-    };
-  }, [licence?.src]);
-
   const onChangeField = (key: FieldKey, text: string) => {
     setValues((old) => ({ ...old, [key]: text }));
     setValidating(true);
   };
 
-  const uploadImg = (file: Blob | null, id: number) => {
-    if (!file) return;
-    const isCurrent = () => licenceRef.current?.id === id;
-    Net().postJson<unknown>('/h5/file/upload', Net.pictureForm(file), {
-      success: (data) => {
-        if (typeof data !== 'string' || data === '') throw new Error('upload answer holds no picture path');
-        if (nav.isAlive() && isCurrent()) showLicence({ ...licenceRef.current!, path: data });
-      },
-      done: () => {
-        if (nav.isAlive() && isCurrent()) showLicence({ ...licenceRef.current!, uploading: false });
-      },
-    });
-  };
-
   const pickAndUpload = (source: ImageSource) => {
-    void pickImage(source).then((file) => {
-      if (!file || !nav.isAlive()) return;
-      const id = ++nextId.current;
-      // The previous picture's path no longer belongs to the picture shown.
-      showLicence({ id, src: URL.createObjectURL(file), path: null, uploading: true });
-      setValidating(true);
-      uploadImg(file, id);
+    void licence.pick(source).then((added) => {
+      if (added) setValidating(true);
     });
   };
 
@@ -138,32 +98,33 @@ export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
   };
 
   const onDelete = () => {
-    if (!licenceRef.current || !nav.isTop()) return;
-    showLicence(null);
-    setValidating(true);
+    if (!nav.isTop()) return;
+    if (licence.remove()) setValidating(true);
   };
 
   const login = () => {
-    const current = licenceRef.current;
-    if (current?.uploading) return;
-    if (!current?.path) {
+    const urls = licence.readyUrls();
+    // The picture shown is still uploading: what would be sent is not known yet.
+    if (!urls) return;
+    const code = urls[0];
+    if (!code) {
       showToast('请上传营业执照');
       return;
     }
     setValidating(true);
     if (COMPANY_FIELDS.some((spec) => fieldError(spec, values))) return;
-    const body = {
+    const token = props.arguments?.access_token;
+    const body: CompanyInfoBody = {
       company_name: values.company_name,
       position: values.position,
       real_name: values.real_name,
       recommend: values.recommend,
       business_license: values.business_license,
-      code: current.path,
-      access_token: props.arguments?.access_token,
+      code,
+      access_token: typeof token === 'string' ? token : undefined,
     };
-    Net().postJson('/h5/login/register/info', body, {
+    request.send(accountApi.submitCompanyInfo(body), {
       success: () => {
-        if (!nav.isAlive()) return;
         showToast(SUCCESS_TOAST);
         const timer = setTimeout(() => {
           closeTimers.current.delete(timer);
@@ -175,6 +136,7 @@ export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
   };
 
   const du = ScreenAdaptr.setWidth;
+  const shown = licence.pictures[0];
   return (
     <div className="msp-page">
       <MyAppBar title="信息提交" />
@@ -205,8 +167,8 @@ export function MessageSubmitPage(props: PageProps<MessageSubmitArgs>) {
         <div className="msp-label">营业执照</div>
         <div className="msp-picture-row">
           <div className="msp-picture-box" style={{ width: du(454), height: du(280) }}>
-            {licence ? (
-              <img className="msp-picture" src={licence.src} alt="营业执照照片" />
+            {shown ? (
+              <img className="msp-picture" src={shown.src} alt="营业执照照片" />
             ) : (
               <img className="msp-picture" src={Utils.getImgPath('upload')} alt="未选择照片" />
             )}
