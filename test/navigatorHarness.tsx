@@ -15,6 +15,23 @@ export interface HarnessOptions {
   strict?: boolean;
 }
 
+/** A handle that takes any route name and argument, for the stand-in routes of a test's own
+ * factory, which the app's typed route map does not know. */
+export interface UntypedNavHandle extends Omit<
+  NavHandle,
+  'push' | 'replace' | 'popAndPush' | 'clearAllAndPush'
+> {
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  popAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  clearAllAndPush<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+/** The same handle with its route names unchecked: it passes name and argument on as they are. */
+export function untypedNav(nav: NavHandle): UntypedNavHandle {
+  return nav as unknown as UntypedNavHandle;
+}
+
 export interface NavigatorHarness {
   nav: Navigator;
   view: RenderResult;

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { renderNavigator } from '../../test/navigatorHarness';
-import type { PageProps } from '../core/PageProps';
 import type { GoodsSummary } from './GoodsSummary';
 import { ListItemProduct } from './ListItemProduct';
 
-function Detail(props: PageProps<unknown>) {
+function Detail(props: { arguments?: unknown }) {
   return <p>detail {JSON.stringify(props.arguments)}</p>;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { renderNavigator } from '../../test/navigatorHarness';
+import { renderNavigator, untypedNav } from '../../test/navigatorHarness';
 import { useNavigator } from '../core/useNavigator';
 import { MyAppBar } from './MyAppBar';
 
@@ -99,9 +99,11 @@ describe('MyAppBar', () => {
         <button
           type="button"
           onClick={() => {
-            void nav.push('/second').then((value) => {
-              outcome = { settled: true, value };
-            });
+            void untypedNav(nav)
+              .push('/second')
+              .then((value) => {
+                outcome = { settled: true, value };
+              });
           }}
         >
           打开

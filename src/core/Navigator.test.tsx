@@ -2,10 +2,11 @@ import { lazy, useEffect, useState } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
-import { factoryOf, renderNavigator, type NavigatorHarness } from '../../test/navigatorHarness';
+import { factoryOf, renderNavigator, untypedNav, type NavigatorHarness } from '../../test/navigatorHarness';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { createNavHandle, type ModalHandle, useIsTop, useNavigator, useTopAgain } from './useNavigator';
+import type { UntypedNavHandle } from '../../test/navigatorHarness';
 
 /** What the pages below did, in order. */
 let log: string[];
@@ -22,7 +23,7 @@ function useMountTracking(name: string) {
 }
 
 function HomePage() {
-  const nav = useNavigator();
+  const nav = untypedNav(useNavigator());
   const isTop = useIsTop();
   const [result, setResult] = useState('none');
   const [topAgain, setTopAgain] = useState(0);
@@ -54,10 +55,12 @@ function HomePage() {
 
 function DetailPage(props: { arguments?: unknown }) {
   const nav = useNavigator();
+  const isTop = useIsTop();
   useMountTracking('/detail');
   return (
     <div>
       <h1>详情 {JSON.stringify(props.arguments)}</h1>
+      <p>{isTop ? '详情在顶部' : '详情被覆盖'}</p>
       <button
         onClick={() => {
           nav.pop(42);
@@ -105,6 +108,8 @@ const factory = factoryOf({
 });
 
 let h: NavigatorHarness;
+/** The top page's handle; the stand-in routes here are not in the app's route map. */
+const top = () => untypedNav(h.topPage());
 
 beforeEach(() => {
   log = [];
@@ -132,42 +137,42 @@ describe('results', () => {
   });
 
   it('settles with undefined when the page is closed by the back action', async () => {
-    const result = h.run(() => h.topPage().push('/detail'));
+    const result = h.run(() => top().push('/detail'));
     h.run(() => h.nav.back());
     await expect(result).resolves.toBeUndefined();
   });
 
   it('settles the opener of a replaced page at once, and the replacement answers its own caller', async () => {
-    const opened = h.run(() => h.topPage().push('/detail'));
+    const opened = h.run(() => top().push('/detail'));
     const settled: string[] = [];
     void opened.then((v) => settled.push(`opener:${String(v)}`));
-    const replacement = h.run(() => h.topPage().replace<number>('/other'));
+    const replacement = h.run(() => top().replace<number>('/other'));
     void replacement.then((v) => settled.push(`replacement:${String(v)}`));
     await h.flush();
     expect(settled).toEqual(['opener:undefined']);
     expect(h.pageNames()).toEqual(['/', '/other']);
     expect(unmounts['/detail']).toBeGreaterThan(0);
 
-    h.run(() => h.topPage().pop(5));
+    h.run(() => top().pop(5));
     await expect(replacement).resolves.toBe(5);
   });
 });
 
 describe('stack operations', () => {
   it('popAndPush closes the top page and opens another in its place', async () => {
-    const opened = h.run(() => h.topPage().push('/detail'));
-    h.run(() => h.topPage().popAndPush('/other'));
+    const opened = h.run(() => top().push('/detail'));
+    h.run(() => top().popAndPush('/other'));
     await expect(opened).resolves.toBeUndefined();
     expect(h.pageNames()).toEqual(['/', '/other']);
     expect(h.visibleRoute()).toBe('/other');
 
-    h.run(() => h.topPage().pop());
+    h.run(() => top().pop());
     expect(h.visibleRoute()).toBe('/');
   });
 
   it('clearAllAndPush unmounts every old page and shows only the new one', async () => {
-    const opened = h.run(() => h.topPage().push('/detail'));
-    h.run(() => h.topPage().clearAllAndPush('/other'));
+    const opened = h.run(() => top().push('/detail'));
+    h.run(() => top().clearAllAndPush('/other'));
     await expect(opened).resolves.toBeUndefined();
     expect(h.pageNames()).toEqual(['/other']);
     expect(h.visibleRoute()).toBe('/other');
@@ -193,7 +198,7 @@ describe('stack operations', () => {
     expect(screen.queryByRole('textbox', { name: '备注' })).not.toBeInTheDocument();
     expect(screen.getByText('被覆盖', { selector: 'p' })).toBeInTheDocument();
 
-    h.run(() => h.topPage().pop());
+    h.run(() => top().pop());
     await h.flush();
     expect(screen.getByRole('textbox', { name: '备注' })).toBe(input);
     expect(input).toHaveValue('送到前台');
@@ -202,30 +207,30 @@ describe('stack operations', () => {
   });
 
   it('tells the page beneath that it is the top again when the page above closes, not when the top is replaced', async () => {
-    h.run(() => h.topPage().push('/detail'));
-    h.run(() => h.topPage().pop());
+    h.run(() => top().push('/detail'));
+    h.run(() => top().pop());
     expect(screen.getByText('回到顶部 1 次')).toBeVisible();
 
-    h.run(() => h.topPage().push('/detail'));
-    h.run(() => h.topPage().replace('/other'));
-    h.run(() => h.topPage().popAndPush('/detail'));
+    h.run(() => top().push('/detail'));
+    h.run(() => top().replace('/other'));
+    h.run(() => top().popAndPush('/detail'));
     expect(screen.getByText('回到顶部 1 次', { selector: 'p' })).toBeInTheDocument();
 
-    h.run(() => h.topPage().pop());
+    h.run(() => top().pop());
     expect(screen.getByText('回到顶部 2 次')).toBeVisible();
   });
 
   it('resolves undefined for a route name the table does not know and leaves the stack alone', async () => {
-    const pushed = h.run(() => h.topPage().push('/nope'));
+    const pushed = h.run(() => top().push('/nope'));
     await expect(pushed).resolves.toBeUndefined();
-    h.run(() => h.topPage().push('/detail'));
-    const replaced = h.run(() => h.topPage().replace('/nope'));
+    h.run(() => top().push('/detail'));
+    const replaced = h.run(() => top().replace('/nope'));
     await expect(replaced).resolves.toBeUndefined();
     expect(h.pageNames()).toEqual(['/', '/detail']);
   });
 
   it('never pops the last page, so the app is not left blank', async () => {
-    h.run(() => h.topPage().pop('x'));
+    h.run(() => top().pop('x'));
     expect(h.pageNames()).toEqual(['/']);
     expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
   });
@@ -233,8 +238,8 @@ describe('stack operations', () => {
 
 describe('page-bound handles', () => {
   it('do nothing once their page has left the stack', async () => {
-    h.run(() => h.topPage().push('/detail'));
-    const closed = h.topPage();
+    h.run(() => top().push('/detail'));
+    const closed = top();
     h.run(() => closed.pop());
     expect(closed.isAlive()).toBe(false);
 
@@ -255,7 +260,7 @@ describe('page-bound handles', () => {
   });
 
   it('of a covered page cannot pop, replace or popAndPush it, but can open a page on top', async () => {
-    const home = h.topPage();
+    const home = top();
     h.run(() => home.push('/detail'));
     expect(home.isTop()).toBe(false);
 
@@ -274,7 +279,7 @@ describe('page-bound handles', () => {
 
 describe('modals', () => {
   it('lie over a visible page; pop inside a modal closes only that modal with its value', async () => {
-    const shown = h.run(() => h.topPage().showModal<string>(() => <ModalBody onDone="红色" />));
+    const shown = h.run(() => top().showModal<string>(() => <ModalBody onDone="红色" />));
     expect(screen.getByRole('dialog', { name: '弹框' })).toBeVisible();
     expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
     expect(h.visibleRoute()).toBe('/');
@@ -287,8 +292,8 @@ describe('modals', () => {
   });
 
   it('close through their own handle only once, never popping the page beneath', async () => {
-    h.run(() => h.topPage().push('/detail'));
-    const shown = h.run(() => h.topPage().showModal(() => <div role="dialog">框</div>));
+    h.run(() => top().push('/detail'));
+    const shown = h.run(() => top().showModal(() => <div role="dialog">框</div>));
     h.run(() => shown.close('a'));
     h.run(() => shown.close('b'));
     await expect(shown.result).resolves.toBe('a');
@@ -297,16 +302,118 @@ describe('modals', () => {
   });
 });
 
+describe('modals belong to the page that opened them', () => {
+  const dialog = (label: string) => () => <div role="dialog" aria-label={label} />;
+
+  it('"top again" comes when a page over the page closes, never when a dialog or sheet over it closes', async () => {
+    const home = top();
+    const times = (n: number) => screen.getByText(`回到顶部 ${n} 次`, { selector: 'p' });
+
+    const closedByHandle = h.run(() => home.showModal(dialog('确认')));
+    h.run(() => closedByHandle.close());
+    const closedByBack = h.run(() => home.showModal(dialog('确认')));
+    h.run(() => h.nav.back());
+    expect(closedByBack.isOpen()).toBe(false);
+    expect(times(0)).toBeVisible();
+
+    // A page opened while the home page's own sheet is open, then closed: the sheet is there again.
+    const sheet = h.run(() => home.showModal(dialog('选择')));
+    h.run(() => home.push('/detail'));
+    expect(screen.queryByRole('dialog', { name: '选择' })).not.toBeInTheDocument();
+    h.run(() => top().pop());
+    expect(times(1)).toBeVisible();
+    expect(sheet.isOpen()).toBe(true);
+    expect(screen.getByRole('dialog', { name: '选择' })).toBeVisible();
+    h.run(() => sheet.close());
+    expect(times(1)).toBeVisible();
+
+    // A page that closes with its own dialog still open.
+    h.run(() => home.push('/detail'));
+    h.run(() => top().showModal(dialog('确认')));
+    h.run(() => top().pop());
+    expect(times(2)).toBeVisible();
+  });
+
+  it.each<[string, (nav: UntypedNavHandle) => Promise<unknown> | void, string[], unknown]>([
+    ['pops', (nav) => nav.pop('done'), ['/'], 'done'],
+    ['replaces itself', (nav) => nav.replace('/other'), ['/', '/other'], undefined],
+    ['closes and opens another (popAndPush)', (nav) => nav.popAndPush('/other'), ['/', '/other'], undefined],
+    ['clears the stack for another page', (nav) => nav.clearAllAndPush('/other'), ['/other'], undefined],
+  ])(
+    'a page that %s while its own sheet and the dialog opened from it are open does so, and they close with it',
+    async (_what, act, pages, openerGets) => {
+      const opened = h.run(() => top().push('/detail'));
+      const detail = top();
+      const sheet = h.run(() => detail.showModal<string>(dialog('选择')));
+      const nested = h.run(() => h.topEntry().showModal<string>(dialog('确认')));
+      expect(detail.isTop()).toBe(true);
+      expect(screen.getByText('详情在顶部')).toBeVisible();
+
+      void h.run(() => act(detail));
+
+      expect(h.pageNames()).toEqual(pages);
+      expect(detail.isAlive()).toBe(false);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(sheet.isOpen()).toBe(false);
+      expect(nested.isOpen()).toBe(false);
+      await expect(Promise.all([sheet.result, nested.result, opened])).resolves.toEqual([
+        undefined,
+        undefined,
+        openerGets,
+      ]);
+      expect(h.nav.depth()).toBe(pages.length);
+    },
+  );
+
+  it.each<[string, boolean, number, (home: UntypedNavHandle, detail: UntypedNavHandle) => void]>([
+    ['only its own dialog', true, 1, (_home, detail) => void detail.showModal(dialog('确认'))],
+    [
+      'its own sheet and a dialog that sheet opened',
+      true,
+      2,
+      (_home, detail) => {
+        detail.showModal(dialog('选择'));
+        h.topEntry().showModal(dialog('确认'));
+      },
+    ],
+    ['a dialog of the page beneath it', false, 1, (home) => void home.showModal(dialog('确认'))],
+    [
+      'its own sheet and a dialog of the page beneath it',
+      false,
+      2,
+      (home, detail) => {
+        detail.showModal(dialog('选择'));
+        home.showModal(dialog('确认'));
+      },
+    ],
+  ])('a page covered by %s: on top is %s', (_what, onTop, dialogs, cover) => {
+    const home = top();
+    h.run(() => home.push('/detail'));
+    const detail = top();
+    h.run(() => cover(home, detail));
+    expect(screen.getAllByRole('dialog')).toHaveLength(dialogs);
+
+    expect(detail.isTop()).toBe(onTop);
+    expect(screen.getByText(onTop ? '详情在顶部' : '详情被覆盖')).toBeVisible();
+    expect(home.isTop()).toBe(false);
+
+    // Only a page on top may close itself; under another page's dialog its close is ignored.
+    h.run(() => detail.pop());
+    expect(h.pageNames()).toEqual(onTop ? ['/'] : ['/', '/detail']);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(onTop ? 0 : dialogs);
+  });
+});
+
 describe('the back action', () => {
   it('closes the top page', async () => {
-    h.run(() => h.topPage().push('/detail'));
+    h.run(() => top().push('/detail'));
     expect(h.run(() => h.nav.back())).toBe(true);
     expect(h.visibleRoute()).toBe('/');
   });
 
   it('closes the top modal first, with undefined', async () => {
-    h.run(() => h.topPage().push('/detail'));
-    const shown = h.run(() => h.topPage().showModal(() => <div role="dialog">框</div>));
+    h.run(() => top().push('/detail'));
+    const shown = h.run(() => top().showModal(() => <div role="dialog">框</div>));
     expect(h.run(() => h.nav.back())).toBe(true);
     await expect(shown.result).resolves.toBeUndefined();
     expect(h.pageNames()).toEqual(['/', '/detail']);
@@ -315,9 +422,7 @@ describe('the back action', () => {
 
   it('is consumed but refused while the modal says no, and closes it once it says yes', async () => {
     let allow = false;
-    const shown = h.run(() =>
-      h.topPage().showModal(() => <div role="dialog">框</div>, { onWillPop: () => allow }),
-    );
+    const shown = h.run(() => top().showModal(() => <div role="dialog">框</div>, { onWillPop: () => allow }));
     expect(h.run(() => h.nav.back())).toBe(true);
     expect(shown.isOpen()).toBe(true);
     expect(screen.getByRole('dialog')).toBeVisible();
@@ -332,7 +437,7 @@ describe('the back action', () => {
     const nav = new Navigator(factory);
     nav.start('/');
     render(<NavigatorView navigator={nav} />);
-    const top = () => createNavHandle(nav, nav.top()!);
+    const top = () => untypedNav(createNavHandle(nav, nav.top()!));
     const browserBack = async () => {
       const before = history.state as unknown;
       await act(async () => history.back());
@@ -364,13 +469,17 @@ describe('the back action', () => {
 });
 
 describe('page faults and loading', () => {
-  it('a page that throws while rendering shows its own error; the others stay', async () => {
+  /** React rethrows render errors through a window error event in development; keep it and the log quiet. */
+  function quietRenderErrors() {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    // React rethrows render errors through a window error event in development; keep it quiet.
     const quiet = (event: ErrorEvent) => event.preventDefault();
     window.addEventListener('error', quiet);
     onTestFinished(() => window.removeEventListener('error', quiet));
-    h.run(() => h.topPage().push('/broken'));
+  }
+
+  it('a page that throws while rendering shows its own error; the others stay', async () => {
+    quietRenderErrors();
+    h.run(() => top().push('/broken'));
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('页面加载失败');
     expect(screen.getByText('首页', { selector: 'h1' })).not.toBeVisible();
@@ -378,12 +487,25 @@ describe('page faults and loading', () => {
     await userEvent.setup().click(within(alert).getByRole('button', { name: '返回' }));
     expect(h.visibleRoute()).toBe('/');
     expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
-    h.run(() => h.topPage().push('/other'));
+    h.run(() => top().push('/other'));
     expect(screen.getByRole('heading', { name: '其他' })).toBeVisible();
   });
 
+  it('the bottom page that throws offers "返回", which clears the stack and opens "/" again', async () => {
+    quietRenderErrors();
+    h.view.unmount();
+    h = renderNavigator({ factory, initial: '/broken' });
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('页面加载失败');
+
+    await userEvent.setup().click(within(alert).getByRole('button', { name: '返回' }));
+    expect(h.pageNames()).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: '首页' })).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('a page loaded on demand shows the loading indicator, then its content', async () => {
-    h.run(() => h.topPage().push('/lazy'));
+    h.run(() => top().push('/lazy'));
     expect(screen.getByRole('status', { name: '加载中' })).toBeVisible();
     resolveLazy();
     expect(await screen.findByRole('heading', { name: '慢页面' })).toBeVisible();

@@ -25,6 +25,9 @@ export type EntryKind = 'page' | 'modal';
 export interface StackEntry {
   readonly key: number;
   readonly kind: EntryKind;
+  /** A modal's opener (a page, or a modal that opened it); null for a page. A modal belongs to its
+   * opener: it never outlives it, and it does not count as covering it. */
+  readonly owner: StackEntry | null;
   readonly name: string;
   readonly element: ReactNode;
   readonly options: ModalOptions;
@@ -37,10 +40,34 @@ export interface StackEntry {
 
 type Listener = () => void;
 
+/** Whether `modal` was opened by `owner`, directly or through modals that `owner` opened. */
+function belongsTo(modal: StackEntry, owner: StackEntry): boolean {
+  for (let o = modal.owner; o; o = o.owner) if (o === owner) return true;
+  return false;
+}
+
+/** Whether `entry` is on top of `entries`: nothing lies above it but its own modals. */
+function onTopOf(entries: readonly StackEntry[], entry: StackEntry): boolean {
+  const index = entries.indexOf(entry);
+  return index >= 0 && entries.slice(index + 1).every((above) => belongsTo(above, entry));
+}
+
+/** The entries on top of `entries`: the top entry and those of its owners that only it and their
+ * other modals cover. */
+function entriesOnTop(entries: readonly StackEntry[]): StackEntry[] {
+  const onTop: StackEntry[] = [];
+  for (let e = entries.at(-1) ?? null; e; e = e.owner) if (onTopOf(entries, e)) onTop.push(e);
+  return onTop;
+}
+
 /**
  * A stack of pages and modal layers. Every page stays mounted while covered; the view hides all
  * but the top page (and the modals above it). Navigation is done through page-bound handles
  * (`handleFor`), so a page that has left the stack can no longer move anything.
+ *
+ * A dialog or sheet belongs to the entry that opened it: a page covered only by its own modals is
+ * still on top (it may close or replace itself, and its modals close with it), and a modal leaves
+ * the stack whenever its opener does.
  */
 export class Navigator {
   private entries: StackEntry[] = [];
@@ -82,8 +109,9 @@ export class Navigator {
     return this.entries.length;
   }
 
+  /** Whether `entry` is on the stack with nothing above it but modals it opened. */
   isTop(entry: StackEntry): boolean {
-    return this.top() === entry;
+    return onTopOf(this.entries, entry);
   }
 
   // ---- operations --------------------------------------------------------------------------------
@@ -98,24 +126,25 @@ export class Navigator {
     return this.open(name, args, (entry) => [[...this.entries, entry], []]);
   }
 
-  /** Replaces `target` (default: the top entry) by a new page; the replaced page's opener resumes. */
+  /** Replaces `target` (default: the top entry) and its modals by a new page; the replaced page's
+   * opener resumes, and so do the openers of its modals. */
   replace<T = unknown>(name: string, args?: unknown, target?: StackEntry): Promise<T | undefined> {
     const old = target ?? this.top();
     return this.open(name, args, (entry) => {
-      const index = old ? this.entries.indexOf(old) : -1;
-      if (!old || index < 0) return null;
-      const next = [...this.entries];
-      next.splice(index, 1, entry);
-      return [next, [old]];
+      if (!old || !this.entries.includes(old)) return null;
+      const leaving = this.withModals(old);
+      const next = this.entries.flatMap((e) => (e === old ? [entry] : leaving.includes(e) ? [] : [e]));
+      return [next, leaving];
     });
   }
 
-  /** Closes `target` (default: the top) and opens a new page in its place on top. */
+  /** Closes `target` (default: the top) with its modals and opens a new page on top. */
   popAndPush<T = unknown>(name: string, args?: unknown, target?: StackEntry): Promise<T | undefined> {
     const old = target ?? this.top();
     return this.open(name, args, (entry) => {
-      const rest = old ? this.entries.filter((e) => e !== old) : this.entries;
-      return [[...rest, entry], old ? [old] : []];
+      const leaving = old ? this.withModals(old) : [];
+      const rest = this.entries.filter((e) => !leaving.includes(e));
+      return [[...rest, entry], leaving];
     });
   }
 
@@ -124,26 +153,30 @@ export class Navigator {
     return this.open(name, args, (entry) => [[entry], [...this.entries]]);
   }
 
+  /** Lays a modal over the stack on behalf of `owner`, the page or modal that opens it. */
   showModal<T = unknown>(
+    owner: StackEntry,
     element: ReactNode,
     options: ModalOptions = {},
   ): { entry: StackEntry; result: Promise<T | undefined> } {
     let entry!: StackEntry;
     const result = new Promise<T | undefined>((resolve) => {
-      entry = this.createEntry('modal', 'modal', element, options, resolve as (v: unknown) => void);
+      entry = this.createEntry('modal', 'modal', element, options, resolve as (v: unknown) => void, owner);
     });
     this.commit([...this.entries, entry]);
     return { entry, result };
   }
 
-  /** Removes `entry` from the stack, settling its opener with `value`. The last page stays: an
-   * empty stack would leave the app blank with nothing to go back to. */
+  /** Removes `entry` and its modals from the stack, settling its opener with `value` (theirs with
+   * undefined). The last page stays: an empty stack would leave the app blank with nothing to go
+   * back to. */
   remove(entry: StackEntry, value: unknown): boolean {
     if (!entry.alive || !this.entries.includes(entry)) return false;
     if (entry.kind === 'page' && !this.entries.some((e) => e !== entry && e.kind === 'page')) return false;
+    const leaving = this.withModals(entry);
     this.commit(
-      this.entries.filter((e) => e !== entry),
-      [entry],
+      this.entries.filter((e) => !leaving.includes(e)),
+      leaving,
       new Map([[entry, value]]),
     );
     return true;
@@ -187,6 +220,11 @@ export class Navigator {
     });
   }
 
+  /** `entry` and every modal that belongs to it, in stack order. */
+  private withModals(entry: StackEntry): StackEntry[] {
+    return this.entries.filter((e) => e === entry || belongsTo(e, entry));
+  }
+
   private createPage(settings: RouteSettings, settle: (v: unknown) => void): StackEntry | null {
     let route: PageRoute | null = null;
     try {
@@ -207,11 +245,13 @@ export class Navigator {
     element: ReactNode,
     options: ModalOptions,
     settle: (v: unknown) => void,
+    owner: StackEntry | null = null,
   ): StackEntry {
     let settled = false;
     return {
       key: this.nextKey++,
       kind,
+      owner,
       name,
       element,
       options,
@@ -227,19 +267,24 @@ export class Navigator {
   }
 
   private commit(next: StackEntry[], removed: StackEntry[] = [], results?: Map<StackEntry, unknown>): void {
-    const previousTop = this.top();
+    const before = this.entries;
+    const topBefore = entriesOnTop(before);
     this.entries = next;
     for (const entry of removed) entry.alive = false;
-    const newTop = this.top();
+    const topAfter = entriesOnTop(next);
     for (const l of [...this.listeners]) l();
-    if (previousTop !== newTop) {
-      if (previousTop?.alive) for (const l of [...previousTop.topListeners]) l(false);
-      if (newTop) {
-        for (const l of [...newTop.topListeners]) l(true);
-        // "Top again": the entry was already on the stack and something above it went away.
-        if (previousTop && !previousTop.alive && newTop.key < previousTop.key) {
-          for (const l of [...newTop.topAgainListeners]) l();
-        }
+    for (const entry of topBefore) {
+      if (entry.alive && !topAfter.includes(entry)) for (const l of [...entry.topListeners]) l(false);
+    }
+    for (const entry of topAfter) {
+      if (topBefore.includes(entry)) continue;
+      for (const l of [...entry.topListeners]) l(true);
+      // "Top again" is about pages: the entry was already on the stack and a page above it has gone
+      // (closed, or replaced and its replacement closed). A dialog or sheet closing over it does not
+      // count, nor does a page that stays covered by the page that replaced the one above it.
+      const index = before.indexOf(entry);
+      if (index >= 0 && before.slice(index + 1).some((e) => e.kind === 'page' && !e.alive)) {
+        for (const l of [...entry.topAgainListeners]) l();
       }
     }
     // Openers resume after the stack has changed, as a microtask after the closing handler's own code.

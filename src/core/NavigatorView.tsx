@@ -1,4 +1,12 @@
-import { Component, Suspense, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { DotLoading } from 'antd-mobile';
 import type { Navigator, StackEntry } from './Navigator';
 import { EntryContext, NavigatorContext } from './navigatorContext';
@@ -76,8 +84,19 @@ interface BoundaryState {
   failed: boolean;
 }
 
-/** Keeps a failing page to itself: the other pages of the stack stay as they are. */
-class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, BoundaryState> {
+interface BoundaryProps {
+  /** Named in the log when it fails: the route, or the part of a page it wraps. */
+  name: string;
+  /** What "返回" does; by default it closes the page, or at the bottom of the stack opens "/" anew. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a failing page (or a part of a page that wraps itself in one, such as a tab of the shell) to
+ * itself: the rest of the stack stays as it is, and "返回" leads somewhere that works.
+ */
+export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -93,7 +112,7 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
       return (
         <div className="nav-failed" role="alert">
           <p>页面加载失败</p>
-          <BackLink />
+          {this.props.onBack ? <BackButton onTap={this.props.onBack} /> : <BackLink />}
         </div>
       );
     }
@@ -101,11 +120,22 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   }
 }
 
-function BackLink() {
-  const nav = useNavigator();
+function BackButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="nav-failed-back" onClick={() => nav.pop()}>
+    <button type="button" className="nav-failed-back" onClick={onTap}>
       返回
     </button>
   );
+}
+
+/** Closes the failed entry; the bottom page has nothing beneath it, so the app starts again at "/". */
+function BackLink() {
+  const nav = useNavigator();
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(EntryContext);
+  const back = () => {
+    if (navigator?.getSnapshot()[0] === entry) void nav.clearAllAndPush('/');
+    else nav.pop();
+  };
+  return <BackButton onTap={back} />;
 }

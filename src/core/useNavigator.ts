@@ -14,18 +14,20 @@ export interface ModalHandle<T = unknown> {
  * every operation does nothing, so a late answer or timer cannot move another page. */
 export interface NavHandle {
   push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
-  /** Replaces this page, which must be the top entry. */
+  /** Replaces this page, which must be on top (see `isTop`); its own modals close with it. */
   replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
-  /** Closes this page, which must be the top entry, and opens another. */
+  /** Closes this page, which must be on top, with its own modals, and opens another. */
   popAndPush<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
   clearAllAndPush<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N>>;
-  /** Closes this page with a value for its opener, when it is the top entry; a modal closes itself. */
+  /** Closes this page with a value for its opener, when it is on top (its own modals close with it
+   * and give their openers undefined); a modal closes itself. */
   pop(result?: unknown): void;
   showModal<T = unknown>(
     render: (modal: ModalHandle<T>) => ReactNode,
     options?: ModalOptions,
   ): ModalHandle<T>;
   isAlive(): boolean;
+  /** Whether nothing covers this page (or modal) but the dialogs and sheets it opened itself. */
   isTop(): boolean;
   /** The route name of the topmost page of the whole stack. */
   topPageName(): string | undefined;
@@ -69,7 +71,7 @@ export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHan
         ignored('showModal');
         return handle;
       }
-      const shown = navigator.showModal<T>(render(handle), options);
+      const shown = navigator.showModal<T>(entry, render(handle), options);
       modalEntry = shown.entry;
       handle.result = shown.result;
       return handle;
@@ -92,7 +94,11 @@ export function useNavigator(): NavHandle {
   return useMemo(() => createNavHandle(navigator, entry), [navigator, entry]);
 }
 
-/** Calls `callback` each time this page becomes the top entry again because what covered it closed. */
+/**
+ * Calls `callback` each time this page is on top again because a page opened over it has closed (or
+ * was replaced, and what replaced it closed). A dialog or sheet closing over it does not count: the
+ * page was on top all along.
+ */
 export function useTopAgain(callback: () => void): void {
   const { entry } = useEntry();
   const latest = useRef(callback);
@@ -106,7 +112,7 @@ export function useTopAgain(callback: () => void): void {
   }, [entry]);
 }
 
-/** Whether this page is the top entry now; rerenders when that changes. */
+/** Whether this page is on top now (covered by nothing but its own modals); rerenders when that changes. */
 export function useIsTop(): boolean {
   const { navigator, entry } = useEntry();
   const [top, setTop] = useState(() => navigator.isTop(entry));
