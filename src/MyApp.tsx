@@ -1,12 +1,29 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { bus } from './core/EventBus';
 import { Navigator } from './core/Navigator';
 import { NavigatorView } from './core/NavigatorView';
 import { onGenerateRoute } from './router';
 import './theme.css';
 
 export const APP_TITLE = 'Quorlen';
+
+/**
+ * The refused-token step: while the app runs, a refused token opens the login page on top of
+ * whatever is shown. It lives beside the navigator rather than in a page, so that it answers
+ * whatever page is at the bottom of the stack. One login page is enough: none is opened while the
+ * top page already is the login page.
+ */
+export function useLoginOnRefusal(navigator: Navigator): void {
+  useEffect(() => {
+    const onUnauth = () => {
+      if (navigator.topPageName() !== '/login') void navigator.push('/login');
+    };
+    bus.on('unauth', onUnauth);
+    return () => bus.off('unauth', onUnauth);
+  }, [navigator]);
+}
 
 /** The root: theme and locale around the navigator, which starts on the tab shell "/". */
 export function MyApp() {
@@ -15,6 +32,7 @@ export function MyApp() {
     nav.start('/');
     return nav;
   });
+  useLoginOnRefusal(navigator);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

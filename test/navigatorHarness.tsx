@@ -3,6 +3,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { Navigator, type RouteFactory, type StackEntry } from '../src/core/Navigator';
 import { NavigatorView } from '../src/core/NavigatorView';
 import { createNavHandle, type NavHandle } from '../src/core/useNavigator';
+import { useLoginOnRefusal } from '../src/MyApp';
 import { onGenerateRoute } from '../src/router';
 
 export interface HarnessOptions {
@@ -13,6 +14,9 @@ export interface HarnessOptions {
   args?: unknown;
   /** Render inside StrictMode, as the app does (default true). */
   strict?: boolean;
+  /** Also take the app root's steps beside the navigator, as `MyApp` does: a refused token opens
+   * the login page (default false). */
+  root?: boolean;
 }
 
 /** A handle that takes any route name and argument, for the stand-in routes of a test's own
@@ -30,6 +34,11 @@ export interface UntypedNavHandle extends Omit<
 /** The same handle with its route names unchecked: it passes name and argument on as they are. */
 export function untypedNav(nav: NavHandle): UntypedNavHandle {
   return nav as unknown as UntypedNavHandle;
+}
+
+function RootSteps({ navigator }: { navigator: Navigator }) {
+  useLoginOnRefusal(navigator);
+  return null;
 }
 
 export interface NavigatorHarness {
@@ -63,7 +72,12 @@ export function factoryOf(table: Record<string, ComponentType<{ arguments?: unkn
 export function renderNavigator(options: HarnessOptions = {}): NavigatorHarness {
   const nav = new Navigator(options.factory ?? onGenerateRoute);
   nav.start(options.initial ?? '/', options.args);
-  const tree: ReactNode = <NavigatorView navigator={nav} backHandling={false} />;
+  const tree: ReactNode = (
+    <>
+      <NavigatorView navigator={nav} backHandling={false} />
+      {options.root && <RootSteps navigator={nav} />}
+    </>
+  );
   const view = render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
 
   const handleOf = (entry: StackEntry | undefined): NavHandle => {

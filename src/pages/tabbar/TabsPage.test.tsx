@@ -1,34 +1,73 @@
-import { screen, within } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { onTestFinished } from 'vitest';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { bus, type Listener } from '../../core/EventBus';
 import type { PageController } from '../../core/PageController';
+import { session, sessionKeys } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
+import { useTopAgain } from '../../core/useNavigator';
 import { memoryStorage } from '../../../test/memoryStorage';
+
+const tabs = vi.hoisted(() => ({
+  /** Labels of the tabs whose stand-in throws while rendering. */
+  failing: new Set<string>(),
+  /** What the gated tabs sent, as "label:authorization", in order. */
+  loads: [] as string[],
+  /** The stand-in backend refuses every token while set, and always a request without one. */
+  refusing: false,
+}));
+
+function failIfAsked(label: string): void {
+  if (tabs.failing.has(label)) throw new Error(`${label} cannot render`);
+}
+
+/** One load of a gated tab; a refused one goes through the session as the request layer's does. */
+function load(label: string): void {
+  const carried = session.authorization();
+  tabs.loads.push(`${label}:${carried}`);
+  if (tabs.refusing || carried === '') void session.refuse(carried);
+}
+
+/** A tab that needs a sign-in, loading as the real ones do: when it is built and whenever a page
+ * over the shell closes. */
+function GatedTab({ label, children }: { label: string; children?: ReactNode }) {
+  failIfAsked(label);
+  useEffect(() => load(label), [label]);
+  useTopAgain(() => load(label));
+  return <section aria-label={`${label}内容`}>{children}</section>;
+}
 
 // Stand-ins for the four tabs, so the shell's own behaviour shows: which tab is mounted and what it kept.
 vi.mock('../catalogue/TabPage1', () => ({
-  TabPage1: () => (
-    <section aria-label="首页内容">
-      <input aria-label="首页搜索" />
-    </section>
-  ),
+  TabPage1: () => {
+    failIfAsked('首页');
+    return (
+      <section aria-label="首页内容">
+        <input aria-label="首页搜索" />
+      </section>
+    );
+  },
 }));
 vi.mock('../catalogue/TabPage2', () => ({
-  TabPage2: () => <section aria-label="分类内容" />,
+  TabPage2: () => {
+    failIfAsked('分类');
+    return <section aria-label="分类内容" />;
+  },
 }));
 vi.mock('../cart/TabPage3', () => ({
-  TabPage3: () => <section aria-label="购物车内容" />,
+  TabPage3: () => <GatedTab label="购物车" />,
 }));
 vi.mock('../account/TabPage4', () => ({
   TabPage4: ({ shellController }: { shellController: PageController }) => (
-    <section aria-label="我的内容">
+    <GatedTab label="我的">
       <button onClick={() => shellController.jumpToPage(0)}>退出登录</button>
-    </section>
+    </GatedTab>
   ),
 }));
 
-const signedIn = () => memoryStorage({ LoginToken: 'Bearer t' });
+const signedIn = () => memoryStorage({ [sessionKeys.token]: 'Bearer t' });
 const signedOut = () => memoryStorage();
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -41,6 +80,10 @@ let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
   bus.off('unauth');
+  bus.off('signedOut');
+  tabs.failing.clear();
+  tabs.loads = [];
+  tabs.refusing = false;
   user = userEvent.setup();
 });
 
@@ -168,23 +211,69 @@ describe('which tabs stay mounted', () => {
   });
 });
 
-describe('refused login ("unauth")', () => {
-  it('opens the login page on top of whatever is shown, and not a second one', async () => {
+describe('a refused token', () => {
+  /** Signed in on a gated tab, a page over the shell closes, the tab reloads, and the backend
+   * refuses the token: the app root opens the login page. */
+  async function refusedOn(label: string) {
     await signedIn();
-    h = renderNavigator();
+    h = renderNavigator({ root: true });
+    await user.click(tab(label));
+    expect(await screen.findByLabelText(`${label}内容`)).toBeVisible();
+    tabs.refusing = true;
     h.run(() => h.topPage().push('/search'));
-    h.run(() => bus.emit('unauth'));
-    expect(h.pageNames()).toEqual(['/', '/search', '/login']);
-    expect(h.visibleRoute()).toBe('/login');
-
-    h.run(() => bus.emit('unauth'));
-    expect(h.pageNames()).toEqual(['/', '/search', '/login']);
-
     h.run(() => h.topPage().pop());
-    expect(h.visibleRoute()).toBe('/search');
+    await waitFor(() => expect(h.pageNames()).toEqual(['/', '/login']));
+    expect(session.isSignedIn()).toBe(false);
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['我的', 'without signing in', '首页', false],
+    ['购物车', 'without signing in', '首页', false],
+    ['我的', 'after signing in', '我的', true],
+    ['购物车', 'after signing in', '购物车', true],
+  ])(
+    'on %s: the login page it opened, closed %s, leaves the shell on %s, with no request sent without a token',
+    async (label, _how, shown, signsIn) => {
+      await refusedOn(label);
+      tabs.refusing = false;
+      if (signsIn) await session.signIn('fresh');
+      const loadsBefore = tabs.loads.length;
+
+      h.run(() => h.topPage().pop());
+      await h.flush();
+      // Time for a reload, a refusal and a second login page, if any were to come.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await h.flush();
+
+      expect(h.pageNames()).toEqual(['/']);
+      expect(selectedTab()).toHaveTextContent(shown);
+      expect(await screen.findByLabelText(`${shown}内容`)).toBeVisible();
+      const sent = tabs.loads.slice(loadsBefore);
+      if (signsIn) {
+        expect(sent.length).toBeGreaterThan(0);
+        expect(sent.every((load) => load === `${label}:Bearer fresh`)).toBe(true);
+      } else {
+        expect(sent).toEqual([]);
+        expect(content(`${label}内容`)).not.toBeInTheDocument();
+      }
+    },
+  );
+
+  it('after going home, the gated tab asks for a sign-in again instead of loading', async () => {
+    await refusedOn('我的');
+    h.run(() => h.topPage().pop());
+    expect(selectedTab()).toHaveTextContent('首页');
+    const loadsBefore = tabs.loads.length;
+
+    await user.click(tab('我的'));
+    expect(h.pageNames()).toEqual(['/', '/login']);
+    h.run(() => h.topPage().pop());
+    expect(selectedTab()).toHaveTextContent('首页');
+    expect(content('我的内容')).not.toBeInTheDocument();
+    expect(tabs.loads.length).toBe(loadsBefore);
   });
 
-  it('after a clear-all to a new shell, exactly one shell listener remains and it opens the login page', async () => {
+  it('after a clear-all to a new shell, the old shell has left the bus and the login page still opens once', async () => {
     const on = vi.spyOn(bus, 'on');
     const off = vi.spyOn(bus, 'off');
     /** The "unauth" listeners added and not yet removed. */
@@ -197,27 +286,79 @@ describe('refused login ("unauth")', () => {
     };
 
     await signedIn();
-    h = renderNavigator();
-    expect(live()).toHaveLength(1);
-    const firstShell = live()[0];
+    h = renderNavigator({ root: true });
+    const firstListeners = live();
+    expect(firstListeners).toHaveLength(2); // the app root's and the shell's
 
     h.run(() => h.topPage().push('/productdetail', { id: 1 }));
     h.run(() => h.topPage().clearAllAndPush('/', { idx: 2 }));
     expect(h.pageNames()).toEqual(['/']);
     expect(selectedTab()).toHaveTextContent('购物车');
-    expect(live()).toHaveLength(1);
-    expect(live()[0]).not.toBe(firstShell);
+    expect(live()).toHaveLength(2);
+    expect(live().filter((f) => !firstListeners.includes(f))).toHaveLength(1);
 
     h.run(() => bus.emit('unauth'));
     expect(h.pageNames()).toEqual(['/', '/login']);
     expect(h.visibleRoute()).toBe('/login');
   });
+});
 
-  it('leaves the bus when the shell goes away', async () => {
+describe('a tab that fails to render', () => {
+  /** React rethrows render errors through a window error event in development; keep it and the log quiet. */
+  function quietRenderErrors() {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    onTestFinished(() => window.removeEventListener('error', quiet));
+  }
+
+  it.each(['分类', '我的'])(
+    '%s shows its own failure; the bar and the other tabs stay usable, and "返回" shows the home tab',
+    async (label) => {
+      quietRenderErrors();
+      tabs.failing.add(label);
+      await signedIn();
+      h = renderNavigator();
+      const home = content('首页内容');
+
+      await user.click(tab(label));
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent('页面加载失败');
+      expect(selectedTab()).toHaveTextContent(label);
+      expect(screen.getByRole('tablist')).toBeVisible();
+
+      await user.click(tab('购物车'));
+      expect(await screen.findByLabelText('购物车内容')).toBeVisible();
+      await user.click(tab('首页'));
+      expect(content('首页内容')).toBe(home);
+      expect(content('首页内容')).toBeVisible();
+
+      await user.click(tab(label));
+      await user.click(within(await screen.findByRole('alert')).getByRole('button', { name: '返回' }));
+      expect(selectedTab()).toHaveTextContent('首页');
+      expect(content('首页内容')).toBe(home);
+      expect(h.pageNames()).toEqual(['/']);
+    },
+  );
+
+  it('the home tab shows its own failure, the other tabs still work, and its "返回" opens the shell anew', async () => {
+    quietRenderErrors();
+    tabs.failing.add('首页');
     await signedIn();
     h = renderNavigator();
-    h.view.unmount();
-    bus.emit('unauth');
+    const firstShell = h.nav.topPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+
+    await user.click(tab('分类'));
+    expect(await screen.findByLabelText('分类内容')).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(tab('首页'));
+
+    tabs.failing.clear();
+    await user.click(within(screen.getByRole('alert')).getByRole('button', { name: '返回' }));
     expect(h.pageNames()).toEqual(['/']);
+    expect(h.nav.topPage()).not.toBe(firstShell);
+    expect(content('首页内容')).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { PageProps } from '../../core/PageProps';
 import { PageController } from '../../core/PageController';
+import { PageErrorBoundary } from '../../core/NavigatorView';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { SpUtil } from '../../core/SpUtil';
+import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
 import { bus } from '../../core/EventBus';
-import { useNavigator } from '../../core/useNavigator';
+import { useNavigator, useTopAgain } from '../../core/useNavigator';
 import { TabPage1 } from '../catalogue/TabPage1';
 import './TabsPage.css';
 
@@ -35,12 +36,17 @@ function startTab(args: unknown): number {
 }
 
 /** The first screen: four tabs in a pager that does not swipe; only the home tab stays mounted. */
-export function TabsPage(props: PageProps<{ idx?: number }>) {
+export function TabsPage(props: PageProps<'/'>) {
   const nav = useNavigator();
   const [shellController] = useState(() => new PageController(startTab(props.arguments)));
   const [idx, setIdx] = useState(shellController.initialPage);
   // Like every tab, home is first built when first shown; from then on it alone stays mounted.
   const [homeBuilt, setHomeBuilt] = useState(idx === 0);
+  // Set by a refused token or a logout, until the shell finds a token stored again. Meanwhile the
+  // gated tabs are taken down, so that nothing of theirs (the Me tab reloads whenever a page over
+  // the shell closes) sends a request without a token: the backend would refuse it, and the refusal
+  // would open the login page again, for ever.
+  const [sessionLost, setSessionLost] = useState(false);
   const [, rescale] = useReducer((n: number) => n + 1, 0);
 
   const settabidx = useCallback((i: number) => {
@@ -55,13 +61,23 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
   }, [shellController, _pageChange]);
 
   useEffect(() => {
-    // Our own listener only: a shell created by a clear-all keeps its own.
-    const onUnauth = () => {
-      if (nav.topPageName() !== '/login') void nav.push('/login');
+    // The login page itself is opened by the app root, whatever page the stack starts with.
+    const lost = () => setSessionLost(true);
+    bus.on('unauth', lost);
+    bus.on('signedOut', lost);
+    return () => {
+      bus.off('unauth', lost);
+      bus.off('signedOut', lost);
     };
-    bus.on('unauth', onUnauth);
-    return () => bus.off('unauth', onUnauth);
-  }, [nav]);
+  }, []);
+
+  // A page over the shell has closed, for example the login page that a refused token opened.
+  // Signed in again, the gated tab comes back and loads for the member; without a token the shell
+  // shows its home tab instead of a tab that cannot load.
+  useTopAgain(() => {
+    if (GATED_TABS.has(idx) && !session.isSignedIn()) shellController.jumpToPage(0);
+    setSessionLost(false);
+  });
 
   useEffect(() => {
     window.addEventListener('resize', rescale);
@@ -69,12 +85,15 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
   }, []);
 
   const onTap = (i: number) => {
-    if (GATED_TABS.has(i) && SpUtil.getString('LoginToken') === '') {
+    if (GATED_TABS.has(i) && !session.isSignedIn()) {
       void nav.push('/login');
       return;
     }
+    if (GATED_TABS.has(i)) setSessionLost(false);
     shellController.jumpToPage(i);
   };
+  const toHomeTab = () => shellController.jumpToPage(0);
+  const gatedShown = !sessionLost;
 
   ScreenAdaptr.init();
   const iconWidth = ScreenAdaptr.setWidth(39);
@@ -84,13 +103,25 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
     <div className="tabs-page">
       <div className="tabs-pager">
         {homeBuilt && (
-          <TabSlot shown={idx === 0}>
+          <TabSlot tab={0} shown={idx === 0}>
             <TabPage1 />
           </TabSlot>
         )}
-        {idx === 1 && <TabSlot shown>{<TabPage2 />}</TabSlot>}
-        {idx === 2 && <TabSlot shown>{<TabPage3 />}</TabSlot>}
-        {idx === 3 && <TabSlot shown>{<TabPage4 shellController={shellController} />}</TabSlot>}
+        {idx === 1 && (
+          <TabSlot tab={1} shown onBack={toHomeTab}>
+            <TabPage2 />
+          </TabSlot>
+        )}
+        {idx === 2 && gatedShown && (
+          <TabSlot tab={2} shown onBack={toHomeTab}>
+            <TabPage3 />
+          </TabSlot>
+        )}
+        {idx === 3 && gatedShown && (
+          <TabSlot tab={3} shown onBack={toHomeTab}>
+            <TabPage4 shellController={shellController} />
+          </TabSlot>
+        )}
       </div>
       <nav className="tabs-bar" role="tablist">
         {TABS.map((tab, i) => (
@@ -115,11 +146,28 @@ export function TabsPage(props: PageProps<{ idx?: number }>) {
   );
 }
 
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * One tab in the pager, in its own error boundary: a tab that fails shows its own failure, and the
+ * other tabs and the bar stay usable. "返回" there leads to the home tab (`onBack`); the home tab's
+ * own failure closes the shell like any page's, or opens "/" anew at the bottom of the stack.
+ */
+function TabSlot({
+  tab,
+  shown,
+  onBack,
+  children,
+}: {
+  tab: number;
+  shown: boolean;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
   const hiddenProps = useMemo(() => (shown ? {} : { inert: '', 'aria-hidden': true }), [shown]);
   return (
     <div className="tabs-slot" style={{ visibility: shown ? 'visible' : 'hidden' }} {...hiddenProps}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <PageErrorBoundary name={`/ (${TABS[tab].label})`} onBack={onBack}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageErrorBoundary>
     </div>
   );
 }
