@@ -1,6 +1,5 @@
-import { useMemo, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
 import type { ModalHandle } from '../../core/useNavigator';
+import { HtmlView } from '../../components/HtmlView';
 import './AgreementDialog.css';
 
 export interface AgreementDialogProps {
@@ -11,14 +10,6 @@ export interface AgreementDialogProps {
 
 /** The registration agreement: a titled dialog whose one option is the agreement text. */
 export function AgreementDialog({ modal, html }: AgreementDialogProps) {
-  const clean = useMemo(() => DOMPurify.sanitize(typeof html === 'string' ? html : ''), [html]);
-
-  const onOption = (event: MouseEvent) => {
-    // Links and form controls inside the agreement must not take the app elsewhere.
-    event.preventDefault();
-    modal.close();
-  };
-
   return (
     <div className="agreement-layer">
       <div className="agreement-surround" data-testid="modal-surround" onClick={() => modal.close()} />
@@ -31,9 +22,9 @@ export function AgreementDialog({ modal, html }: AgreementDialogProps) {
           role="button"
           tabIndex={0}
           aria-label="注册协议内容"
-          onClick={onOption}
+          onClick={() => modal.close()}
         >
-          <div className="agreement-html" dangerouslySetInnerHTML={{ __html: clean }} />
+          <HtmlView className="agreement-html" html={html} />
         </div>
       </div>
     </div>
