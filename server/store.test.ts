@@ -57,6 +57,21 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       };
     },
   },
+  catalogue: {
+    async change(catalogue) {
+      expect(catalogue.items.takeStock(11, 3)).toBe(true);
+      expect(catalogue.items.returnStock(22, 1)).toBe(true);
+    },
+    look(catalogue) {
+      return {
+        items: catalogue.items.all(),
+        tree: catalogue.categories.tree(),
+        brands: catalogue.brands.groups(),
+        joiners: catalogue.joiners.all(),
+        banners: catalogue.banners(),
+      };
+    },
+  },
 };
 
 function probeOf(name: AreaName): ResetProbe<AreaState> {

@@ -1,0 +1,464 @@
+// The catalogue's starting data: a category tree, brands, distributors, goods with their SKUs, and
+// the home page's banners. Every start and every test reset loads exactly this. The names are made
+// up for the demo; the pictures are drawn by the backend itself (pictures.ts).
+//
+// Shaped so the screens' rules show: a top category without children and a second-level one
+// without children, a fourth level that the app ignores, seven brands in three groups, exactly 25
+// hot goods (pages of 10, 10 and 5), one product sold by the platform itself (no distributor), one
+// without pictures, one whose options are all sold out, and a description that carries a script.
+
+/** Where the backend serves the catalogue's drawn pictures; seed records name pictures under it. */
+export const PICTURE_PATH = '/catalogue/pictures/';
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  children?: readonly SeedCategory[];
+}
+
+export interface SeedBrand {
+  id: number;
+  name: string;
+  /** The brand centre's heading the brand stands under. */
+  group: string;
+}
+
+export interface SeedJoiner {
+  /** The distributor's code, as the shop route takes it. */
+  code: string;
+  name: string;
+  mainCategory: readonly string[];
+  province: string;
+  city: string;
+  area: string;
+}
+
+export interface SeedSkuOption {
+  skuId: number;
+  /** Shown after ",克重:" on the product detail. */
+  weight: string;
+  /** In yuan. */
+  price: number;
+  stock: number;
+}
+
+export interface SeedSpecGroup {
+  name: string;
+  options: readonly SeedSkuOption[];
+}
+
+export interface SeedItem {
+  id: number;
+  /** The product number, by which comments are asked for. */
+  bn: string;
+  title: string;
+  subTitle: string;
+  categoryId: number;
+  brandId: number;
+  /** "" for goods the platform sells itself. */
+  joinerCode: string;
+  /** Picture names under the catalogue's picture path; empty for a product without pictures. */
+  pictures: readonly string[];
+  specs: readonly SeedSpecGroup[];
+  saleNum: number;
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  createdTime: string;
+  hot: boolean;
+  isNew: boolean;
+  /** The description, as HTML. */
+  content: string;
+}
+
+export interface SeedBanner {
+  id: number;
+  title: string;
+  /** The promotion page's text, one paragraph per entry. */
+  paragraphs: readonly string[];
+  /** Two colours of the banner's gradient. */
+  colours: readonly [string, string];
+}
+
+export interface CatalogueSeed {
+  categories: readonly SeedCategory[];
+  brands: readonly SeedBrand[];
+  joiners: readonly SeedJoiner[];
+  items: readonly SeedItem[];
+  banners: readonly SeedBanner[];
+  /** Ids of the "优选商品" of the home tab, in order. */
+  recommended: readonly number[];
+}
+
+const categories: readonly SeedCategory[] = [
+  {
+    id: 1,
+    name: '建筑材料',
+    children: [
+      {
+        id: 11,
+        name: '水泥砂浆',
+        children: [
+          { id: 111, name: '通用水泥' },
+          { id: 112, name: '干混砂浆' },
+        ],
+      },
+      {
+        id: 12,
+        name: '防水材料',
+        children: [
+          { id: 121, name: '防水卷材' },
+          { id: 122, name: '防水涂料' },
+        ],
+      },
+      {
+        id: 13,
+        name: '管材管件',
+        children: [
+          { id: 131, name: 'PVC管' },
+          { id: 132, name: 'PPR管' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 2,
+    name: '五金工具',
+    children: [
+      {
+        id: 21,
+        name: '手动工具',
+        children: [
+          { id: 211, name: '扳手' },
+          { id: 212, name: '螺丝刀' },
+        ],
+      },
+      {
+        id: 22,
+        name: '电动工具',
+        children: [
+          { id: 221, name: '电钻电锤' },
+          { id: 222, name: '角磨机' },
+        ],
+      },
+      { id: 23, name: '紧固件' },
+    ],
+  },
+  {
+    id: 3,
+    name: '电工电气',
+    children: [
+      {
+        id: 31,
+        name: '电线电缆',
+        children: [
+          { id: 311, name: 'BV电线' },
+          { id: 312, name: '电力电缆' },
+        ],
+      },
+      {
+        id: 32,
+        name: '开关插座',
+        children: [
+          { id: 321, name: '开关' },
+          { id: 322, name: '插座' },
+        ],
+      },
+      {
+        id: 33,
+        name: '照明灯具',
+        children: [
+          // The app shows three levels; a fourth is sent and ignored.
+          { id: 331, name: 'LED灯管', children: [{ id: 3311, name: 'T8灯管' }] },
+          { id: 332, name: '工矿灯' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 4,
+    name: '办公用品',
+    children: [
+      {
+        id: 41,
+        name: '纸张本册',
+        children: [
+          { id: 411, name: '复印纸' },
+          { id: 412, name: '笔记本' },
+        ],
+      },
+      {
+        id: 42,
+        name: '书写工具',
+        children: [
+          { id: 421, name: '中性笔' },
+          { id: 422, name: '记号笔' },
+        ],
+      },
+    ],
+  },
+  { id: 5, name: '劳保用品' },
+];
+
+const brands: readonly SeedBrand[] = [
+  { id: 1, name: '恒岳', group: '建材品牌' },
+  { id: 2, name: '宏图', group: '建材品牌' },
+  { id: 3, name: '鲁班匠', group: '五金电气品牌' },
+  { id: 4, name: '华电', group: '五金电气品牌' },
+  { id: 5, name: '明光', group: '五金电气品牌' },
+  { id: 6, name: '青松', group: '建材品牌' },
+  { id: 7, name: '博文', group: '办公品牌' },
+];
+
+const joiners: readonly SeedJoiner[] = [
+  {
+    code: 'J10001',
+    name: '上海恒川建材贸易有限公司',
+    mainCategory: ['建筑材料', '劳保用品'],
+    province: '上海市',
+    city: '上海市',
+    area: '浦东新区',
+  },
+  {
+    code: 'J10002',
+    name: '苏州鲁班五金供应链有限公司',
+    mainCategory: ['五金工具'],
+    province: '江苏省',
+    city: '苏州市',
+    area: '吴中区',
+  },
+  {
+    code: 'J10003',
+    name: '杭州华明电气设备有限公司',
+    mainCategory: ['电工电气'],
+    province: '浙江省',
+    city: '杭州市',
+    area: '余杭区',
+  },
+  {
+    code: 'J10004',
+    name: '南京博文办公用品商行',
+    // A distributor that has not named its main categories yet.
+    mainCategory: [],
+    province: '江苏省',
+    city: '南京市',
+    area: '鼓楼区',
+  },
+];
+
+/** Each top category's distributor and the weights its goods' options come in. */
+const BY_TOP: Record<number, { joiner: string; weights: readonly [string, string, string] }> = {
+  1: { joiner: 'J10001', weights: ['25kg', '50kg', '1t'] },
+  2: { joiner: 'J10002', weights: ['0.6kg', '1.2kg', '12kg'] },
+  3: { joiner: 'J10003', weights: ['1kg', '5kg', '50kg'] },
+  4: { joiner: 'J10004', weights: ['2.5kg', '12.5kg', '125kg'] },
+  5: { joiner: 'J10001', weights: ['0.4kg', '2kg', '20kg'] },
+};
+
+/** [id, category, brand, title, sub-title, price in yuan] of every product. */
+type GoodsRow = readonly [number, number, number, string, string, number];
+
+const goods: readonly GoodsRow[] = [
+  [1, 111, 1, '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋', '强度稳定，适用于一般建筑工程', 28.5],
+  [2, 111, 1, '恒岳 P.O 52.5 高标号水泥 50kg/袋', '早强高强，适用于预制构件与桥梁', 34],
+  [3, 111, 1, '恒岳 P.C 32.5 复合硅酸盐水泥 50kg/袋', '和易性好，砌筑抹灰两用', 24.8],
+  [4, 111, 6, '青松 白色硅酸盐水泥 25kg/袋', '白度高，适用于装饰与勾缝', 45],
+  [5, 112, 6, '青松 M10 干混砌筑砂浆 40kg/袋', '加水即用，砌筑省时', 18],
+  [6, 112, 6, '青松 M15 干混抹灰砂浆 40kg/袋', '不开裂不空鼓', 21.5],
+  [7, 112, 1, '恒岳 C1 型瓷砖粘结剂 20kg/袋', '粘结力强，适用于墙地砖', 32],
+  [8, 112, 1, '恒岳 水泥基自流平砂浆 25kg/袋', '流动性好，地面找平', 58],
+  [9, 121, 2, '宏图 SBS 改性沥青防水卷材 3mm 10㎡/卷', '耐高低温，屋面地下室通用', 168],
+  [10, 121, 2, '宏图 自粘聚合物改性沥青防水卷材 1.5mm', '免明火施工，自粘搭接', 138],
+  [11, 121, 6, '青松 高分子 PVC 防水卷材 1.2mm', '抗老化，种植屋面适用', 215],
+  [12, 122, 2, '宏图 JS 聚合物水泥防水涂料 20kg/桶', '环保水性，厨卫防水', 186],
+  [13, 122, 2, '宏图 单组分聚氨酯防水涂料 20kg/桶', '成膜致密，弹性好', 268],
+  [14, 122, 6, '青松 K11 通用型防水浆料 18kg/桶', '刚柔兼备，背水面可用', 128],
+  [15, 131, 2, '宏图 PVC-U 排水管 DN110 4m/根', '内壁光滑，排水顺畅', 36],
+  [16, 131, 2, '宏图 PVC 电工穿线管 DN20 3m/根', '阻燃绝缘，暗敷明敷皆可', 6.8],
+  [17, 132, 2, '宏图 PPR 冷热水管 DN20 4m/根', '热熔连接，耐压耐温', 22],
+  [18, 132, 2, '宏图 PPR 等径三通 DN25 10只装', '与PPR管材配套使用', 15.5],
+  [19, 211, 3, '鲁班匠 活动扳手 10寸', '铬钒钢锻造，开口精准', 32],
+  [20, 211, 3, '鲁班匠 双头梅花扳手套装 8件', '8-22mm 常用规格全覆盖', 89],
+  [21, 211, 3, '鲁班匠 重型管子钳 14寸', '咬合牢固，水暖安装必备', 56],
+  [22, 212, 3, '鲁班匠 十字一字螺丝刀套装 6件', '磁性批头，防滑手柄', 29.9],
+  [23, 212, 3, '鲁班匠 精密螺丝批组套 32合1', '电子维修精密作业', 49],
+  [24, 212, 4, '华电 VDE 1000V 绝缘螺丝刀 5件', '带电作业安全防护', 118],
+  [25, 221, 3, '鲁班匠 20V 锂电冲击钻 双电池', '无刷电机，续航持久', 399],
+  [26, 221, 3, '鲁班匠 26mm 电锤 800W', '三功能切换，混凝土开孔', 329],
+  [27, 221, 3, '鲁班匠 12V 手电钻家用套装', '轻巧易用，附赠钻头', 219],
+  [28, 222, 3, '鲁班匠 100型角磨机 850W', '切割打磨两用', 159],
+  [29, 222, 3, '鲁班匠 20V 无刷锂电角磨机', '无线作业，防反弹保护', 469],
+  [30, 222, 3, '鲁班匠 105mm 树脂切割片 50片装', '锋利耐用，不锈钢可切', 65],
+  [31, 23, 3, '鲁班匠 304不锈钢膨胀螺栓 M10 20套', '防锈耐腐，承重可靠', 42],
+  [32, 23, 3, '鲁班匠 十字沉头自攻螺钉 M4×25 500只', '镀锌防锈，木工钣金通用', 26],
+  [33, 23, 3, '鲁班匠 化学锚栓 M12 10套', '高承载，适用于幕墙与钢结构', 78],
+  [34, 311, 4, '华电 BV 2.5平方 单芯铜线 100m/卷', '国标足米，无氧铜芯', 239],
+  [35, 311, 4, '华电 BV 4平方 单芯铜线 100m/卷', '空调热水器专线', 379],
+  [36, 311, 4, '华电 BVR 1.5平方 多股软线 100m/卷', '柔软易穿管，照明回路', 168],
+  [37, 312, 4, '华电 YJV 3×4+1×2.5 电力电缆 每米', '交联绝缘，耐热阻燃', 28.6],
+  [38, 312, 4, '华电 RVV 3×2.5 护套线 100m/卷', '双层护套，设备电源', 468],
+  [39, 321, 5, '明光 86型 一开单控开关 10只装', '大板面设计，手感细腻', 59],
+  [40, 321, 5, '明光 86型 双开双控开关 10只装', '楼梯走廊两地控制', 89],
+  [41, 321, 5, '明光 小型断路器 2P 32A', '过载短路双重保护', 45],
+  [42, 322, 5, '明光 86型 五孔插座 10只装', '安全保护门，阻燃外壳', 69],
+  [43, 322, 5, '明光 16A 空调插座 5只装', '大功率电器专用', 55],
+  [44, 322, 5, '明光 工业插座 三相四线 32A', '防水防尘，车间工地适用', 38],
+  [45, 331, 5, '明光 T8 LED 灯管 1.2m 18W 25支', '高光效，无频闪', 275],
+  [46, 331, 5, '明光 LED 一体化支架灯 1.2m 36W', '安装便捷，办公照明', 32],
+  [47, 331, 5, '明光 LED 圆形吸顶灯 24W', '柔光不刺眼', 69],
+  [48, 332, 5, '明光 LED 工矿灯 100W', '厂房仓库高棚照明', 168],
+  [49, 332, 5, '明光 LED 户外防水投光灯 200W', 'IP66 防护，广场工地照明', 258],
+  [50, 332, 4, '华电 防爆应急照明灯', '断电自动点亮，消防认证', 138],
+  [51, 411, 7, '博文 A4 复印纸 70g 500张/包 8包/箱', '洁白顺滑，不卡纸', 158],
+  [52, 411, 7, '博文 A4 复印纸 80g 500张/包 5包/箱', '厚实挺括，双面打印', 129],
+  [53, 411, 7, '博文 A3 复印纸 80g 500张/包', '图纸报表打印', 46],
+  [54, 412, 7, '博文 A5 皮面笔记本 100页', '会议记录，商务之选', 18.8],
+  [55, 412, 7, '博文 B5 无线装订笔记本 10本', '护眼纸张，书写流畅', 35],
+  [56, 421, 7, '博文 0.5mm 中性笔 黑色 12支/盒', '顺滑速干，办公常备', 16.8],
+  [57, 421, 7, '博文 按动中性笔 0.5mm 12支/盒', '按动出芯，防丢笔帽', 22],
+  [58, 421, 7, '博文 中性笔替芯 黑色 20支', '通用替换芯', 12.5],
+  [59, 422, 7, '博文 双头记号笔 黑色 10支', '粗细两用，速干防水', 19.9],
+  [60, 422, 7, '博文 可擦白板笔 四色套装', '易擦不留痕', 15],
+  [61, 5, 6, '青松 ABS 安全帽 国标 V型', '抗冲击，透气衬垫', 25],
+  [62, 5, 6, '青松 丁腈涂掌劳保手套 12双', '耐磨防滑，防油', 36],
+  [63, 5, 6, '青松 荧光反光背心 10件', '夜间施工醒目安全', 48],
+  [64, 5, 6, '青松 KN95 防尘口罩 50只', '多层过滤，舒适贴合', 65],
+  [65, 5, 3, '鲁班匠 钢包头防砸劳保鞋', '防砸防刺穿，耐油底', 128],
+];
+
+/** The hot goods: exactly 25, so their list pages as 10, 10 and 5. */
+const HOT = new Set([
+  1, 2, 5, 9, 12, 15, 17, 19, 22, 25, 28, 31, 34, 36, 39, 42, 45, 46, 48, 51, 54, 56, 61, 62, 64,
+]);
+const NEW = new Set([8, 11, 14, 24, 27, 29, 38, 44, 47, 49, 57, 65]);
+/** Sold by the platform itself: no distributor and so no shop to visit. */
+const PLATFORM_OWN = new Set([33]);
+const WITHOUT_PICTURES = new Set([58]);
+/** Every option sold out: the detail offers "到货通知" only. */
+const SOLD_OUT = new Set([13]);
+/** Goods with a second option group of another size. */
+const TWO_GROUPS = new Set([1, 9, 12, 19, 25, 34, 45, 51, 61]);
+
+function topOf(categoryId: number): number {
+  const top = categories.find(
+    (node) => node.id === categoryId || node.children?.some((c) => contains(c, categoryId)),
+  );
+  if (!top) throw new Error(`category ${categoryId} is not in the tree`);
+  return top.id;
+}
+
+function contains(node: SeedCategory, id: number): boolean {
+  return node.id === id || (node.children ?? []).some((child) => contains(child, id));
+}
+
+/** Whole cents, so option prices stay exact amounts. */
+const cents = (yuan: number) => Math.round(yuan * 100) / 100;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** New goods came in during the fortnight before the seed day; the others over the months before. */
+function createdTime(id: number, isNew: boolean): string {
+  const seedDay = Date.UTC(2025, 4, 31, 2, 0, 0);
+  const daysBack = isNew ? (id % 14) + 1 : 30 + ((id * 37) % 300);
+  const at = new Date(seedDay - daysBack * 86_400_000 - ((id * 53) % 600) * 60_000 + 8 * 3_600_000);
+  return (
+    `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())} ` +
+    `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}:${pad2(at.getUTCSeconds())}`
+  );
+}
+
+function specsOf(id: number, top: number, price: number): SeedSpecGroup[] {
+  const [small, standard, bulk] = BY_TOP[top].weights;
+  const stock = (k: number) =>
+    (SOLD_OUT.has(id) ? 0 : (id * 37 + k * 11) % 180) + (SOLD_OUT.has(id) ? 0 : 20);
+  const groups: SeedSpecGroup[] = [
+    {
+      name: '标准装',
+      options: [
+        { skuId: id * 10 + 1, weight: small, price: cents(price), stock: stock(1) },
+        // An option without stock beside one with stock.
+        {
+          skuId: id * 10 + 2,
+          weight: standard,
+          price: cents(price * 1.9),
+          stock: id % 4 === 0 ? 0 : stock(2),
+        },
+      ],
+    },
+  ];
+  if (TWO_GROUPS.has(id)) {
+    groups.push({
+      name: '整箱批发',
+      options: [
+        { skuId: id * 10 + 3, weight: bulk, price: cents(price * 9.2), stock: stock(3) },
+        { skuId: id * 10 + 4, weight: bulk, price: cents(price * 18), stock: stock(4) },
+        { skuId: id * 10 + 5, weight: bulk, price: cents(price * 44), stock: stock(5) },
+      ],
+    });
+  }
+  return groups;
+}
+
+function descriptionOf(id: number, title: string, subTitle: string): string {
+  const base =
+    `<h3>${title}</h3><p>${subTitle}。</p>` +
+    '<p>正品保障，出厂检验合格；支持开具增值税专用发票，大宗采购请联系经销商议价。</p>' +
+    `<p><img src="${PICTURE_PATH}goods-${id}-2.svg" alt="${title}"></p>`;
+  // A hostile description, so that the app's sanitising can be watched.
+  return id === 2 ? `${base}<script>alert('x')</script><img src="x" onerror="alert('y')">` : base;
+}
+
+const items: readonly SeedItem[] = goods.map(([id, categoryId, brandId, title, subTitle, price]) => {
+  const top = topOf(categoryId);
+  const isNew = NEW.has(id);
+  return {
+    id,
+    bn: `QL${String(id).padStart(6, '0')}`,
+    title,
+    subTitle,
+    categoryId,
+    brandId,
+    joinerCode: PLATFORM_OWN.has(id) ? '' : BY_TOP[top].joiner,
+    pictures: WITHOUT_PICTURES.has(id) ? [] : [`goods-${id}-1.svg`, `goods-${id}-2.svg`, `goods-${id}-3.svg`],
+    specs: specsOf(id, top, price),
+    saleNum: HOT.has(id) ? 800 + ((id * 97) % 4200) : (id * 61) % 700,
+    createdTime: createdTime(id, isNew),
+    hot: HOT.has(id),
+    isNew,
+    content: descriptionOf(id, title, subTitle),
+  };
+});
+
+const banners: readonly SeedBanner[] = [
+  {
+    id: 1,
+    title: '建材采购季 满万减五百',
+    paragraphs: [
+      '活动期间，建筑材料类商品单笔订单满10000元立减500元，可与经销商议价叠加使用。',
+      '活动时间：6月1日至6月30日。详情请咨询所属经销商。',
+    ],
+    colours: ['#2A55FD', '#5C88FE'],
+  },
+  {
+    id: 2,
+    title: '五金工具 新品上市',
+    paragraphs: [
+      '锂电工具全系上新，无刷电机，续航更久；新客户首单享九五折。',
+      '支持账期支付，详情以订单确认页为准。',
+    ],
+    colours: ['#FF8A3D', '#FFB36B'],
+  },
+  {
+    id: 3,
+    title: '办公用品 一站配齐',
+    paragraphs: ['复印纸、笔记本、书写工具一站采购，整箱批发价更优。', '满500元包邮到企业。'],
+    colours: ['#12B886', '#63E6BE'],
+  },
+];
+
+export const catalogueSeed: CatalogueSeed = {
+  categories,
+  brands,
+  joiners,
+  items,
+  banners,
+  recommended: [25, 34, 9, 51, 45, 1],
+};

@@ -1,0 +1,120 @@
+// Records of the catalogue as they travel: the home tab, the category tree, the brands and the goods
+// lists. Type-only: the app and the demo backend both import it.
+//
+// Ids (of goods, brands and categories) are numbers on this backend, but the app passes them on in
+// the type they arrived in, so they are typed as either. A list may come without a key, or with
+// null in it; the screens then show nothing there instead of failing.
+
+import type { GoodsSummary } from '../components/GoodsSummary';
+import type { PagedList } from './envelope';
+
+/** One product in any goods list; its record is shared with the product tiles. */
+export type { GoodsSummary };
+
+/** A backend id, passed on unchanged as a route argument. */
+export type CatalogueId = number | string;
+
+// ---- Home tab: GET "/h5/index" and GET "/h5/item/item/categorygoods" ----
+
+/** One page of the home carousel. */
+export interface BannerRecord {
+  /** URL of the banner's picture. */
+  images: string;
+  /** The web page it links to; opened in the app's web page as sent. */
+  url: string;
+}
+
+/** One brand: on the home tab and in each group of the brand centre. */
+export interface BrandRecord {
+  id: CatalogueId;
+  name: string;
+  /** URL of the brand's logo. */
+  logo: string;
+}
+
+/** The `data` of "/h5/index"; the home tab shows at most five of `brands`. */
+export interface HomeIndex {
+  head_adv?: BannerRecord[] | null;
+  recommend_goods?: GoodsSummary[] | null;
+  brands?: BrandRecord[] | null;
+}
+
+/** The category a home section is about. */
+export interface CategoryHeading {
+  id: CatalogueId;
+  /** The section title. */
+  name: string;
+}
+
+/** One home section: a category and some of its goods. The `data` of "categorygoods" is a list of them. */
+export interface CategoryGoodsBlock {
+  categories: CategoryHeading;
+  goods?: GoodsSummary[] | null;
+}
+
+// ---- Category tab: GET "/h5/item/category/index" ----
+
+/** One node of the category tree; the app shows three levels (the top, cards, tiles). */
+export interface CategoryNode {
+  id: CatalogueId;
+  name: string;
+  /** URL of the node's picture; shown for the third level only. */
+  logo: string;
+  /** The next level down; absent or empty on a leaf. */
+  child?: CategoryNode[] | null;
+}
+
+/** The `data` of the category request. */
+export interface CategoryIndex {
+  /** The top-level categories. */
+  list?: CategoryNode[] | null;
+}
+
+// ---- Brand centre: GET "/h5/item/brand/index" ----
+
+/** One heading of the brand centre; the `data` of the request is the list itself. */
+export interface BrandGroup {
+  name: string;
+  brands?: BrandRecord[] | null;
+}
+
+// ---- Goods lists: GET "/h5/item/item/index" ----
+
+/** The three keys the goods lists sort by. */
+export type SortKey = 'created_time' | 'sale_num' | 'price';
+
+/** A key's direction; "" is a key not in use (the single-key sort). */
+export type SortDirection = 'desc' | 'asc' | '';
+
+/**
+ * The selection of the product list (the query, in the order it is sent). The same path serves the
+ * goods search, which sends `keyword` instead of the selection keys and `sort` as JSON text.
+ */
+export interface ItemListParams {
+  /** Counted from 1. */
+  page: number;
+  page_size: number;
+  /** The price range: "[]" for none, else the JSON text of the two typed texts, lowest first. */
+  price: string;
+  /** "hot", "new", or "1" (a brand's list, which selects nothing by itself); absent for all goods. */
+  type?: string;
+  /** The category node's id as the category tab sent it; the list covers the node's whole subtree. */
+  category_id?: unknown;
+  /** The brand's id in brackets, "[5]". */
+  brand_id?: string;
+  /** "created_time desc", or "sale_num " / "price " followed by "desc" or "asc". */
+  sort: string;
+}
+
+/** The goods search's query on the same path. */
+export interface GoodsSearchParams {
+  page: number;
+  page_size: number;
+  keyword: string;
+  price: string;
+  /** JSON text of all three keys in the order created_time, sale_num, price: {"created_time":"desc",...}. */
+  sort: string;
+}
+
+/** The `data` of a goods list: one page and the total of the whole selection, as text. */
+export type ItemList = PagedList<GoodsSummary>;
