@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -24,7 +26,15 @@ import {
   submitLogin,
   tapMenuRow,
 } from './accountHelpers';
-import { expectRoute, expectSelectedTab, openApp, tapTab, until, visibleRoutes } from './harness';
+import {
+  ARTIFACTS_DIR,
+  expectRoute,
+  expectSelectedTab,
+  openApp,
+  tapTab,
+  until,
+  visibleRoutes,
+} from './harness';
 
 /** Page layers in the stack (visible or covered) that show `route`. */
 const layersOf = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).count();
@@ -40,6 +50,29 @@ async function shellIsMarkedOne(page: Page): Promise<boolean> {
   return page
     .locator('.nav-layer[data-route="/"]')
     .evaluate((layer) => (window as unknown as { markedShell?: Element }).markedShell === layer);
+}
+
+/** The seeded member whose company information is still owed: signing in opens the company form. */
+const PENDING_MEMBER = { mobile: '13800000003', password: '123456' };
+
+/** A file a person might pick by mistake: text, not a picture. */
+function notAPicture(): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, 'licence-scan.txt');
+  writeFileSync(file, '营业执照扫描件（文字说明，不是图片）\n');
+  return file;
+}
+
+/** On the company form: "上传", "相册", `file` to the file chooser; gives the upload's answer. */
+async function pickFileForLicence(page: Page, file: string): Promise<{ code?: unknown; message?: unknown }> {
+  const form = pageOf(page, '/submitmessage');
+  await button(form, '上传').tap();
+  const sheet = page.getByRole('dialog', { name: '选择' });
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/h5/file/upload');
+  await button(sheet, '相册').tap();
+  await (await chooser).setFiles(file);
+  return (await (await uploaded).json()) as { code?: unknown; message?: unknown };
 }
 
 describe('sign-in and account screens', () => {
@@ -325,6 +358,51 @@ describe('sign-in and account screens', () => {
       assert.ok(await shellIsMarkedOne(page), 'the shell is the same one, not rebuilt');
       await expectSelectedTab(page, '我的');
       await expectMember(page, DEMO_MEMBER.truename, DEMO_MEMBER.companyname);
+    },
+  );
+
+  accountTest(
+    'a licence file the backend refuses is not left in the box, and nothing is submitted',
+    async (page) => {
+      await openApp(page);
+      await tapTab(page, '我的');
+      await expectRoute(page, '/login');
+      await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
+      await expectRoute(page, '/submitmessage');
+      await fillCompanyInformation(page, {
+        company_name: '杭州立信包装有限公司',
+        position: '采购',
+        real_name: '赵敏',
+        recommend: '',
+        business_license: '91330100MA27XK3P1B',
+      });
+      const form = pageOf(page, '/submitmessage');
+      const licenceShown = form.getByRole('img', { name: '营业执照照片' });
+
+      // A good picture first, so the refused file has one to replace.
+      await pickLicence(page, licencePicture());
+      await licenceShown.waitFor({ state: 'visible' });
+
+      const answer = await pickFileForLicence(page, notAPicture());
+      assert.equal(
+        answer.code,
+        false,
+        `the demo backend refuses a file that is no picture: ${JSON.stringify(answer)}`,
+      );
+      await expectToast(page, String(answer.message));
+      await form.getByRole('img', { name: '未选择照片' }).waitFor({ state: 'visible' });
+      assert.equal(
+        await licenceShown.count(),
+        0,
+        'neither the refused file nor the picture it replaced is shown',
+      );
+      await saveScreen(page, 'company-form-refused-licence');
+
+      const submissions = countRequests(page, '/h5/login/register/info');
+      await button(form, '确认提交').tap();
+      await expectToast(page, '请上传营业执照');
+      await expectRoute(page, '/submitmessage');
+      assert.equal(submissions.count(), 0, 'nothing was submitted');
     },
   );
 });
