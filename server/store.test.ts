@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_MOBILE } from './account/seed';
+import { DEMO_MOBILE, accountSeed } from './account/seed';
 import type { AreaState } from './area';
 import { areas } from './areas';
 import { hashPassword } from './password';
@@ -16,6 +16,8 @@ interface ResetProbe<State> {
   look(state: State): unknown;
 }
 
+/** The member whose addresses are seeded: the demo account's id. */
+const CART_MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 const WAITING = '13800000001';
 const DOING = '13800000003';
 const NEWCOMER = '13912345678';
@@ -69,6 +71,23 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
         brands: catalogue.brands.groups(),
         joiners: catalogue.joiners.all(),
         banners: catalogue.banners(),
+      };
+    },
+  },
+  cart: {
+    async change(cart) {
+      const [kept, other] = cart.addresses(CART_MEMBER);
+      cart.updateAddress(CART_MEMBER, other.id, { ...other, isDefault: true });
+      cart.deleteAddress(CART_MEMBER, kept.id);
+      const input = { name: '新地址', mobile: NEWCOMER, areacode: '330106', addr: '文三路 1 号', zip: null };
+      cart.addAddress(CART_MEMBER + 100, { ...input, isDefault: true });
+      cart.rememberInvoice(CART_MEMBER, { ...cart.lastInvoice(CART_MEMBER), invoice_type: 'personal' });
+    },
+    look(cart) {
+      return {
+        addresses: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.addresses(id)),
+        invoices: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.lastInvoice(id)),
+        areas: cart.areaTable,
       };
     },
   },
