@@ -1,5 +1,6 @@
 // Helpers for the browser tests: finding and starting Chromium, a phone-sized context per test,
 // the demo backend's test controls, and small steps that read as what a person does in the app.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
@@ -165,11 +166,31 @@ function artifactName(testName: string): string {
   return `${slug || 'test'}-${Date.now()}.png`;
 }
 
+export interface BrowserTestOptions {
+  /**
+   * Errors that this test provokes on purpose and expects the app to log (for example a screen made
+   * to fail), as patterns of the message. Any other script error or console error fails the test.
+   */
+  expectedErrors?: readonly RegExp[];
+}
+
+type BrowserTestRun = (page: Page, ctx: BrowserTestContext) => Promise<void>;
+
 /**
  * Registers a browser test. Each test gets its own context (no cookies, storage or cache from another
  * test) and starts from the backend's seed data. Retries are off: a test passes or fails on its first run.
+ * A script error or a console error the app raised meanwhile fails the test, unless it matches one of
+ * the options' `expectedErrors` (the options come before `run`, as node:test takes its own).
  */
-export function browserTest(name: string, run: (page: Page, ctx: BrowserTestContext) => Promise<void>): void {
+export function browserTest(name: string, run: BrowserTestRun): void;
+export function browserTest(name: string, options: BrowserTestOptions, run: BrowserTestRun): void;
+export function browserTest(
+  name: string,
+  optionsOrRun: BrowserTestOptions | BrowserTestRun,
+  maybeRun?: BrowserTestRun,
+): void {
+  const [{ expectedErrors = [] }, run] =
+    typeof optionsOrRun === 'function' ? [{}, optionsOrRun] : [optionsOrRun, maybeRun!];
   test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
     await backend.reset();
     const context = await (await sharedBrowser()).newContext(PHONE);
@@ -177,12 +198,17 @@ export function browserTest(name: string, run: (page: Page, ctx: BrowserTestCont
     context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
     const page = await context.newPage();
     const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('pageerror', (error) => pageErrors.push(`script error: ${String(error)}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') pageErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      // A failed load names no address in its text; the message's location does.
+      const where = message.location().url;
+      pageErrors.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
     });
     try {
       await run(page, { baseUrl: baseUrl(), backend, context, t });
+      const unexpected = pageErrors.filter((line) => !expectedErrors.some((pattern) => pattern.test(line)));
+      assert.deepEqual(unexpected, [], 'the app raised no script or console error beyond those expected');
     } catch (error) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = join(ARTIFACTS_DIR, artifactName(name));
@@ -190,7 +216,7 @@ export function browserTest(name: string, run: (page: Page, ctx: BrowserTestCont
         () => t.diagnostic(`screenshot: ${file}`),
         (shotError: unknown) => t.diagnostic(`no screenshot: ${String(shotError)}`),
       );
-      for (const line of pageErrors) t.diagnostic(`page error: ${line}`);
+      for (const line of pageErrors) t.diagnostic(`page ${line}`);
       throw error;
     } finally {
       await context.close();
@@ -300,5 +326,41 @@ export async function expectSelectedTab(page: Page, label: TabLabel): Promise<vo
       TAB_LABELS.every((tab) => icons[tab].endsWith(`/${TAB_ICONS[tab]}${tab === label ? '_pre' : ''}.png`)),
     ({ selected, icons }) =>
       `expected the tab "${label}" to be selected and highlighted; selected: ${selected}; icons: ${JSON.stringify(icons)}`,
+  );
+}
+
+/**
+ * Empties the stack and opens `route` alone, as a clear-all navigation does. The app's own clear-all
+ * roads all lead to the tab shell "/", so a test that needs another page at the bottom reaches the
+ * navigator through React's bookkeeping on the stack's element (the view's `navigator` prop): the
+ * app itself carries no hook for tests.
+ */
+export async function clearStackTo(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.locator('.nav-stack').evaluate(
+    (stack, [name, routeArgs]) => {
+      interface Fiber {
+        memoizedProps?: { navigator?: { clearAllAndPush?: (name: string, args?: unknown) => unknown } };
+        return: Fiber | null;
+      }
+      const key = Object.keys(stack).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const navigator = fiber.memoizedProps?.navigator;
+        if (typeof navigator?.clearAllAndPush === 'function') {
+          void navigator.clearAllAndPush(name as string, routeArgs);
+          return;
+        }
+      }
+      throw new Error('no navigator found above the page stack');
+    },
+    [route, args] as const,
+  );
+  await until(
+    () =>
+      page
+        .locator('.nav-layer[data-route]')
+        .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route'))),
+    (routes) => routes.length === 1 && routes[0] === route,
+    (routes) => `expected the stack to hold only "${route}", but it holds ${JSON.stringify(routes)}`,
   );
 }
