@@ -1,5 +1,6 @@
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { Navigator, type RouteFactory, type StackEntry } from '../src/core/Navigator';
 import { NavigatorView } from '../src/core/NavigatorView';
 import { createNavHandle, type NavHandle } from '../src/core/useNavigator';
@@ -112,4 +113,16 @@ export function renderNavigator(options: HarnessOptions = {}): NavigatorHarness 
       await act(async () => {});
     },
   };
+}
+
+/**
+ * For a test that makes a page (or a part of one) throw while rendering: React reports the error
+ * through a window error event in development and logs it, as does the page's boundary; this keeps
+ * both quiet until the test ends.
+ */
+export function quietRenderErrors(): void {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+  window.addEventListener('error', quiet);
+  onTestFinished(() => window.removeEventListener('error', quiet));
 }

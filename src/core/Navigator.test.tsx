@@ -1,8 +1,13 @@
 import { lazy, useEffect, useState } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { onTestFinished } from 'vitest';
-import { factoryOf, renderNavigator, untypedNav, type NavigatorHarness } from '../../test/navigatorHarness';
+import {
+  factoryOf,
+  quietRenderErrors,
+  renderNavigator,
+  untypedNav,
+  type NavigatorHarness,
+} from '../../test/navigatorHarness';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { createNavHandle, type ModalHandle, useIsTop, useNavigator, useTopAgain } from './useNavigator';
@@ -469,14 +474,6 @@ describe('the back action', () => {
 });
 
 describe('page faults and loading', () => {
-  /** React rethrows render errors through a window error event in development; keep it and the log quiet. */
-  function quietRenderErrors() {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const quiet = (event: ErrorEvent) => event.preventDefault();
-    window.addEventListener('error', quiet);
-    onTestFinished(() => window.removeEventListener('error', quiet));
-  }
-
   it('a page that throws while rendering shows its own error; the others stay', async () => {
     quietRenderErrors();
     h.run(() => top().push('/broken'));

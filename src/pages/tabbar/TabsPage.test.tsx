@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { onTestFinished } from 'vitest';
-import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { quietRenderErrors, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { bus, type Listener } from '../../core/EventBus';
 import type { PageController } from '../../core/PageController';
 import { session, sessionKeys } from '../../core/session';
@@ -304,14 +303,6 @@ describe('a refused token', () => {
 });
 
 describe('a tab that fails to render', () => {
-  /** React rethrows render errors through a window error event in development; keep it and the log quiet. */
-  function quietRenderErrors() {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const quiet = (event: ErrorEvent) => event.preventDefault();
-    window.addEventListener('error', quiet);
-    onTestFinished(() => window.removeEventListener('error', quiet));
-  }
-
   it.each(['分类', '我的'])(
     '%s shows its own failure; the bar and the other tabs stay usable, and "返回" shows the home tab',
     async (label) => {
