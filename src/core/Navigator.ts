@@ -52,8 +52,8 @@ function onTopOf(entries: readonly StackEntry[], entry: StackEntry): boolean {
   return index >= 0 && entries.slice(index + 1).every((above) => belongsTo(above, entry));
 }
 
-/** The entries on top of `entries`: the top entry and those of its owners that only it and their
- * other modals cover. */
+/** The entries on top of `entries`: the top entry, and each of its openers in turn that nothing but
+ * its own modals covers. */
 function entriesOnTop(entries: readonly StackEntry[]): StackEntry[] {
   const onTop: StackEntry[] = [];
   for (let e = entries.at(-1) ?? null; e; e = e.owner) if (onTopOf(entries, e)) onTop.push(e);
