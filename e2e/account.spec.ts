@@ -5,7 +5,6 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   DEMO_MEMBER,
-  accountTest,
   countRequests,
   button,
   describeStack,
@@ -28,6 +27,7 @@ import {
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
+  browserTest,
   expectRoute,
   expectSelectedTab,
   openApp,
@@ -76,7 +76,7 @@ async function pickFileForLicence(page: Page, file: string): Promise<{ code?: un
 }
 
 describe('sign-in and account screens', () => {
-  accountTest(
+  browserTest(
     'a new company registers, submits its information with a licence photo, and waits for review',
     async (page) => {
       const newMember = { mobile: '13912345678', password: 'Quorlen#2024' };
@@ -183,7 +183,7 @@ describe('sign-in and account screens', () => {
     },
   );
 
-  accountTest(
+  browserTest(
     'the demo account signs in from the shell and lands on the page beneath, unchanged',
     async (page) => {
       await openApp(page);
@@ -212,7 +212,7 @@ describe('sign-in and account screens', () => {
     },
   );
 
-  accountTest('the member name edited on "账户与安全" shows there and on the Me tab', async (page) => {
+  browserTest('the member name edited on "账户与安全" shows there and on the Me tab', async (page) => {
     const newName = '王晓明（采购）';
     await signInToMeTab(page);
     await tapMenuRow(page, '账户与安全');
@@ -250,7 +250,7 @@ describe('sign-in and account screens', () => {
     await expectMember(page, newName, DEMO_MEMBER.companyname);
   });
 
-  accountTest(
+  browserTest(
     'a password recovered through "/forget" and "/reset" signs in; the old one no longer does',
     async (page) => {
       const newPassword = 'Neu-Pass-88';
@@ -305,7 +305,7 @@ describe('sign-in and account screens', () => {
     },
   );
 
-  accountTest('logout shows the home tab and gates the cart tab again', async (page) => {
+  browserTest('logout shows the home tab and gates the cart tab again', async (page) => {
     await signInToMeTab(page);
     await tapMenuRow(page, '退出登录');
     await expectSelectedTab(page, '首页');
@@ -317,7 +317,7 @@ describe('sign-in and account screens', () => {
     await expectSelectedTab(page, '首页');
   });
 
-  accountTest(
+  browserTest(
     'a refused token on the Me tab opens one login page; signing in shows the tab as it was',
     async (page, { backend }) => {
       await signInToMeTab(page);
@@ -361,7 +361,7 @@ describe('sign-in and account screens', () => {
     },
   );
 
-  accountTest(
+  browserTest(
     'a licence file the backend refuses is not left in the box, and nothing is submitted',
     async (page) => {
       await openApp(page);

@@ -1,21 +1,10 @@
 // Steps of the sign-in and account screens in a person's terms: who signs in, what is typed where,
 // what the toast says. Fields are found by their hints, buttons by their labels, and every lookup is
 // made inside the page a person sees on top, so a covered page with the same texts never answers.
-import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import {
-  ARTIFACTS_DIR,
-  backend,
-  browserTest,
-  expectRoute,
-  openApp,
-  tapTab,
-  until,
-  visibleRoutes,
-  type BrowserTestContext,
-} from './harness';
+import { ARTIFACTS_DIR, backend, expectRoute, openApp, tapTab, until, visibleRoutes } from './harness';
 
 export interface DemoMember {
   mobile: string;
@@ -24,26 +13,13 @@ export interface DemoMember {
   companyname: string;
 }
 
-/** The seeded active member and its company (server/seed.ts). */
+/** The seeded active member and its company (server/account/seed.ts). */
 export const DEMO_MEMBER: DemoMember = {
   mobile: '13800000000',
   password: '123456',
   truename: '王晓明',
   companyname: '上海恒川建材有限公司',
 };
-
-/** A browser test that also fails on any script error or console error the app raised meanwhile. */
-export function accountTest(name: string, run: (page: Page, ctx: BrowserTestContext) => Promise<void>): void {
-  browserTest(name, async (page, ctx) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await run(page, ctx);
-    assert.deepEqual(errors, [], 'the app raised no script or console error');
-  });
-}
 
 /** Counts the requests the app sends to one backend path from now on. */
 export function countRequests(page: Page, path: string): { count: () => number } {

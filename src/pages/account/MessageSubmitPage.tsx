@@ -113,7 +113,6 @@ export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
     }
     setValidating(true);
     if (COMPANY_FIELDS.some((spec) => fieldError(spec, values))) return;
-    const token = props.arguments?.access_token;
     const body: CompanyInfoBody = {
       company_name: values.company_name,
       position: values.position,
@@ -121,7 +120,7 @@ export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
       recommend: values.recommend,
       business_license: values.business_license,
       code,
-      access_token: typeof token === 'string' ? token : undefined,
+      access_token: props.arguments?.access_token,
     };
     request.send(accountApi.submitCompanyInfo(body), {
       success: () => {

@@ -119,7 +119,8 @@ export function TabPage4({ shellController }: { shellController: PageController 
     _initData();
   }, [_initData]);
 
-  // Every page opened over the shell (from here, or the login page after a 401) brings a reload.
+  // Coming back from a page opened over the shell brings a reload. (After a refused token the
+  // shell takes this tab down, and builds it anew once the member has signed in again.)
   useTopAgain(_initData);
 
   const openCell = (box: { title: string; type: string }, cell: CounterCell) => {
