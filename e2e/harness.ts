@@ -12,6 +12,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import type { ResponseEnvelope } from '../src/wire/envelope';
 
 export const ARTIFACTS_DIR = join(import.meta.dirname, '.artifacts');
 
@@ -76,12 +77,8 @@ export interface Fault {
   ms?: number;
 }
 
-interface Envelope {
-  code: unknown;
-  status: unknown;
-  message: unknown;
-  data: unknown;
-}
+/** An answer envelope as it arrived, every field yet to be checked. */
+type Envelope = { [K in keyof ResponseEnvelope]?: unknown };
 
 /** Calls a test control; the backend answers every call in its envelope, so a refusal is `code` false. */
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
