@@ -4,6 +4,8 @@
 // map is `Map | undefined`. Values the backend sent and the opener passes on unchanged are
 // `unknown`: the opened page reads them with care.
 
+import type { AddressRecord, InvoiceRecord } from '../wire/cart';
+
 /** A value taken from a backend answer and passed on as it came. */
 type AsSent = unknown;
 
@@ -34,12 +36,13 @@ export interface RouteArgs {
   '/forget': undefined;
   '/reset': { reset_token: string; mobile: string };
   '/mypaymentterms': undefined;
-  '/submitmessage': { access_token?: AsSent };
+  '/submitmessage': { access_token?: string };
   /** "choose" returns the chosen `addr_id`; any other value ("view") returns nothing. */
   '/address': { type: string };
   /** Absent: a new address; an address record: edit that record. */
-  '/addaddress': Record<string, unknown> | undefined;
-  '/invoice': { invoiceData?: Record<string, unknown> } | undefined;
+  '/addaddress': AddressRecord | undefined;
+  /** The record the order will carry; the form edits this very record. */
+  '/invoice': { invoiceData: InvoiceRecord } | undefined;
   /** `idx` is the number 1 for the second tab; anything else the first. */
   '/contractmanger': { idx: number };
   '/contract/detail': { contract_code: AsSent };
@@ -61,11 +64,11 @@ export interface RouteArgs {
 /** What the routes that return a value give their opener when they close. */
 export interface RouteResults {
   /** The chosen address's `addr_id`, in choose mode. */
-  '/address': AsSent;
+  '/address': AddressRecord['addr_id'];
   /** True after a save or a delete. */
   '/addaddress': boolean;
   /** The invoice record, edited. */
-  '/invoice': Record<string, unknown>;
+  '/invoice': InvoiceRecord;
   /** True after a save. */
   '/account/detail': boolean;
   /** True after a save. */
