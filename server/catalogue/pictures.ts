@@ -93,21 +93,22 @@ export function brandLogo(brand: Brand): string {
   return svg(
     200,
     200,
-    `<rect width="200" height="200" rx="28" fill="#fff"/>` +
-      `<circle cx="100" cy="84" r="56" fill="${ink}"/>` +
-      `<text x="100" y="104" text-anchor="middle" font-size="56" font-weight="bold" fill="#fff">${escapeXml(first)}</text>` +
-      `<text x="100" y="178" text-anchor="middle" font-size="30" font-weight="bold" fill="${ink}">${escapeXml(brand.name)}</text>`,
+    `<circle cx="100" cy="100" r="92" fill="#fff"/>` +
+      `<circle cx="100" cy="100" r="76" fill="${ink}"/>` +
+      `<circle cx="100" cy="100" r="66" fill="none" stroke="#fff" stroke-width="3" opacity="0.6"/>` +
+      `<text x="100" y="124" text-anchor="middle" font-size="72" font-weight="bold" fill="#fff">${escapeXml(first)}</text>`,
   );
 }
 
-export function categoryLogo(category: Category, top: number): string {
+/** A category's tile: the drawing of its kind of goods (the tile shows the name under it). */
+export function categoryLogo(top: number): string {
   const { light, ink } = PALETTE[top] ?? FALLBACK;
   return svg(
     200,
     200,
     `<rect width="200" height="200" fill="${light}"/>` +
-      `<g transform="translate(40 24) scale(0.6)">${symbolOf(top, ink)}</g>` +
-      `<text x="100" y="180" text-anchor="middle" font-size="30" fill="${ink}">${escapeXml(category.name)}</text>`,
+      `<circle cx="100" cy="100" r="78" fill="#fff" opacity="0.6"/>` +
+      `<g transform="translate(30 30) scale(0.7)">${symbolOf(top, ink)}</g>`,
   );
 }
 
@@ -174,7 +175,7 @@ export function drawPicture(state: CatalogueState, name: PictureName): string | 
     }
     case 'category': {
       const category = state.categories.find(name.id);
-      return category ? categoryLogo(category, state.categories.topOf(category.id)?.id ?? 0) : null;
+      return category ? categoryLogo(state.categories.topOf(category.id)?.id ?? 0) : null;
     }
     case 'banner': {
       const banner = state.findBanner(name.id);

@@ -1,6 +1,71 @@
-import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { MyAppBar } from '../../components/MyAppBar';
+import { textOf } from '../../components/textOf';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { Utils } from '../../core/Utils';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
+import type { BrandGroup, BrandRecord } from '../../wire/catalogue';
+import { catalogueApi } from './api';
+import { listOf } from './listOf';
+import './BrandCenterPage.css';
 
-export function BrandCenterPage(_props: PageProps) {
-  return <PlaceholderPage name="/brand" />;
+/** Every brand of the platform under its group's heading; a tile opens the brand's goods. */
+export function BrandCenterPage() {
+  const nav = useNavigator();
+  const { send } = usePageRequest();
+  const [brandGroups, setBrandGroups] = useState<BrandGroup[]>([]);
+
+  useEffect(() => {
+    send(catalogueApi.brandIndex(), { success: (data) => setBrandGroups(listOf(data)) });
+  }, [send]);
+
+  const openBrand = (brand: BrandRecord) =>
+    void nav.push('/product/list', { title: brand.name, type: '1', idx: '0', brand: brand.id });
+
+  return (
+    <div className="brand-center">
+      <MyAppBar title="品牌中心" />
+      <main className="brand-center-body">
+        {brandGroups.map((group, i) => (
+          <section key={i} className="brand-group" aria-label={textOf(group.name)}>
+            <h2 className="brand-group-heading">
+              <img src={Utils.getImgPath('ic_title')} alt="" width={10} height={40} />
+              <span>{textOf(group.name)}</span>
+            </h2>
+            <div className="brand-group-tiles">
+              {listOf(group.brands).map((brand, j) => (
+                <BrandTile key={`${String(brand.id)}-${j}`} brand={brand} onTap={() => openBrand(brand)} />
+              ))}
+            </div>
+          </section>
+        ))}
+      </main>
+    </div>
+  );
+}
+
+function BrandTile({ brand, onTap }: { brand: BrandRecord; onTap: () => void }) {
+  const du = ScreenAdaptr.setWidth;
+  const [failed, setFailed] = useState(false);
+  const logo = typeof brand.logo === 'string' && brand.logo !== '' && !failed ? brand.logo : null;
+  return (
+    <button
+      type="button"
+      className="brand-tile"
+      style={{ width: du(227), height: du(240), paddingTop: du(16) }}
+      onClick={onTap}
+    >
+      <span className="brand-tile-name" style={{ fontSize: ScreenAdaptr.setFontSize(28) }}>
+        {textOf(brand.name)}
+      </span>
+      <span
+        className="brand-tile-rule"
+        style={{ width: du(86), height: du(2), margin: `${du(8)}px 0 ${du(10)}px` }}
+      />
+      <span className="brand-tile-logo" style={{ width: du(140), height: du(140) }}>
+        {logo && <img src={logo} alt="" loading="lazy" onError={() => setFailed(true)} />}
+      </span>
+    </button>
+  );
 }
