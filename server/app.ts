@@ -8,6 +8,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { authHook } from './auth';
+import { compressAnswer } from './compression';
 import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
 import { pathOf } from './pathOf';
@@ -182,6 +183,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(testControls, { store, faults });
   }
   app.addHook('onRequest', authHook(store));
+  app.addHook('onSend', compressAnswer);
 
   await app.register(pictureRoutes, ctx);
   for (const area of areas) await app.register(area.routes, ctx);
