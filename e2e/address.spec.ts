@@ -1,0 +1,236 @@
+// The member's delivery addresses, from the Me tab's "常用收货地址": the list, the form with the
+// region picker turned by a finger, a save, a default and a delete; and the invoice form opened by a
+// stand-in for order confirmation (e2e/fixtures/checkout/), which the app does not route to yet.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import {
+  DEMO_MEMBER,
+  button,
+  expectToast,
+  login,
+  pageOf,
+  saveScreen,
+  signInToMeTab,
+  tapMenuRow,
+} from './accountHelpers';
+import { baseUrl, browserTest, expectRoute, until } from './harness';
+import { centreOf, dragBy } from './touch';
+
+const FIXTURE_CONFIG = join(import.meta.dirname, 'fixtures', 'checkout', 'vite.config.ts');
+
+/** The cards of the address list, in the order shown. */
+function addressCards(page: Page): Locator {
+  return pageOf(page, '/address').getByRole('list', { name: '收货地址列表' }).getByRole('listitem');
+}
+
+function cardOf(page: Page, receiver: string): Locator {
+  return addressCards(page).filter({ hasText: `收货人：${receiver}` });
+}
+
+/** The receivers of the cards shown, each with "(默认)" behind the default one. */
+async function shownAddresses(page: Page): Promise<string[]> {
+  const texts = await addressCards(page).allTextContents();
+  return texts.map((text) => {
+    const receiver = /收货人：(\S+?)1\d{10}/.exec(text)?.[1] ?? text;
+    return text.includes('默认') ? `${receiver}(默认)` : receiver;
+  });
+}
+
+async function expectAddresses(page: Page, expected: string[]): Promise<void> {
+  await until(
+    () => shownAddresses(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(expected),
+    (shown) => `expected the address cards ${JSON.stringify(expected)}, saw ${JSON.stringify(shown)}`,
+  );
+}
+
+/** An entry of the address or invoice form, by the label before it. */
+function entry(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true });
+}
+
+/** A row of a form that opens a chooser, by its label and the value it shows. */
+function chooserRow(scope: Locator, label: string, value: string): Locator {
+  return button(scope, new RegExp(`^${label}\\s*${value}$`));
+}
+
+function regionPicker(page: Page): Locator {
+  return page.getByRole('dialog', { name: '选择地区' });
+}
+
+/** What a wheel of the open picker shows in its band. */
+function shownOnWheel(picker: Locator, name: string): Locator {
+  return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
+}
+
+/** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
+async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
+  await shownOnWheel(picker, from).waitFor();
+  const shown = picker.getByText(from, { exact: true });
+  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
+  await dragBy(shown, 0, here.y - there.y);
+  await shownOnWheel(picker, to).waitFor();
+}
+
+describe('delivery addresses', () => {
+  browserTest(
+    'from the Me tab: add an address with the region picker, edit it, make it the default, delete another',
+    async (page) => {
+      await signInToMeTab(page);
+      await tapMenuRow(page, '常用收货地址');
+      await expectRoute(page, '/address');
+      await expectAddresses(page, ['王晓明(默认)', '刘建国']);
+      await page.getByRole('progressbar', { name: '正在刷新' }).waitFor({ state: 'detached' });
+      await saveScreen(page, 'address-list');
+
+      // Add: the region is chosen on the wheels, starting at the new-address code 320506.
+      await button(pageOf(page, '/address'), '添加').tap();
+      await expectRoute(page, '/addaddress');
+      let form = pageOf(page, '/addaddress');
+      await form.getByRole('heading', { name: '新增收货地址' }).waitFor();
+      assert.equal(await button(form, '删除收货地址').count(), 0, 'a new address has nothing to delete');
+      await entry(form, '收货人：').fill('陈晨');
+      await entry(form, '手机号码：').fill('13912345678');
+      await entry(form, '详细地址：').fill('文三路 90 号');
+      await button(form, '保 存').tap();
+      await expectToast(page, '请选择城市');
+      await page.getByText('请选择城市').waitFor({ state: 'hidden' });
+
+      await button(form, /^所在地区：/).tap();
+      let picker = regionPicker(page);
+      for (const name of ['江苏省', '苏州市', '吴中区']) await shownOnWheel(picker, name).waitFor();
+      await saveScreen(page, 'address-form-picker');
+      await turnWheel(picker, '江苏省', '浙江省');
+      await shownOnWheel(picker, '杭州市').waitFor();
+      await turnWheel(picker, '上城区', '西湖区');
+      await button(picker, '确定').tap();
+      await picker.waitFor({ state: 'detached' });
+      await chooserRow(form, '所在地区：', '浙江省-杭州市-西湖区').waitFor();
+
+      await button(form, '保 存').tap();
+      await expectToast(page, '操作成功');
+      await expectRoute(page, '/address');
+      await expectAddresses(page, ['王晓明(默认)', '陈晨', '刘建国']);
+      await cardOf(page, '陈晨').getByText('收货地址：浙江省杭州市西湖区文三路 90 号').waitFor();
+
+      // Edit: the form holds the record; the picker starts at its district; the default is switched on.
+      await button(cardOf(page, '陈晨'), '编辑').tap();
+      await expectRoute(page, '/addaddress');
+      form = pageOf(page, '/addaddress');
+      await form.getByRole('heading', { name: '编辑收货地址' }).waitFor();
+      assert.equal(await entry(form, '收货人：').inputValue(), '陈晨');
+      assert.equal(await entry(form, '手机号码：').inputValue(), '13912345678');
+      await button(form, /^所在地区：/).tap();
+      picker = regionPicker(page);
+      for (const name of ['浙江省', '杭州市', '西湖区']) await shownOnWheel(picker, name).waitFor();
+      await turnWheel(picker, '西湖区', '滨江区');
+      await button(picker, '取消').tap();
+      await picker.waitFor({ state: 'detached' });
+      await chooserRow(form, '所在地区：', '浙江省-杭州市-西湖区').waitFor();
+      await entry(form, '详细地址：').fill('文三路 100 号');
+      const defaultSwitch = form.getByRole('switch', { name: '设为默认' });
+      assert.equal(await defaultSwitch.getAttribute('aria-checked'), 'false');
+      await defaultSwitch.tap();
+      await button(form, '保 存').tap();
+      await expectToast(page, '操作成功');
+      await expectRoute(page, '/address');
+      // The default comes first, then the newest.
+      await expectAddresses(page, ['陈晨(默认)', '刘建国', '王晓明']);
+      await cardOf(page, '陈晨').getByText('收货地址：浙江省杭州市西湖区文三路 100 号').waitFor();
+
+      // Delete another: confirmed in the dialog, reported only once the backend has deleted it.
+      await button(cardOf(page, '刘建国'), '编辑').tap();
+      await expectRoute(page, '/addaddress');
+      form = pageOf(page, '/addaddress');
+      await button(form, '删除收货地址').tap();
+      const dialog = page.getByRole('dialog', { name: '删除收货地址' });
+      await dialog.getByText('确认删除此收货地址？').waitFor();
+      await button(dialog, '确认').tap();
+      await expectToast(page, '操作成功');
+      await expectRoute(page, '/address');
+      await expectAddresses(page, ['陈晨(默认)', '王晓明']);
+    },
+  );
+});
+
+describe('invoice form', () => {
+  let server: PreviewServer | null = null;
+  let standInUrl = '';
+
+  before(
+    async () => {
+      await build({ configFile: FIXTURE_CONFIG, logLevel: 'warn' });
+      // The stand-in's page and the backend share one origin, as the app and its backend do.
+      const backendPaths = { target: baseUrl(), changeOrigin: true };
+      server = await preview({
+        configFile: FIXTURE_CONFIG,
+        logLevel: 'warn',
+        preview: {
+          host: '127.0.0.1',
+          port: 0,
+          strictPort: false,
+          proxy: { '/h5': backendPaths, '/uploads': backendPaths },
+        },
+      });
+      const address = server.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('the stand-in has no address');
+      standInUrl = `http://127.0.0.1:${address.port}/`;
+    },
+    { timeout: 180_000 },
+  );
+
+  after(async () => {
+    await server?.close();
+  });
+
+  browserTest(
+    "opened with an order's fresh record it shows the last order's invoice, and closes with the edited one",
+    async (page) => {
+      await page.goto(standInUrl);
+      await expectRoute(page, '/checkout');
+      const checkout = pageOf(page, '/checkout');
+      await button(checkout, '发票：不开发票').tap();
+      await login(page, DEMO_MEMBER);
+      await expectRoute(page, '/checkout');
+      await button(checkout, '发票：不开发票').tap();
+
+      await expectRoute(page, '/invoice');
+      const form = pageOf(page, '/invoice');
+      await chooserRow(form, '发票类型:', '公司').waitFor();
+      assert.equal(await entry(form, '单位名称').inputValue(), '上海恒川建材有限公司');
+      assert.equal(await entry(form, '纳税人识别号:').inputValue(), '91310115MA1H7Q2X3K');
+      assert.equal(await entry(form, '开户银行:').inputValue(), '招商银行上海张江支行');
+      await saveScreen(page, 'invoice-form');
+
+      // A personal invoice hides the tax details but keeps them in the record.
+      await chooserRow(form, '发票类型:', '公司').tap();
+      await button(page.getByRole('dialog', { name: '选择' }), '个人').tap();
+      await chooserRow(form, '发票类型:', '个人').waitFor();
+      assert.equal(await entry(form, '纳税人识别号:').count(), 0);
+      await entry(form, '个人姓名').fill('陈晨');
+      await button(form, '保 存').tap();
+
+      await expectRoute(page, '/checkout');
+      await button(checkout, '发票：开发票').waitFor();
+      const record = JSON.parse((await checkout.getByLabel('发票记录').textContent()) ?? '{}') as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual(record, {
+        need_invoice: 1,
+        invoice_type: 'personal',
+        invoice_name: '陈晨',
+        invoice_vat_main: {
+          identification: '91310115MA1H7Q2X3K',
+          addr: '上海市浦东新区张江路 1288 号',
+          mobile: '021-58880000',
+          bank_name: '招商银行上海张江支行',
+          bank_account: '6214830212345678',
+        },
+      });
+    },
+  );
+});
