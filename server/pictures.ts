@@ -138,13 +138,21 @@ export function pictureAt(pictures: Pictures, urlOrPath: string): Picture | unde
   return picture && picture.type === match[2] ? picture : undefined;
 }
 
-/** The upload and the serving of pictures. The upload is open: the company information form sends
- * its licence photo before anyone has signed in. */
+/** The upload paths: one open, since the company information form sends its licence photo before
+ * anyone has signed in; one for signed-in members (the payment's transfer screenshot). */
+const UPLOAD_PATHS = [
+  { path: '/h5/file/upload', auth: false },
+  { path: '/h5/company/file/upload', auth: true },
+] as const;
+
+/** The uploads and the serving of pictures. */
 export async function pictureRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
-  app.post('/h5/file/upload', { config: { auth: false } }, async (request) => {
-    const picture = await receivePicture(request, store.pictures);
-    return ok<UploadResult>(pictureUrl(request, picture));
-  });
+  for (const { path, auth } of UPLOAD_PATHS) {
+    app.post(path, { config: { auth } }, async (request) => {
+      const picture = await receivePicture(request, store.pictures);
+      return ok<UploadResult>(pictureUrl(request, picture));
+    });
+  }
 
   app.get('/uploads/:name', async (request, reply) => {
     const picture = pictureAt(store.pictures, pathOf(request.url));

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from './account/seed';
 import type { AreaState } from './area';
 import { areas } from './areas';
+import { SEED_ORDERS } from './orders/seed';
 import { hashPassword } from './password';
 import { createStore, type AreaName, type AreaStates } from './store';
 import { PICTURE_SAMPLES } from './testSupport';
@@ -88,6 +89,41 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
         addresses: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.addresses(id)),
         invoices: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.lastInvoice(id)),
         areas: cart.areaTable,
+      };
+    },
+  },
+  orders: {
+    async change(orders) {
+      const paid = orders.pay(CART_MEMBER, SEED_ORDERS.withinCredit, {
+        payType: 'online_credit',
+        remittance: { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null },
+        memo: '',
+      });
+      expect(paid).toHaveProperty('order.status', 'WAIT_CHECK');
+      const [line] = orders.find(CART_MEMBER, SEED_ORDERS.aboveCredit)!.lines;
+      orders.create({
+        memberId: CART_MEMBER + 100,
+        joinerCode: 'J10003',
+        joinerName: '杭州华明电气设备有限公司',
+        receiver: {
+          name: '陈晨',
+          mobile: NEWCOMER,
+          state: '浙江省',
+          city: '杭州市',
+          district: '西湖区',
+          address: '文三路 1 号',
+        },
+        lines: [line],
+        postFee: 0,
+        invoiceName: '',
+        deliveryDate: '',
+        memo: '',
+      });
+    },
+    look(orders) {
+      return {
+        orders: [CART_MEMBER, CART_MEMBER + 100].map((id) => orders.ofMember(id)),
+        credits: orders.credits(CART_MEMBER),
       };
     },
   },

@@ -1,0 +1,320 @@
+import type { AreaState } from '../area';
+import type { OrderStatus, SpecValue } from '../../src/wire/orders';
+import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
+import { ordersSeed, type OrdersSeed } from './seed';
+
+// The order area's records: the orders (each written whole when it is created, so later screens
+// read it as it was bought), the credit terms distributors grant each member, and how each
+// distributor takes offline payment. Routes read and change them only through the methods below.
+//
+// Amounts are kept in yuan but always worked out in whole cents, so a total and a credit compare
+// exactly.
+
+export const STATUS_NAMES: Readonly<Record<OrderStatus, string>> = {
+  WAIT_BUYER_PAY: '待付款',
+  WAIT_CHECK: '待确认',
+  SELLER_SEND_GOODS: '待发货',
+  BUYER_CONFIRM_GOODS: '待收货',
+  TRADE_FINISHED: '已完成',
+  TRADE_CLOSED: '已关闭',
+  PENDING_EVALUATION: '待评价',
+};
+
+export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {
+  offline_bank: '线下银行转账',
+  offline_bill: '线下汇票支付',
+  online_credit: '账期支付',
+};
+
+/** Where the goods go, as the address read at creation. */
+export interface OrderReceiver {
+  readonly name: string;
+  readonly mobile: string;
+  /** Province, city and district names, and the street part. */
+  readonly state: string;
+  readonly city: string;
+  readonly district: string;
+  readonly address: string;
+}
+
+/** One goods line as bought. */
+export interface OrderLineInput {
+  readonly itemId: number;
+  readonly itemBn: string;
+  readonly skuId: number;
+  readonly title: string;
+  /** A picture URL, or a path this backend serves (made absolute when written out); "" for none. */
+  readonly picPath: string;
+  /** The unit price in yuan. */
+  readonly price: number;
+  readonly num: number;
+  readonly props: Readonly<Record<string, readonly SpecValue[]>>;
+}
+
+export interface OrderLine extends OrderLineInput {
+  readonly oid: string;
+}
+
+/** What the checkout gives for one order: one distributor's part of it. */
+export interface OrderInput {
+  readonly memberId: number;
+  readonly joinerCode: string;
+  /** As the distributor was called when the order was placed. */
+  readonly joinerName: string;
+  readonly receiver: OrderReceiver;
+  readonly lines: readonly OrderLineInput[];
+  /** The freight in yuan. */
+  readonly postFee: number;
+  /** "" when no invoice is wanted. */
+  readonly invoiceName: string;
+  /** "YYYY-MM-DD", or "" for none. */
+  readonly deliveryDate: string;
+  readonly memo: string;
+}
+
+/** The remittance the buyer reported; with credit terms the texts are kept as they came. */
+export interface Remittance {
+  readonly payName: string;
+  readonly payBank: string;
+  readonly payAccount: string;
+  readonly payNumber: string;
+  /** The transfer screenshot's URL, or null. */
+  readonly screenshot: string | null;
+}
+
+export interface PaymentInput {
+  readonly payType: PayType;
+  readonly remittance: Remittance;
+  readonly memo: string;
+}
+
+export interface OrderPayment extends PaymentInput {
+  readonly paidAt: number;
+}
+
+export interface Order extends Omit<OrderInput, 'lines'> {
+  readonly tradeNo: string;
+  readonly status: OrderStatus;
+  readonly createdAt: number;
+  readonly lines: readonly OrderLine[];
+  /** The goods total in yuan. */
+  readonly totalFee: number;
+  /** What is payable in yuan: the goods and the freight. */
+  readonly payable: number;
+  /** null until the buyer has paid. */
+  readonly payment: OrderPayment | null;
+  /** "1" once the goods are reviewed. */
+  readonly buyerRate: '0' | '1';
+  /** "1" once an after-sales application is made. */
+  readonly cancelStatus: '0' | '1';
+}
+
+/** The credit terms one distributor grants one member. */
+export interface CreditLine {
+  readonly memberId: number;
+  readonly joinerCode: string;
+  readonly joinerName: string;
+  readonly maxDays: number;
+  /** The highest credit, in yuan. */
+  readonly credit: number;
+  /** What is owed now, in yuan. */
+  readonly used: number;
+}
+
+/** Why a payment was not taken. */
+export type PaymentRefusal =
+  | 'unknown' // no such order of this member
+  | 'paid' // paid already
+  | 'closed' // closed before it was paid
+  | 'noBill' // the distributor takes no bank drafts
+  | 'noRemittance' // offline, with neither a screenshot nor all four remittance details
+  | 'creditShort'; // the credit still available does not cover the total
+
+export type PaymentOutcome = { order: Order } | { refused: PaymentRefusal };
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(15)));
+
+/** What remains of a credit line, in yuan. */
+export function leaveOf(line: CreditLine): number {
+  return (cents(line.credit) - cents(line.used)) / 100;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the screens show times. */
+export function chinaTime(ms: number): string {
+  const at = new Date(ms + 8 * 3_600_000);
+  return (
+    `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())} ` +
+    `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}:${pad2(at.getUTCSeconds())}`
+  );
+}
+
+/** An offline payment is reported by its screenshot, or else by all four details (blanks alone
+ * report nothing). */
+export function isReported(remittance: Remittance): boolean {
+  if (remittance.screenshot !== null) return true;
+  const { payName, payBank, payAccount, payNumber } = remittance;
+  return [payName, payBank, payAccount, payNumber].every((text) => text.trim() !== '');
+}
+
+const creditKey = (memberId: number, joinerCode: string) => `${memberId}\u0000${joinerCode}`;
+
+/** New orders count from here; the seed's numbers stay below it. */
+const FIRST_SERIAL = 1001;
+
+interface JoinerPayment {
+  bank: ReceivingBank;
+  bill?: ReceivingBank;
+}
+
+export class OrdersState implements AreaState {
+  private orders = new Map<string, Writable<Order>>();
+  private creditLines = new Map<string, Writable<CreditLine>>();
+  private joinerPayments = new Map<string, JoinerPayment>();
+  private platformBank: ReceivingBank = { bank_user: '', bank_account: '', bank_name: '', bank_code: '' };
+  private nextSerial = FIRST_SERIAL;
+  private nextOid = 1;
+
+  constructor(
+    private readonly now: () => number,
+    private readonly seed: OrdersSeed = ordersSeed,
+  ) {}
+
+  async reset(): Promise<void> {
+    this.orders = new Map();
+    this.creditLines = new Map();
+    this.joinerPayments = new Map();
+    this.nextSerial = FIRST_SERIAL;
+    this.nextOid = 1;
+    this.platformBank = { ...this.seed.platformBank };
+    for (const { joinerCode, bank, bill } of this.seed.joinerPayments) {
+      this.joinerPayments.set(joinerCode, { bank: { ...bank }, bill: bill && { ...bill } });
+    }
+    for (const line of this.seed.credits) {
+      const { memberId, joinerCode, joinerName, maxDays, credit, used } = line;
+      this.creditLines.set(creditKey(memberId, joinerCode), {
+        memberId,
+        joinerCode,
+        joinerName,
+        maxDays,
+        credit,
+        used,
+      });
+    }
+    const loadedAt = this.now();
+    for (const { tradeNo, ageMs, ...input } of this.seed.orders) {
+      this.insert(tradeNo, input, loadedAt - ageMs);
+    }
+  }
+
+  // ---- Orders ----
+
+  /**
+   * Writes one order whole, waiting for payment, and gives it with its number. The checkout calls
+   * this once per distributor of the cart.
+   */
+  create(input: OrderInput): Order {
+    let tradeNo: string;
+    do {
+      tradeNo = `T${chinaTime(this.now()).slice(0, 10).replaceAll('-', '')}${this.nextSerial++}`;
+    } while (this.orders.has(tradeNo));
+    return this.insert(tradeNo, input, this.now());
+  }
+
+  /** The member's order of this number; another member's order is as unknown as a missing one. */
+  find(memberId: number, tradeNo: string): Order | undefined {
+    const order = this.orders.get(tradeNo);
+    return order && order.memberId === memberId ? order : undefined;
+  }
+
+  /** The member's orders, newest first. */
+  ofMember(memberId: number): Order[] {
+    return [...this.orders.values()]
+      .filter((order) => order.memberId === memberId)
+      .sort((a, b) => b.createdAt - a.createdAt || (a.tradeNo < b.tradeNo ? 1 : -1));
+  }
+
+  /**
+   * Takes the payment of an order that waits for it and hands the order to its distributor to
+   * check ("WAIT_CHECK"). Credit terms draw the total on the member's credit with the distributor.
+   */
+  pay(memberId: number, tradeNo: string, input: PaymentInput): PaymentOutcome {
+    const order = this.orders.get(tradeNo);
+    if (!order || order.memberId !== memberId) return { refused: 'unknown' };
+    if (order.status === 'TRADE_CLOSED') return { refused: 'closed' };
+    if (order.status !== 'WAIT_BUYER_PAY') return { refused: 'paid' };
+    if (input.payType === 'offline_bill' && !this.takesBill(order.joinerCode)) return { refused: 'noBill' };
+    if (input.payType !== 'online_credit' && !isReported(input.remittance))
+      return { refused: 'noRemittance' };
+    if (input.payType === 'online_credit') {
+      const line = this.creditLines.get(creditKey(memberId, order.joinerCode));
+      if (!line || cents(leaveOf(line)) < cents(order.payable)) return { refused: 'creditShort' };
+      line.used = (cents(line.used) + cents(order.payable)) / 100;
+    }
+    order.payment = {
+      payType: input.payType,
+      memo: input.memo,
+      remittance: { ...input.remittance },
+      paidAt: this.now(),
+    };
+    order.status = 'WAIT_CHECK';
+    return { order };
+  }
+
+  private insert(tradeNo: string, input: OrderInput, createdAt: number): Order {
+    if (input.lines.length === 0) throw new RangeError(`order ${tradeNo} has no goods lines`);
+    const lines = input.lines.map((line) => ({ ...line, oid: String(this.nextOid++) }));
+    const totalCents = lines.reduce((sum, line) => sum + cents(line.price) * line.num, 0);
+    const order: Writable<Order> = {
+      ...input,
+      receiver: { ...input.receiver },
+      tradeNo,
+      status: 'WAIT_BUYER_PAY',
+      createdAt,
+      lines,
+      totalFee: totalCents / 100,
+      payable: (totalCents + cents(input.postFee)) / 100,
+      payment: null,
+      buyerRate: '0',
+      cancelStatus: '0',
+    };
+    this.orders.set(tradeNo, order);
+    return order;
+  }
+
+  // ---- Credit terms ----
+
+  /** The member's credit with one distributor; undefined when it grants none. */
+  creditOf(memberId: number, joinerCode: string): CreditLine | undefined {
+    return this.creditLines.get(creditKey(memberId, joinerCode));
+  }
+
+  /** Every credit line of the member, in the order they were granted. */
+  credits(memberId: number): CreditLine[] {
+    return [...this.creditLines.values()].filter((line) => line.memberId === memberId);
+  }
+
+  /** What the member may still draw on credit with the distributor, in yuan (0 without terms). */
+  availableCredit(memberId: number, joinerCode: string): number {
+    const line = this.creditOf(memberId, joinerCode);
+    return line ? leaveOf(line) : 0;
+  }
+
+  // ---- How distributors take payment ----
+
+  /** Whether the distributor takes bank drafts. */
+  takesBill(joinerCode: string): boolean {
+    return this.joinerPayments.get(joinerCode)?.bill !== undefined;
+  }
+
+  /** The account an offline payment of this way goes to; undefined for drafts the distributor does
+   * not take. A distributor without accounts of its own is paid through the platform. */
+  receivingBank(joinerCode: string, type: OfflinePayType): ReceivingBank | undefined {
+    const accounts = this.joinerPayments.get(joinerCode);
+    if (type === 'offline_bill') return accounts?.bill;
+    return accounts?.bank ?? this.platformBank;
+  }
+}
