@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProps } from 'antd-mobile';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';
@@ -100,10 +100,15 @@ export function RegionPicker({
   modal,
 }: RegionPickerParams & { modal: ModalHandle<RegionChoice> }) {
   const tree = useMemo(() => regionTree(provinces, cities), [provinces, cities]);
-  const [value, setValue] = useState<PickerValue[]>(() => pathTo(tree, locationCode));
+  const [start] = useMemo(() => [pathTo(tree, locationCode)], [tree, locationCode]);
+  const resting = useRef<PickerValue[]>(start);
 
-  // Without a district under the wheels (no tables, or a city listing none) there is nothing to give.
-  const confirm = () => modal.close(choiceAlong(tree, value));
+  // The wheels report where they rest only a moment after they stop, so "确定" reads them once that
+  // report is in. Without a district under the wheels (no tables, or a city listing none) there is
+  // nothing to give.
+  const confirm = () => {
+    setTimeout(() => modal.close(choiceAlong(tree, resting.current)), 0);
+  };
 
   return (
     <div className="region-picker-layer">
@@ -126,8 +131,10 @@ export function RegionPicker({
         {tree.length > 0 ? (
           <CascadePickerView
             options={tree}
-            value={value}
-            onChange={setValue}
+            defaultValue={start}
+            onChange={(value) => {
+              resting.current = value;
+            }}
             mouseWheel
             style={{ '--height': `${height - TOOLBAR_HEIGHT}px`, '--item-height': '36px' }}
           />
