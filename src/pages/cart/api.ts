@@ -10,6 +10,15 @@ import type {
   AreaTable,
   NearTradeResult,
 } from '../../wire/cart';
+import type {
+  JoinerBankParams,
+  PaymentCreateBody,
+  PaymentCreateResult,
+  PaymentIndexParams,
+  PaymentInfo,
+  ReceivingBank,
+  VoucherUploadResult,
+} from '../../wire/payment';
 
 // Every backend call of the cart, checkout and payment screens.
 
@@ -37,4 +46,20 @@ export const cartApi = {
 
   /** The invoice of the member's last order. */
   nearTrade: () => api.get('/h5/trade/trade/neartrade', {}, is.record<NearTradeResult>()),
+
+  /** What the payment page shows of the order: its total, the credit left, whether drafts are taken. */
+  paymentIndex: (params: PaymentIndexParams) =>
+    api.get('/h5/trade/payment/index', params, is.record<PaymentInfo>()),
+
+  /** The account that an offline payment of the given way goes to. */
+  joinerBank: (params: JoinerBankParams) =>
+    api.post('/h5/trade/payment/joinerbank', params, is.record<ReceivingBank>()),
+
+  /** The transfer screenshot; answers the stored picture's URL. */
+  uploadVoucher: (picture: Blob) =>
+    api.postJson<VoucherUploadResult>('/h5/company/file/upload', api.pictureForm(picture), is.text),
+
+  /** Pays the order; the page moves on whatever the answer holds. */
+  createPayment: (body: PaymentCreateBody) =>
+    api.post('/h5/trade/payment/create', body, is.anything as Expect<PaymentCreateResult | null>),
 };
