@@ -83,7 +83,8 @@ describe('delivery addresses', () => {
       await tapMenuRow(page, '常用收货地址');
       await expectRoute(page, '/address');
       await expectAddresses(page, ['王晓明(默认)', '刘建国']);
-      await page.getByRole('progressbar', { name: '正在刷新' }).waitFor({ state: 'detached' });
+      // The pull indicator rests a moment after the first page before it slides away.
+      await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
       await saveScreen(page, 'address-list');
 
       // Add: the region is chosen on the wheels, starting at the new-address code 320506.
