@@ -1,0 +1,234 @@
+// Paying a seeded unpaid order on the payment page: by bank transfer with a transfer screenshot, on
+// credit terms, and with a double tap on "提交" while the payment is slow; then the success page
+// with its two ways on. Order confirmation, which opens the payment page on the order's road, is
+// not built yet, so each test opens the page for its order the way a clear-all navigation would.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+import type { Locator, Page, Request } from 'playwright-core';
+import {
+  button,
+  countRequests,
+  describeStack,
+  expectNoToast,
+  expectToast,
+  pageOf,
+  saveScreen,
+  signInToMeTab,
+} from './accountHelpers';
+import { browserTest, clearStackTo, expectRoute, expectSelectedTab, until, visibleRoutes } from './harness';
+
+const CREATE = '/h5/trade/payment/create';
+const UPLOAD = '/h5/company/file/upload';
+const RECEIPT = join(import.meta.dirname, 'fixtures', 'payment', 'transfer-receipt.png');
+
+/** The demo member's unpaid orders (server/orders/seed.ts). */
+const WITHIN_CREDIT = {
+  tradeNo: 'T202506010001',
+  total: '￥255.00',
+  credit: '可用额度  3800.00 元',
+  transferAccount: '3100 2198 0410 5566 001',
+  draftAccount: '1219 0862 3310 802',
+};
+const ABOVE_CREDIT = { tradeNo: 'T202506010002', credit: '可用额度  1500.00 元' };
+
+/** Signs the demo member in, then leaves the payment page of `tradeNo` alone on the stack. */
+async function openPayment(page: Page, tradeNo: string): Promise<Locator> {
+  await signInToMeTab(page);
+  await clearStackTo(page, '/payment', { trade_no: tradeNo });
+  const payment = pageOf(page, '/payment');
+  await payment.getByText(tradeNo, { exact: true }).waitFor();
+  return payment;
+}
+
+const way = (scope: Locator, name: string) => scope.getByRole('radio', { name, exact: true });
+
+async function expectChosen(scope: Locator, name: string): Promise<void> {
+  const names = ['线下银行转账', '线下汇票支付', '账期支付'];
+  const read = async () => {
+    const marks: Record<string, string | null> = {};
+    for (const n of names) {
+      const card = way(scope, n);
+      marks[n] = (await card.count()) ? await card.getAttribute('aria-checked') : null;
+    }
+    return marks;
+  };
+  await until(
+    read,
+    (marks) => names.every((n) => marks[n] === null || (marks[n] === 'true') === (n === name)),
+    (marks) => `expected "${name}" to be the only way chosen, saw ${JSON.stringify(marks)}`,
+  );
+}
+
+/** The account number the remittance block shows under "银行账号：". */
+function shownAccount(scope: Locator): Locator {
+  return scope.getByRole('region', { name: '转入账户信息' });
+}
+
+/** The form pairs of a payment request, in wire order. */
+function pairsOf(request: Request): [string, string][] {
+  return [...new URLSearchParams(request.postData() ?? '')];
+}
+
+/** "上传", "相册" in the sheet, and the receipt given to the file chooser; gives the stored URL. */
+async function uploadReceipt(page: Page, scope: Locator): Promise<string> {
+  await button(scope, '上传').tap();
+  const sheet = page.getByRole('dialog', { name: '选择' });
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === UPLOAD);
+  await button(sheet, '相册').tap();
+  await (await chooser).setFiles(RECEIPT);
+  const answer = (await (await uploaded).json()) as { code?: unknown; data?: unknown };
+  assert.equal(answer.code, true, `the screenshot upload was refused: ${JSON.stringify(answer)}`);
+  await sheet.waitFor({ state: 'detached' });
+  return String(answer.data);
+}
+
+async function expectOnlyPage(page: Page, route: string): Promise<void> {
+  await until(
+    () =>
+      page.locator('.nav-layer[data-route]').evaluateAll((l) => l.map((e) => e.getAttribute('data-route'))),
+    (routes) => routes.length === 1 && routes[0] === route,
+    (routes) => `expected only "${route}" on the stack, saw ${JSON.stringify(routes)}`,
+  );
+}
+
+describe('payment page', () => {
+  browserTest(
+    'pays an order by bank transfer with a screenshot, shows the success page and opens the order detail',
+    async (page) => {
+      const payment = await openPayment(page, WITHIN_CREDIT.tradeNo);
+      await payment.getByText(WITHIN_CREDIT.total, { exact: true }).waitFor();
+      await payment.getByText(WITHIN_CREDIT.credit, { exact: true }).waitFor();
+      await expectChosen(payment, '线下银行转账');
+      await shownAccount(payment).getByText(WITHIN_CREDIT.transferAccount).waitFor();
+      await saveScreen(page, 'payment-page');
+
+      // The distributor takes drafts: that way has an account of its own.
+      await way(payment, '线下汇票支付').tap();
+      await expectChosen(payment, '线下汇票支付');
+      await shownAccount(payment).getByText(WITHIN_CREDIT.draftAccount).waitFor();
+      await way(payment, '线下银行转账').tap();
+      await shownAccount(payment).getByText(WITHIN_CREDIT.transferAccount).waitFor();
+
+      const url = await uploadReceipt(page, payment);
+      const preview = payment.getByRole('img', { name: '汇款截图' });
+      await preview.waitFor();
+      assert.match((await preview.getAttribute('src')) ?? '', /^blob:/, 'the preview shows the picked file');
+      await payment.getByRole('textbox', { name: '备注：' }).fill('六月货款');
+      await payment.getByRole('textbox', { name: '备注：' }).scrollIntoViewIfNeeded();
+      await saveScreen(page, 'payment-page-remittance');
+
+      // The screenshot stands in for the details left empty.
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === CREATE);
+      await button(payment, '提交').tap();
+      assert.deepEqual(pairsOf(await sent), [
+        ['trade_no', WITHIN_CREDIT.tradeNo],
+        ['pay_type', 'offline_bank'],
+        ['joiner_bank_id', '1'],
+        ['memo', '六月货款'],
+        ['pay[pay_name]', ''],
+        ['pay[pay_bank]', ''],
+        ['pay[pay_account]', ''],
+        ['pay[pay_number]', ''],
+        ['pay[images][]', url],
+      ]);
+
+      // The payment page gave way to the success page.
+      await expectRoute(page, '/order/payment/success');
+      await expectOnlyPage(page, '/order/payment/success');
+      const success = pageOf(page, '/order/payment/success');
+      await success.getByText('订单支付成功', { exact: true }).waitFor();
+      await saveScreen(page, 'payment-success');
+
+      await button(success, '查看订单').tap();
+      await expectRoute(page, '/orderdetail');
+      await button(pageOf(page, '/orderdetail'), '返回').tap();
+      await expectRoute(page, '/order/payment/success');
+      await button(success, '查看订单').tap();
+      await expectRoute(page, '/orderdetail');
+      assert.deepEqual(await visibleRoutes(page), ['/orderdetail'], await describeStack(page));
+      await button(pageOf(page, '/orderdetail'), '返回').tap();
+
+      await button(success, '返回首页').tap();
+      await expectOnlyPage(page, '/');
+      await expectSelectedTab(page, '首页');
+
+      // The order is paid: paying it again is refused by the backend.
+      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+      const again = pageOf(page, '/payment');
+      await again.getByText(WITHIN_CREDIT.total, { exact: true }).waitFor();
+      await way(again, '账期支付').tap();
+      await button(again, '提交').tap();
+      await expectToast(page, '该订单已支付，请勿重复支付');
+      await expectRoute(page, '/payment');
+    },
+  );
+
+  browserTest(
+    'credit terms that do not cover the total are not chosen; another order is paid on credit terms',
+    async (page) => {
+      const above = await openPayment(page, ABOVE_CREDIT.tradeNo);
+      await above.getByText(ABOVE_CREDIT.credit, { exact: true }).waitFor();
+      // This distributor takes no drafts.
+      assert.equal(await way(above, '线下汇票支付').count(), 0, 'no draft card');
+      await way(above, '账期支付').tap();
+      await expectNoToast(page, '可用额度不足，请选择其他支付方式');
+      await expectChosen(above, '线下银行转账');
+      await above.getByText('1.转入账户信息', { exact: true }).waitFor();
+      // The offline way stays chosen: with nothing typed or uploaded the first empty detail is named.
+      const creates = countRequests(page, CREATE);
+      await button(above, '提交').tap();
+      await expectToast(page, '请输入汇款单位');
+      assert.equal(creates.count(), 0, 'no payment is sent without a screenshot or the details');
+
+      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+      const within = pageOf(page, '/payment');
+      await within.getByText(WITHIN_CREDIT.credit, { exact: true }).waitFor();
+      await within.getByRole('textbox', { name: '汇款单位：' }).fill('上海恒川建材有限公司');
+      await way(within, '账期支付').tap();
+      await expectChosen(within, '账期支付');
+      await within.getByText('1.转入账户信息', { exact: true }).waitFor({ state: 'detached' });
+      await saveScreen(page, 'payment-page-credit');
+
+      // Credit terms need no details; what was typed still goes along.
+      const sent = page.waitForRequest((request) => new URL(request.url()).pathname === CREATE);
+      await button(within, '提交').tap();
+      const pairs = new Map(pairsOf(await sent));
+      assert.equal(pairs.get('pay_type'), 'online_credit');
+      assert.equal(pairs.get('joiner_bank_id'), '-1');
+      assert.equal(pairs.get('pay[pay_name]'), '上海恒川建材有限公司');
+      assert.equal(pairs.get('pay[images][]'), 'null');
+      await expectRoute(page, '/order/payment/success');
+    },
+  );
+
+  browserTest(
+    'a double tap on "提交" while the payment is slow sends one payment',
+    async (page, { backend }) => {
+      const payment = await openPayment(page, WITHIN_CREDIT.tradeNo);
+      const typed = ['上海恒川建材有限公司', '招商银行上海张江支行', '6214830212345678', 'HX20250601000123'];
+      const labels = ['汇款单位：', '汇款银行：', '银行账户：', '交易流水号：'];
+      for (const [i, label] of labels.entries())
+        await payment.getByRole('textbox', { name: label }).fill(typed[i]);
+
+      await backend.fault({ path: CREATE, kind: 'slow', ms: 1500 });
+      const creates = countRequests(page, CREATE);
+      const submit = button(payment, '提交');
+      await submit.scrollIntoViewIfNeeded();
+      const box = await submit.boundingBox();
+      assert.ok(box, 'the submit button is on screen');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await until(
+        () => submit.getAttribute('aria-busy'),
+        (busy) => busy === 'true',
+        () => 'the submit button shows that the payment is being sent',
+      );
+      await page.touchscreen.tap(x, y);
+      await expectRoute(page, '/order/payment/success');
+      assert.equal(creates.count(), 1, 'exactly one payment request');
+    },
+  );
+});
