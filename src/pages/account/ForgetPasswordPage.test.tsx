@@ -6,7 +6,16 @@ import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { fakeBackend, routePage, ok, openedWith, standIn, field, typeInto, tap } from '../../../test/pageTestKit';
+import {
+  fakeBackend,
+  routePage,
+  ok,
+  openedWith,
+  standIn,
+  field,
+  typeInto,
+  tap,
+} from '../../../test/pageTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

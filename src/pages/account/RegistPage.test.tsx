@@ -4,7 +4,16 @@ import { memoryStorage } from '../../../test/memoryStorage';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { RegistPage } from './RegistPage';
-import { fakeBackend, ok, openedWith, routePage, standIn, field, typeInto, tap } from '../../../test/pageTestKit';
+import {
+  fakeBackend,
+  ok,
+  openedWith,
+  routePage,
+  standIn,
+  field,
+  typeInto,
+  tap,
+} from '../../../test/pageTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
