@@ -1,5 +1,5 @@
 // The cart area's starting data: the area table of the region picker, the demo member's delivery
-// addresses and the invoice of its last order. Every start and every test reset loads exactly this.
+// addresses, the invoice of its last order and its cart. Every start and every test reset loads exactly this.
 // The people, streets and numbers are made up; the area codes are the public national ones.
 
 import type { AreaEntry, AreaTable, InvoiceRecord } from '../../src/wire/cart';
@@ -220,10 +220,36 @@ const lastInvoices: ReadonlyMap<number, InvoiceRecord> = new Map([
   ],
 ]);
 
+/** A cart line as seeded: an option of the catalogue's goods (its SKU id) and its quantity. */
+export interface SeedCartLine {
+  skuId: number;
+  quantity: number;
+  checked: boolean;
+}
+
+/**
+ * The demo member's cart: two distributors' goods, the first distributor's partly checked, the
+ * second's wholly, so the group marks, the total and the checkout all have something to show.
+ * The SKUs are the catalogue's (server/catalogue/seed.ts): 11 and 51 of 上海恒川建材, 191 and 221
+ * of 苏州鲁班五金.
+ */
+const cartLines: ReadonlyMap<number, readonly SeedCartLine[]> = new Map([
+  [
+    demoMemberId,
+    [
+      { skuId: 11, quantity: 2, checked: true },
+      { skuId: 51, quantity: 3, checked: false },
+      { skuId: 191, quantity: 1, checked: true },
+      { skuId: 221, quantity: 2, checked: true },
+    ],
+  ],
+]);
+
 export const cartSeed = {
   areaTable: areaTableOf(provinces),
   addresses,
   lastInvoices,
+  cartLines,
 } as const;
 
 export type CartSeed = typeof cartSeed;

@@ -2,10 +2,10 @@ import type { AreaState } from '../area';
 import type { AreaNames, AreaTable, InvoiceRecord } from '../../src/wire/cart';
 import { cartSeed, type CartSeed } from './seed';
 
-// The cart area's records, kept per member (the member id of `request.member`): delivery addresses
-// and the invoice of the last order, beside the area table every member shares. The cart lines,
-// checkouts, orders and payments of this area belong here too, each in its own map by member id,
-// emptied or reseeded in `reset`. Routes read and change the records only through the methods below.
+// The cart area's records, kept per member (the member id of `request.member`): delivery addresses,
+// the invoice of the last order, the cart lines and the last buy-now, beside the area table every
+// member shares. Orders, once created, belong to the order area. Routes read and change the
+// records only through the methods below.
 
 /** One delivery address as kept; the routes write it out as an `AddressRecord`. */
 export interface StoredAddress {
@@ -28,6 +28,25 @@ export type AddressInput = Omit<StoredAddress, 'id' | 'serial' | 'area'>;
 
 /** A member keeps at most this many addresses. */
 export const ADDRESS_LIMIT = 50;
+
+/** One line of a member's cart, or the line of a buy-now: an option of the catalogue's goods. */
+export interface StoredCartLine {
+  /** Text, as the app sends it back. */
+  readonly id: string;
+  readonly skuId: number;
+  readonly quantity: number;
+  readonly checked: boolean;
+}
+
+/** What an update sets on one line. */
+export interface CartLineChange {
+  readonly id: string;
+  readonly checked: boolean;
+  readonly quantity: number;
+}
+
+/** A cart holds at most this many lines. */
+export const CART_LINE_LIMIT = 100;
 
 /** The invoice record of a member without orders: nothing wanted, every text empty. */
 export function emptyInvoice(): InvoiceRecord {
@@ -52,8 +71,13 @@ export class CartState implements AreaState {
   private districts = new Map<string, AreaNames>();
   private addressBook = new Map<number, StoredAddress[]>();
   private invoices = new Map<number, InvoiceRecord>();
+  /** Each member's cart, in the order the lines were added. */
+  private carts = new Map<number, StoredCartLine[]>();
+  /** Each member's last buy-now, kept out of the cart. */
+  private fastBuys = new Map<number, StoredCartLine>();
   private serial = 0;
   private nextAddressId = 1001;
+  private nextCartId = 5001;
 
   constructor(
     /** The clock, for the times of this area's records. */
@@ -66,12 +90,21 @@ export class CartState implements AreaState {
     this.districts = districtsOf(this.areas);
     this.addressBook = new Map();
     this.invoices = new Map();
+    this.carts = new Map();
+    this.fastBuys = new Map();
     this.serial = 0;
     this.nextAddressId = 1001;
+    this.nextCartId = 5001;
     for (const [memberId, list] of this.seed.addresses) {
       for (const address of list) this.addAddress(memberId, address);
     }
     for (const [memberId, invoice] of this.seed.lastInvoices) this.rememberInvoice(memberId, invoice);
+    for (const [memberId, lines] of this.seed.cartLines) {
+      for (const { skuId, quantity, checked } of lines) {
+        const line = this.addToCart(memberId, skuId, quantity);
+        if (!checked) this.updateCartLines(memberId, [{ id: line.id, checked, quantity }]);
+      }
+    }
   }
 
   // ---- Area table ----
@@ -166,6 +199,87 @@ export class CartState implements AreaState {
   rememberInvoice(memberId: number, invoice: InvoiceRecord): void {
     this.invoices.set(memberId, structuredClone(invoice));
   }
+
+  // ---- Cart ----
+  // Whether an option exists and has the stock asked for is the catalogue's to say; the routes ask
+  // it before they change a cart here.
+
+  /** A member's cart lines, in the order they were added. */
+  cartLines(memberId: number): readonly StoredCartLine[] {
+    return this.carts.get(memberId) ?? [];
+  }
+
+  /** The member's cart line of this option, if the cart holds it. */
+  cartLineOfSku(memberId: number, skuId: number): StoredCartLine | undefined {
+    return this.cartLines(memberId).find((line) => line.skuId === skuId);
+  }
+
+  /**
+   * Puts `quantity` of an option into the cart, checked: onto the line that holds the option
+   * already, else as a new line at the end.
+   */
+  addToCart(memberId: number, skuId: number, quantity: number): StoredCartLine {
+    wholeQuantityOrFail(quantity);
+    const lines = this.cartLines(memberId);
+    const held = lines.find((line) => line.skuId === skuId);
+    if (held) {
+      const line = { ...held, quantity: held.quantity + quantity, checked: true };
+      this.carts.set(
+        memberId,
+        lines.map((l) => (l === held ? line : l)),
+      );
+      return line;
+    }
+    if (lines.length >= CART_LINE_LIMIT)
+      throw new Error(`member ${memberId} has ${CART_LINE_LIMIT} cart lines`);
+    const line: StoredCartLine = { id: String(this.nextCartId++), skuId, quantity, checked: true };
+    this.carts.set(memberId, [...lines, line]);
+    return line;
+  }
+
+  /** Applies every change, or none when one names a line the member's cart does not hold. */
+  updateCartLines(memberId: number, changes: readonly CartLineChange[]): boolean {
+    const lines = this.cartLines(memberId);
+    if (!changes.every((change) => lines.some((line) => line.id === change.id))) return false;
+    for (const change of changes) wholeQuantityOrFail(change.quantity);
+    // When a line is named twice, the last entry is what it ends with.
+    const lastFirst = [...changes].reverse();
+    const changed = lines.map((line) => {
+      const change = lastFirst.find((c) => c.id === line.id);
+      return change ? { ...line, checked: change.checked, quantity: change.quantity } : line;
+    });
+    this.carts.set(memberId, changed);
+    return true;
+  }
+
+  /** Takes the lines of these ids out of the member's cart; gives how many it held. */
+  deleteCartLines(memberId: number, ids: readonly string[]): number {
+    const lines = this.cartLines(memberId);
+    const rest = lines.filter((line) => !ids.includes(line.id));
+    this.carts.set(memberId, rest);
+    return lines.length - rest.length;
+  }
+
+  /** The member's last buy-now, until an order is made of it or another buy-now replaces it. */
+  fastBuy(memberId: number): StoredCartLine | undefined {
+    return this.fastBuys.get(memberId);
+  }
+
+  /** Keeps a buy-now apart from the cart; a later one replaces it. */
+  setFastBuy(memberId: number, skuId: number, quantity: number): StoredCartLine {
+    wholeQuantityOrFail(quantity);
+    const line: StoredCartLine = { id: String(this.nextCartId++), skuId, quantity, checked: true };
+    this.fastBuys.set(memberId, line);
+    return line;
+  }
+
+  clearFastBuy(memberId: number): void {
+    this.fastBuys.delete(memberId);
+  }
+}
+
+function wholeQuantityOrFail(quantity: number): void {
+  if (!Number.isSafeInteger(quantity) || quantity < 1) throw new RangeError(`not a quantity: ${quantity}`);
 }
 
 function districtsOf(table: AreaTable): Map<string, AreaNames> {

@@ -123,3 +123,151 @@ export interface InvoiceRecord {
 /** The `data` of "neartrade": the invoice of the member's last order (a record of empty texts
  * before the first order). */
 export type NearTradeResult = InvoiceRecord;
+
+// ---- Cart: GET "/h5/trade/cart/index", PUT "/h5/trade/cart/update", DELETE "/h5/trade/cart/delete",
+// POST "/h5/trade/cart/add" ----
+
+/** "1": checked; "0": not. Text, as the screens compare it. */
+export type CheckFlag = '1' | '0';
+
+/** The option of one specification that a line holds. */
+export interface CartSpecOption {
+  weight: string;
+}
+
+export interface CartPrice {
+  /** The unit price. */
+  price: string;
+  /** The line's amount: the unit price times the quantity. */
+  total_price: string;
+}
+
+/** One line of the cart: one option of one product, with its quantity. */
+export interface CartLine {
+  /** The screens send it back as they received it. */
+  cart_id: string;
+  is_checked: CheckFlag;
+  /** Text holding a whole number; check actions send it back as text. */
+  quantity: string;
+  /** The option's stock, text holding a whole number; "0" sets no maximum on the stepper. */
+  stock_num: string;
+  title: string;
+  /** One picture URL; "" for goods without pictures. */
+  images: string;
+  price: CartPrice;
+  /** Each specification's name mapped to the line's option, first in its list. */
+  props: Record<string, CartSpecOption[]>;
+}
+
+/** One distributor's lines. */
+export interface CartGroup {
+  /** The distributor's name. */
+  name: string;
+  /** The distributor's code, the shop page's argument; "" for the platform's own goods. */
+  joiner_code: string;
+  object: CartLine[];
+}
+
+/** The `data` of the cart. */
+export interface CartIndex {
+  /** The groups in the order shown: by the first line added of each distributor. */
+  resultCartData: CartGroup[];
+  totalCart: {
+    /** The amount of the checked lines, as a JSON number (never text). */
+    totalPrice: number;
+  };
+}
+
+/** One line of an update, keys in this order. */
+export interface CartUpdateEntry {
+  cart_id: string;
+  is_checked: CheckFlag;
+  /** Text as received when checking; a JSON number when the stepper changed it. */
+  quantity: string | number;
+}
+
+/** The JSON body of an update; every line named takes the flag and quantity given. */
+export interface CartUpdateBody {
+  cart: CartUpdateEntry[];
+}
+
+/** The `data` of an update; the screens do not read it. */
+export type CartUpdateResult = true;
+
+/** The form body of a delete: one `cart_id[]` pair per line. */
+export interface CartDeleteParams {
+  cart_id: string[];
+}
+
+/** The `data` of a delete; the screens do not read it. */
+export type CartDeleteResult = true;
+
+/** "fastbuy": the buy-now road, whose line is kept apart from the cart. */
+export type CheckoutMode = 'cart' | 'fastbuy';
+
+/** The form body of an add: `item[sku_id]`, `item[quantity]`, and `mode` for a buy-now. */
+export interface CartAddParams {
+  item: { sku_id: number | string; quantity: number | string };
+  mode?: 'fastbuy';
+}
+
+/** The `data` of an add: the line the goods went into; the screens do not read it. */
+export interface CartAddResult {
+  cart_id: string;
+}
+
+// ---- Checkout: GET "/h5/trade/cart/checkout", POST "/h5/trade/trade/create" ----
+
+export interface CheckoutParams {
+  mode: CheckoutMode;
+}
+
+/** One distributor's amounts in a checkout. */
+export interface CheckoutShop {
+  /** Its goods. */
+  payment: string;
+  /** Its delivery fee. */
+  post_fee: string;
+}
+
+/** The `data` of a checkout: in cart mode the checked lines, in fast-buy mode the one line bought now. */
+export interface CheckoutData {
+  /**
+   * The groups in the order to show and to send back, keyed "j_" + the distributor's code. The keys
+   * are never integer-like, so a JSON reader keeps them in the order sent.
+   */
+  resultCartData: Record<string, CartGroup>;
+  totalCart: {
+    /** The goods of every group, without the delivery fees. */
+    allPayment: string;
+    /** By the distributor's code. */
+    shop: Record<string, CheckoutShop>;
+  };
+  /** Names what is being ordered; the order creation sends it back, and a changed cart refuses it. */
+  md5_cart_info: string;
+}
+
+/** One group's part of an order creation, in the order of the checkout's groups. */
+export interface TradeCreateShop {
+  joiner_code: string;
+  /** "YYYY-MM-DD", or "" when none was picked. */
+  delivery_date: string;
+  memo: string;
+}
+
+/** The form body of an order creation, keys in this order. */
+export interface TradeCreateBody {
+  md5_cart_info: string;
+  /** null (written "null") while no address is shown; the backend refuses it. */
+  addr_id: string | null;
+  shop: TradeCreateShop[];
+  need_invoice: number;
+  mode: CheckoutMode;
+  /** The whole record, nested, in its own key order. */
+  invoice: InvoiceRecord;
+}
+
+/** The `data` of an order creation: one order per distributor, in the order of the groups. */
+export interface TradeCreateResult {
+  trade_no: string[];
+}

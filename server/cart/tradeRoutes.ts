@@ -1,0 +1,330 @@
+import type { FastifyInstance } from 'fastify';
+import type {
+  CartAddResult,
+  CartDeleteResult,
+  CartIndex,
+  CartUpdateResult,
+  CheckoutData,
+  CheckoutMode,
+  InvoiceRecord,
+  InvoiceType,
+  TradeCreateResult,
+} from '../../src/wire/cart';
+import { signedIn } from '../auth';
+import { PICTURE_PATH } from '../catalogue/seed';
+import { siteOf } from '../catalogue/site';
+import type { RouteContext } from '../context';
+import { ApiError, ok } from '../envelope';
+import type { OrderInput, OrderLineInput } from '../orders/state';
+import { fieldsOf, optionalInt, optionalText, type Fields } from '../validate';
+import { money } from '../wire';
+import {
+  cartGroupRecord,
+  fingerprint,
+  groupsOf,
+  postFeeCents,
+  pricedLines,
+  propsOf,
+  sumCents,
+  type LineGroup,
+  type PricedLine,
+} from './lines';
+import { CART_LINE_LIMIT, type CartLineChange } from './state';
+
+// The cart and the way from it to an order: the cart with its check marks and quantities, adding
+// to it (and the buy-now, whose line stays out of the cart), the checkout of either, and the order
+// creation, which writes one order per distributor into the order area and takes the goods out of
+// stock. Every route works on the signed-in member's own cart only.
+
+const NO_SUCH_LINE = '购物车中没有该商品，请刷新后重试';
+const NO_SUCH_SKU = '商品不存在或已下架';
+const STALE_CHECKOUT = '订单信息已变更，请返回重新结算';
+const CHOOSE_MODE = '结算方式不正确';
+
+/** A day as the date picker sends it. */
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The last day the app's date picker offers. */
+const LAST_DELIVERY_DAY = '2099-01-01';
+
+/** An identifier as the app sends it: text, or a number written as digits; else undefined. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '' && value !== 'null') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return undefined;
+}
+
+/** A quantity: text of digits or a JSON number, at least 1. */
+function quantityOf(value: unknown): number {
+  const quantity = optionalInt(value, '购买数量', { min: -1_000_000, max: 1_000_000 });
+  if (quantity === undefined) throw new ApiError(400, '请填写购买数量');
+  if (quantity < 1) throw new ApiError(400, '购买数量不能小于1');
+  return quantity;
+}
+
+function flagOf(value: unknown): boolean {
+  if (value === '1' || value === 1) return true;
+  if (value === '0' || value === 0) return false;
+  throw new ApiError(400, '勾选状态不正确');
+}
+
+function modeOf(value: unknown): CheckoutMode {
+  if (value === 'cart' || value === 'fastbuy') return value;
+  throw new ApiError(400, CHOOSE_MODE);
+}
+
+/** A list sent as repeated `key[]` pairs, or as a single `key` pair. */
+function listOf(value: unknown): unknown[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many. */
+function entriesOf(value: unknown): Fields[] {
+  if (Array.isArray(value)) return value.map(fieldsOf);
+  const map = fieldsOf(value);
+  return Object.keys(map)
+    .filter((key) => /^\d+$/.test(key))
+    .sort((a, b) => Number(a) - Number(b))
+    .map((key) => fieldsOf(map[key]));
+}
+
+function stockShort(priced: Pick<PricedLine, 'item' | 'option'>): ApiError {
+  return new ApiError(400, `${priced.item.title} 库存不足，最多可购买${priced.option.stock}件`);
+}
+
+/** Today in China time, "YYYY-MM-DD". */
+function chinaToday(now: number): string {
+  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+}
+
+/** A wished-for delivery day: "" for none, else a real day from today up to the picker's last. */
+function deliveryDateOf(value: unknown, today: string): string {
+  const text = optionalText(value, { label: '期望收货日期', max: 10, trim: true });
+  if (text === '') return '';
+  const match = DAY.exec(text);
+  const [year, month, day] = match ? match.slice(1).map(Number) : [];
+  const date = match && new Date(Date.UTC(year, month - 1, day));
+  const real = date && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  if (!real) throw new ApiError(400, '期望收货日期格式不正确');
+  if (text < today) throw new ApiError(400, '期望收货日期不能早于今天');
+  if (text > LAST_DELIVERY_DAY) throw new ApiError(400, '期望收货日期超出范围');
+  return text;
+}
+
+const INVOICE_TYPES: readonly (InvoiceType | '')[] = ['', 'business', 'personal'];
+
+/** The invoice the order carries, checked as far as the invoice form checks it. */
+function invoiceOf(body: Fields): InvoiceRecord {
+  const invoice = fieldsOf(body.invoice);
+  const need = optionalInt(invoice.need_invoice ?? body.need_invoice, '是否开发票', { min: 0, max: 1 }) ?? 0;
+  const type = invoice.invoice_type ?? '';
+  if (typeof type !== 'string' || !INVOICE_TYPES.includes(type as InvoiceType | '')) {
+    throw new ApiError(400, '发票类型不正确');
+  }
+  const text = (value: unknown, label: string) => optionalText(value, { label, max: 100, trim: true });
+  const name = text(invoice.invoice_name, '发票抬头');
+  const vat = fieldsOf(invoice.invoice_vat_main);
+  if (need === 1 && type === '') throw new ApiError(400, '请选择发票类型');
+  if (need === 1 && name === '') throw new ApiError(400, '请填写发票抬头');
+  return {
+    need_invoice: need,
+    invoice_type: type as InvoiceType | '',
+    invoice_name: name,
+    invoice_vat_main: {
+      identification: text(vat.identification, '纳税人识别号'),
+      addr: text(vat.addr, '注册地址'),
+      mobile: text(vat.mobile, '注册电话'),
+      bank_name: text(vat.bank_name, '开户银行'),
+      bank_account: text(vat.bank_account, '银行账号'),
+    },
+  };
+}
+
+export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { cart, catalogue, orders, now } = ctx.store;
+  const site = siteOf(app);
+
+  /** What a checkout of this mode offers the member now: the cart's checked lines, or the buy-now. */
+  const offered = (memberId: number, mode: CheckoutMode): PricedLine[] => {
+    if (mode === 'fastbuy') {
+      const line = cart.fastBuy(memberId);
+      return pricedLines(catalogue, line ? [line] : []);
+    }
+    return pricedLines(
+      catalogue,
+      cart.cartLines(memberId).filter((line) => line.checked),
+    );
+  };
+
+  app.get('/h5/trade/cart/index', async (request) => {
+    const member = signedIn(request);
+    const lines = pricedLines(catalogue, cart.cartLines(member.id));
+    const checked = lines.filter((priced) => priced.line.checked);
+    return ok<CartIndex>({
+      resultCartData: groupsOf(catalogue, lines).map((group) => cartGroupRecord(group, site)),
+      // A JSON number: the cart tab compares it with 0.
+      totalCart: { totalPrice: sumCents(checked) / 100 },
+    });
+  });
+
+  // Check actions send every line with its flag and quantity; a stepper sends its one line. Either
+  // way all the changes are taken, or none.
+  app.put('/h5/trade/cart/update', async (request) => {
+    const member = signedIn(request);
+    const entries = fieldsOf(request.body).cart;
+    if (!Array.isArray(entries) || entries.length > CART_LINE_LIMIT * 2) {
+      throw new ApiError(400, '购物车数据格式不正确');
+    }
+    const held = pricedLines(catalogue, cart.cartLines(member.id));
+    const changes: CartLineChange[] = entries.map((entry) => {
+      const fields = fieldsOf(entry);
+      const id = idText(fields.cart_id);
+      const line = held.find((priced) => priced.line.id === id);
+      if (id === undefined || !line) throw new ApiError(400, NO_SUCH_LINE);
+      const quantity = quantityOf(fields.quantity);
+      // A quantity already held stays allowed after the stock fell below it; a new one must fit.
+      if (quantity !== line.line.quantity && quantity > line.option.stock) throw stockShort(line);
+      return { id, checked: flagOf(fields.is_checked), quantity };
+    });
+    if (!cart.updateCartLines(member.id, changes)) throw new ApiError(400, NO_SUCH_LINE);
+    return ok<CartUpdateResult>(true);
+  });
+
+  app.delete('/h5/trade/cart/delete', async (request) => {
+    const member = signedIn(request);
+    const ids = listOf(fieldsOf(request.body).cart_id).map(idText);
+    if (ids.length === 0) throw new ApiError(400, '请选择要删除的商品');
+    const held = new Set(cart.cartLines(member.id).map((line) => line.id));
+    if (!ids.every((id): id is string => id !== undefined && held.has(id))) {
+      throw new ApiError(400, NO_SUCH_LINE);
+    }
+    cart.deleteCartLines(member.id, ids);
+    return ok<CartDeleteResult>(true);
+  });
+
+  // The product detail's "加入购物车" and, with `mode` "fastbuy", its "立即购买".
+  app.post('/h5/trade/cart/add', async (request) => {
+    const member = signedIn(request);
+    const body = fieldsOf(request.body);
+    if (body.mode !== undefined && body.mode !== 'fastbuy') throw new ApiError(400, '购买方式不正确');
+    const item = fieldsOf(body.item);
+    const skuId = optionalInt(item.sku_id, '商品规格', { min: 1, max: 1_000_000_000 });
+    if (skuId === undefined) throw new ApiError(400, '请选择商品规格');
+    const quantity = quantityOf(item.quantity);
+    const found = catalogue.items.findSku(skuId);
+    if (!found) throw new ApiError(400, NO_SUCH_SKU);
+    if (found.option.stock < 1) throw new ApiError(400, '该规格暂时缺货');
+    if (body.mode === 'fastbuy') {
+      if (quantity > found.option.stock) throw stockShort(found);
+      return ok<CartAddResult>({ cart_id: cart.setFastBuy(member.id, skuId, quantity).id });
+    }
+    const held = cart.cartLineOfSku(member.id, skuId);
+    if ((held?.quantity ?? 0) + quantity > found.option.stock) throw stockShort(found);
+    if (!held && cart.cartLines(member.id).length >= CART_LINE_LIMIT) {
+      throw new ApiError(400, `购物车最多存放${CART_LINE_LIMIT}种商品`);
+    }
+    return ok<CartAddResult>({ cart_id: cart.addToCart(member.id, skuId, quantity).id }, '已加入购物车');
+  });
+
+  app.get('/h5/trade/cart/checkout', async (request) => {
+    const member = signedIn(request);
+    const mode = modeOf(fieldsOf(request.query).mode);
+    const lines = offered(member.id, mode);
+    const groups = groupsOf(catalogue, lines);
+    return ok<CheckoutData>({
+      // Keys that are never integer-like, so the groups reach the app in this order.
+      resultCartData: Object.fromEntries(
+        groups.map((group) => [`j_${group.joinerCode}`, cartGroupRecord(group, site)]),
+      ),
+      totalCart: {
+        allPayment: money(sumCents(lines) / 100),
+        shop: Object.fromEntries(
+          groups.map((group) => [
+            group.joinerCode,
+            { payment: money(group.goodsCents / 100), post_fee: money(postFeeCents(group.goodsCents) / 100) },
+          ]),
+        ),
+      },
+      md5_cart_info: fingerprint(mode, lines),
+    });
+  });
+
+  // One order per distributor of the checkout, each written whole, in the order of the groups.
+  app.post('/h5/trade/trade/create', async (request) => {
+    const member = signedIn(request);
+    const body = fieldsOf(request.body);
+    const mode = modeOf(body.mode);
+    const lines = offered(member.id, mode);
+    const md5 = body.md5_cart_info;
+    if (typeof md5 !== 'string' || md5 === '' || md5 === 'null' || md5 !== fingerprint(mode, lines)) {
+      throw new ApiError(400, STALE_CHECKOUT);
+    }
+    if (lines.length === 0) throw new ApiError(400, '没有可结算的商品');
+    const addrId = idText(body.addr_id);
+    if (addrId === undefined) throw new ApiError(400, '请选择收货地址');
+    const address = cart.address(member.id, addrId);
+    if (!address) throw new ApiError(400, '收货地址不存在');
+
+    const groups = groupsOf(catalogue, lines);
+    const shops = entriesOf(body.shop);
+    const today = chinaToday(now());
+    const wishes = groups.map((group) => {
+      const shop = shops.find((entry) => entry.joiner_code === group.joinerCode);
+      if (!shop) throw new ApiError(400, STALE_CHECKOUT);
+      return {
+        deliveryDate: deliveryDateOf(shop.delivery_date, today),
+        memo: optionalText(shop.memo, { label: '留言', max: 200 }),
+      };
+    });
+    const invoice = invoiceOf(body);
+    const short = lines.find((priced) => priced.line.quantity > priced.option.stock);
+    if (short) throw stockShort(short);
+
+    const [state, city, district] = address.area;
+    const receiver = {
+      name: address.name,
+      mobile: address.mobile,
+      state,
+      city,
+      district,
+      address: address.addr,
+    };
+    const orderOf = (group: LineGroup, i: number): OrderInput => ({
+      memberId: member.id,
+      joinerCode: group.joinerCode,
+      joinerName: group.name,
+      receiver,
+      lines: group.lines.map(orderLineOf),
+      postFee: postFeeCents(group.goodsCents) / 100,
+      invoiceName: invoice.need_invoice === 1 ? invoice.invoice_name : '',
+      ...wishes[i],
+    });
+    const created = groups.map((group, i) => orders.create(orderOf(group, i)));
+    for (const priced of lines) catalogue.items.takeStock(priced.line.skuId, priced.line.quantity);
+    cart.rememberInvoice(member.id, invoice);
+    if (mode === 'cart') {
+      cart.deleteCartLines(
+        member.id,
+        lines.map((priced) => priced.line.id),
+      );
+    } else {
+      cart.clearFastBuy(member.id);
+    }
+    return ok<TradeCreateResult>({ trade_no: created.map((order) => order.tradeNo) }, '订单提交成功');
+  });
+}
+
+/** An order line as bought: the product, the option and its price now. */
+function orderLineOf(priced: PricedLine): OrderLineInput {
+  const { item, line } = priced;
+  return {
+    itemId: item.id,
+    itemBn: item.bn,
+    skuId: line.skuId,
+    title: item.title,
+    picPath: item.pictures.length > 0 ? PICTURE_PATH + item.pictures[0] : '',
+    price: priced.unitCents / 100,
+    num: line.quantity,
+    props: propsOf(priced),
+  };
+}
