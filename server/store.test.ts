@@ -64,6 +64,8 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
     async change(catalogue) {
       expect(catalogue.items.takeStock(11, 3)).toBe(true);
       expect(catalogue.items.returnStock(22, 1)).toBe(true);
+      catalogue.favourites.addGoods(CART_MEMBER, 3);
+      catalogue.favourites.unfollow(CART_MEMBER, 'J10002');
     },
     look(catalogue) {
       return {
@@ -72,6 +74,8 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
         brands: catalogue.brands.groups(),
         joiners: catalogue.joiners.all(),
         banners: catalogue.banners(),
+        favourites: [catalogue.favourites.goodsOf(CART_MEMBER), catalogue.favourites.followedOf(CART_MEMBER)],
+        comments: catalogue.comments.of('QL000001'),
       };
     },
   },

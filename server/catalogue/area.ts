@@ -1,9 +1,13 @@
 import { defineArea } from '../area';
+import { catalogueDetailRoutes } from './detailRoutes';
 import { catalogueRoutes } from './routes';
 import { CatalogueState } from './state';
 
 export const catalogueArea = defineArea({
   name: 'catalogue',
   createState: () => new CatalogueState(),
-  routes: catalogueRoutes,
+  routes: async (app, ctx) => {
+    await catalogueRoutes(app, ctx);
+    await catalogueDetailRoutes(app, ctx);
+  },
 });

@@ -8,6 +8,10 @@ import {
   type SeedItem,
   type SeedJoiner,
 } from './seed';
+import { CommentBook } from './comments';
+import { FavouriteBook } from './favourites';
+import { seedComments } from './seedComments';
+import { seedFavourites } from './seedFavourites';
 
 // The catalogue's records: the category tree, brands, distributors, goods with their SKUs and stock,
 // and the home page's banners. Routes read and change them only through the methods below; the
@@ -333,6 +337,9 @@ export class CatalogueState implements AreaState {
   readonly brands = new BrandBook();
   readonly joiners = new JoinerBook();
   readonly items = new ItemShelf(this.categories, this.brands);
+  /** Each member's favourite goods and followed distributors. */
+  readonly favourites = new FavouriteBook();
+  readonly comments = new CommentBook();
   private bannerList: Banner[] = [];
   private recommendedIds: number[] = [];
 
@@ -343,6 +350,8 @@ export class CatalogueState implements AreaState {
     this.brands.load(this.seed.brands);
     this.joiners.load(this.seed.joiners);
     this.items.load(this.seed.items);
+    this.favourites.load(seedFavourites);
+    this.comments.load(seedComments);
     this.bannerList = structuredClone(this.seed.banners) as Banner[];
     this.recommendedIds = [...this.seed.recommended];
   }

@@ -118,3 +118,108 @@ export interface GoodsSearchParams {
 
 /** The `data` of a goods list: one page and the total of the whole selection, as text. */
 export type ItemList = PagedList<GoodsSummary>;
+
+// ---- Product detail: GET "/h5/item/item/view/{id}", the favourite mark, the comments ----
+
+/** One option of a specification group; each option is one SKU. */
+export interface SkuOption {
+  /** Compared with the `sku` entries, so it has the same value and JSON type there. */
+  sku_id: CatalogueId;
+  /** The option's label ("克重"). */
+  weight: string;
+  /** The unit price as decimal text ("25.00"). */
+  price: string;
+  /** Units in stock; above 0 means in stock. */
+  stock_num: number;
+}
+
+/** One SKU of a product; the detail's title shows its `price` exactly as sent. */
+export interface SkuRecord {
+  sku_id: CatalogueId;
+  price: string;
+}
+
+/** The distributor a product is sold by. */
+export interface JoinerInfo {
+  /** URL of the logo; "" when there is none. */
+  joiner_logo: string;
+  joiner_name: string;
+}
+
+/** The `data` of the product detail. */
+export interface ItemView {
+  title: string;
+  sub_title: string;
+  /** The carousel's pictures, in order; may be empty. */
+  images: { url: string }[];
+  /** Specification name → its options, groups in the order of the keys as sent. */
+  props: Record<string, SkuOption[]>;
+  sku: SkuRecord[];
+  /** Whether the signed-in member has marked the product. */
+  has_fav: boolean;
+  /** The product number, by which the comments are asked for. */
+  item_bn: CatalogueId;
+  /** "" for goods the platform sells itself (no shop to open). */
+  joiner_code: string;
+  joiner_info: JoinerInfo;
+  /** The description as an HTML fragment, shown sanitised. */
+  wap_content: string;
+}
+
+/** The body of "/h5/company/fav/create" (JSON) and "/h5/company/fav/delete" (form). */
+export interface ItemFavParams {
+  /** The route's `id`, in the type the opener passed it. */
+  item_id: unknown;
+}
+
+/** Query of "/h5/item/comment/index": all of a product's reviews come in one answer. */
+export interface CommentListParams {
+  item_bn: unknown;
+}
+
+/** One buyer's review. */
+export interface ItemComment {
+  /** URL of the reviewer's avatar; "" for none. */
+  logo: string;
+  real_name: string;
+  /** A number from 1 to 5, as text ("4.5"). */
+  level: string;
+  /** Shown as sent. */
+  created_time: string;
+  content: string;
+  /** Photo URLs; may be empty. */
+  images: string[];
+  /** The distributor's answer; "" when it has not replied. */
+  reply: string;
+}
+
+export type CommentList = PagedList<ItemComment>;
+
+// ---- Distributor shop: "/h5/joiner/joiner/view", its goods, follow and unfollow ----
+
+/** Query and body of the shop's view, follow and unfollow. */
+export interface JoinerCodeParams {
+  joiner_code: unknown;
+}
+
+/** The `data` of the shop's view. */
+export interface JoinerView {
+  joiner_logo: string;
+  joiner_name: string;
+  /** Whether the signed-in member follows the distributor; false when signed out. */
+  has_fav: boolean;
+}
+
+/** The query of a shop's goods, in the order it is sent; no price range. */
+export interface JoinerItemListParams {
+  joiner_code: unknown;
+  page: number;
+  page_size: number;
+  type?: unknown;
+  /** The category's id in brackets, "[3]". */
+  category_id?: string;
+  /** The brand's id in brackets, "[7]". */
+  brand_id?: string;
+  /** The single-key sort: "created_time desc", "sale_num desc|asc" or "price desc|asc". */
+  sort: string;
+}
