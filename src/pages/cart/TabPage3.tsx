@@ -1,5 +1,374 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useCallback, useRef, useState } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { CommonOptButton } from '../../components/CommonOptButton';
+import { CommonQuantityInput } from '../../components/CommonQuantityInput';
+import { showCustomDialog } from '../../components/CustomDialog';
+import { MyAppBar } from '../../components/MyAppBar';
+import { RefreshList } from '../../components/RefreshList';
+import { textOf } from '../../components/textOf';
+import { useRefreshController } from '../../components/useRefreshController';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { Utils } from '../../core/Utils';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
+import { showToast } from '../../platform/toast';
+import type { CartUpdateEntry } from '../../wire/cart';
+import { cartApi } from './api';
+import {
+  checkAllList,
+  checkedIds,
+  deriveCart,
+  groupCheckList,
+  lineCheckList,
+  mayCheckout,
+  specLine,
+  wholeOf,
+  type GroupView,
+  type LineView,
+  type QuantityOf,
+} from './cartRules';
+import './TabPage3.css';
 
+const NOTHING_CHOSEN = '您还没有选择商品哦';
+
+/** A quantity the user set on a line's stepper, kept until the backend's cart shows it. */
+interface SetQuantity {
+  value: number;
+  /** Its requests still out: until they have answered, a reload must not reset the stepper. */
+  out: number;
+}
+
+/** A line with the key of its stepper: a new key builds the stepper anew from the line's quantity. */
+type ShownLine = LineView & { stepperKey: string };
+type ShownGroup = Omit<GroupView, 'object'> & { object: ShownLine[] };
+
+/**
+ * The cart tab: the member's cart as the backend holds it, one block per distributor. Every change
+ * is sent to the backend and the cart loaded again; the total and the checkout gate are the
+ * backend's. Built anew each time the tab is shown, it loads once by its list's first refresh.
+ */
 export function TabPage3() {
-  return <PlaceholderPage name="购物车" isBack={false} />;
+  const nav = useNavigator();
+  const request = usePageRequest();
+  // Deletes are guarded against a second tap; loads, marks and quantities are not.
+  const deleting = usePageRequest();
+  const controller = useRefreshController({ initialRefresh: true });
+  const [allChecked, setAllChecked] = useState(false);
+  const [groups, setGroups] = useState<ShownGroup[]>([]);
+  const [total, setTotal] = useState(0);
+  const loadSerial = useRef(0);
+  const setQuantities = useRef(new Map<string, SetQuantity>());
+  // What each stepper shows, and how often it was built anew, by line.
+  const stepperShows = useRef(new Map<string, number>());
+  const stepperBuilds = useRef(new Map<string, number>());
+
+  const { send } = request;
+
+  /** Steppers follow the backend's quantity, except while a quantity of their own is out. */
+  const withSteppers = useCallback((loaded: GroupView[]): ShownGroup[] => {
+    const shows = stepperShows.current;
+    const builds = stepperBuilds.current;
+    return loaded.map((group) => ({
+      ...group,
+      object: group.object.map((line) => {
+        const id = String(line.cart_id);
+        const set = setQuantities.current.get(id);
+        if (!set || set.out === 0) {
+          setQuantities.current.delete(id);
+          const quantity = wholeOf(line.quantity, 1);
+          const shown = shows.get(id);
+          if (shown !== undefined && shown !== quantity) builds.set(id, (builds.get(id) ?? 0) + 1);
+          shows.set(id, quantity);
+        }
+        return { ...line, stepperKey: `${id}#${builds.get(id) ?? 0}` };
+      }),
+    }));
+  }, []);
+
+  const getData = useCallback(() => {
+    // Loads overlap (each change reloads); only the latest one's answer is shown.
+    const serial = ++loadSerial.current;
+    send(cartApi.cartIndex(), {
+      success: (data) => {
+        if (serial !== loadSerial.current) return;
+        const cart = deriveCart(data);
+        setGroups(withSteppers(cart.groups));
+        setAllChecked(cart.allChecked);
+        setTotal(cart.total);
+      },
+      done: () => controller.refreshCompleted(),
+    });
+  }, [send, controller, withSteppers]);
+
+  const _onRefresh = getData;
+
+  /** Sends the marks; the cart is loaded again whatever the answer. */
+  const updateCart = (list: CartUpdateEntry[]) => {
+    send(cartApi.updateCart({ cart: list }), { success: getData, failure: getData });
+  };
+
+  // A check action sent while a quantity change is out carries that quantity, not the older one
+  // received with the cart: otherwise it could set the line back.
+  const quantityOf: QuantityOf = (line) => {
+    const set = setQuantities.current.get(String(line.cart_id));
+    return set ? String(set.value) : line.quantity;
+  };
+
+  const checkAll = () => {
+    const was = allChecked;
+    setAllChecked(!was);
+    updateCart(checkAllList(groups, was, quantityOf));
+  };
+
+  const checkGoods = (type: 1 | 2, id: unknown) => {
+    updateCart(type === 1 ? groupCheckList(groups, id, quantityOf) : lineCheckList(groups, id, quantityOf));
+  };
+
+  const changeQuantity = (line: ShownLine, value: number) => {
+    const id = String(line.cart_id);
+    const set = setQuantities.current.get(id) ?? { value, out: 0 };
+    set.value = value;
+    set.out += 1;
+    setQuantities.current.set(id, set);
+    stepperShows.current.set(id, value);
+    send(
+      cartApi.updateCart({ cart: [{ cart_id: line.cart_id, is_checked: line.is_checked, quantity: value }] }),
+      {
+        success: getData,
+        // The backend kept its quantity: the stepper shows it again once the cart is reloaded.
+        failure: () => {
+          if (setQuantities.current.get(id) === set && set.value === value) setQuantities.current.delete(id);
+          getData();
+        },
+        done: () => {
+          set.out -= 1;
+        },
+      },
+    );
+  };
+
+  const delGoods = (ids: string[]) => {
+    deleting.sendOnce(cartApi.deleteCart({ cart_id: ids }), { success: getData, failure: getData });
+  };
+
+  const delSelectGoods = () => {
+    const ids = checkedIds(groups);
+    if (ids.length === 0) return;
+    const du = ScreenAdaptr.setWidth;
+    showCustomDialog(nav, {
+      headerText: '删除选中商品',
+      content: (
+        <div className="cart-confirm-text" style={{ height: du(180), padding: 10 }}>
+          确认要删除选中商品吗？
+        </div>
+      ),
+      outsideDismiss: true,
+      isBottomButton: true,
+      Height: 382,
+      confirmCallback: (_value, dialog) => {
+        dialog.close();
+        delGoods(ids);
+      },
+    });
+  };
+
+  const settle = () => {
+    if (!mayCheckout(total)) {
+      showToast(NOTHING_CHOSEN);
+      return;
+    }
+    // Back from the confirmation, or once the payment page has replaced it: the cart changed.
+    void nav.push('/order/confirm', { mode: 'cart' }).then(() => {
+      if (nav.isAlive()) getData();
+    });
+  };
+
+  const openShop = (joinerCode: unknown) => void nav.push('/shopcenter', { joiner_code: joinerCode });
+
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  return (
+    <div className="cart-tab">
+      <MyAppBar
+        title="购物车"
+        isBack={false}
+        actions={[
+          <button
+            key="delete"
+            type="button"
+            className="cart-delete"
+            style={{ fontSize: font(28) }}
+            onClick={delSelectGoods}
+          >
+            删除
+          </button>,
+        ]}
+      />
+      <RefreshList className="cart-list" controller={controller} onRefresh={_onRefresh} enablePullUp={false}>
+        {groups.map((group, i) => (
+          <CartItem
+            key={`${String(group.joiner_code)}#${i}`}
+            group={group}
+            onCheckGroup={() => checkGoods(1, group.joiner_code)}
+            onCheckLine={(line) => checkGoods(2, line.cart_id)}
+            onQuantity={changeQuantity}
+            onDelete={(line) => delGoods([line.cart_id])}
+            onShop={() => openShop(group.joiner_code)}
+          />
+        ))}
+      </RefreshList>
+      <footer className="cart-bar" style={{ height: du(88), paddingLeft: du(30) }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={allChecked}
+          className="cart-check-all"
+          style={{ fontSize: font(28) }}
+          onClick={checkAll}
+        >
+          <CheckMark checked={allChecked} />
+          <span>全选</span>
+        </button>
+        <div className="cart-total" style={{ fontSize: font(28), marginRight: du(20) }}>
+          <span>合计：(不含运费)</span>
+          <span className="cart-red" aria-label="合计">
+            ￥{String(total)}
+          </span>
+        </div>
+        <CommonOptButton Title="结算" width={194} radius={0} onPressed={settle} />
+      </footer>
+    </div>
+  );
+}
+
+function CheckMark({ checked }: { checked: boolean }) {
+  const size = ScreenAdaptr.setWidth(40);
+  return (
+    <img
+      className="cart-mark"
+      src={Utils.getImgPath(checked ? 'radio_select' : 'radio_def')}
+      alt=""
+      style={{ width: size, height: size }}
+    />
+  );
+}
+
+interface CartItemProps {
+  group: ShownGroup;
+  onCheckGroup: () => void;
+  onCheckLine: (line: ShownLine) => void;
+  onQuantity: (line: ShownLine, value: number) => void;
+  onDelete: (line: ShownLine) => void;
+  onShop: () => void;
+}
+
+/** One distributor's block: its header with the group's mark, and its lines. */
+function CartItem({ group, onCheckGroup, onCheckLine, onQuantity, onDelete, onShop }: CartItemProps) {
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  const name = textOf(group.name);
+  const checked = group.is_checked === '1';
+  return (
+    <section className="cart-group" aria-label={name} style={{ marginTop: du(20) }}>
+      <div className="cart-group-head" style={{ height: du(88), paddingLeft: du(30), paddingRight: du(30) }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={checked}
+          aria-label={`选择${name}的全部商品`}
+          className="cart-check"
+          onClick={onCheckGroup}
+        >
+          <CheckMark checked={checked} />
+        </button>
+        <button type="button" className="cart-group-name" style={{ fontSize: font(30) }} onClick={onShop}>
+          <span>{name}</span>
+          <img src={Utils.getImgPath('ic_arrow')} alt="" style={{ width: du(14), height: du(24) }} />
+        </button>
+      </div>
+      <ul className="cart-lines">
+        {group.object.map((line) => (
+          <CartRow
+            key={String(line.cart_id)}
+            line={line}
+            onCheck={() => onCheckLine(line)}
+            onQuantity={(value) => onQuantity(line, value)}
+            onDelete={() => onDelete(line)}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+interface CartRowProps {
+  line: ShownLine;
+  onCheck: () => void;
+  onQuantity: (value: number) => void;
+  onDelete: () => void;
+}
+
+/** One line: its mark, picture, title, specification, price and stepper; slid left, "删除". */
+function CartRow({ line, onCheck, onQuantity, onDelete }: CartRowProps) {
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  const title = textOf(line.title);
+  const checked = line.is_checked === '1';
+  const images = textOf(line.images);
+  // The action uncovers 0.15 of the row, which spans the screen.
+  const actionWidth = Math.round(ScreenAdaptr.getScreenWidth() * 0.15);
+  return (
+    <li className="cart-line" aria-label={title} style={{ marginTop: du(10) }}>
+      <SwipeAction
+        rightActions={[
+          {
+            key: 'delete',
+            text: (
+              <span className="cart-line-delete" style={{ width: actionWidth }}>
+                删除
+              </span>
+            ),
+            color: 'danger',
+            onClick: onDelete,
+          },
+        ]}
+      >
+        <div className="cart-line-row" style={{ height: du(222), paddingLeft: du(30), paddingRight: du(30) }}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={checked}
+            aria-label={`选择${title}`}
+            className="cart-check"
+            onClick={onCheck}
+          >
+            <CheckMark checked={checked} />
+          </button>
+          <div className="cart-line-picture" style={{ width: du(180), height: du(180), marginLeft: du(20) }}>
+            {images !== '' && <img src={images} alt="" />}
+          </div>
+          <div className="cart-line-text" style={{ marginLeft: du(20), height: du(180) }}>
+            <div className="cart-line-title" style={{ fontSize: font(28) }}>
+              {title}
+            </div>
+            <div className="cart-line-spec" style={{ fontSize: font(24) }}>
+              {specLine(line)}
+            </div>
+            <div className="cart-line-foot">
+              <span className="cart-red" style={{ fontSize: font(28) }}>
+                ￥{textOf(line.price?.price)}
+              </span>
+              <CommonQuantityInput
+                key={line.stepperKey}
+                defaultValue={wholeOf(line.quantity, 1)}
+                maxNum={wholeOf(line.stock_num, 0)}
+                allowZero={false}
+                changeValue={onQuantity}
+              />
+            </div>
+          </div>
+        </div>
+      </SwipeAction>
+    </li>
+  );
 }

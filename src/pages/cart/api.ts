@@ -8,7 +8,16 @@ import type {
   AddressSaveBody,
   AddressSaveResult,
   AreaTable,
+  CartDeleteParams,
+  CartDeleteResult,
+  CartIndex,
+  CartUpdateBody,
+  CartUpdateResult,
+  CheckoutData,
+  CheckoutParams,
   NearTradeResult,
+  TradeCreateBody,
+  TradeCreateResult,
 } from '../../wire/cart';
 import type {
   JoinerBankParams,
@@ -26,7 +35,31 @@ import type {
 const areaTable: Expect<AreaTable> = (data): data is AreaTable =>
   isPlainObject(data) && isPlainObject(data.prov) && isPlainObject(data.city);
 
+/** An order creation must name at least one order, the one the payment page opens. */
+const tradeCreated: Expect<TradeCreateResult> = (data): data is TradeCreateResult =>
+  isPlainObject(data) &&
+  Array.isArray(data.trade_no) &&
+  typeof data.trade_no[0] === 'string' &&
+  data.trade_no[0] !== '';
+
 export const cartApi = {
+  /** The cart, grouped by distributor, with the total of the checked lines. */
+  cartIndex: () => api.get('/h5/trade/cart/index', {}, is.record<CartIndex>()),
+
+  /** Sets the flag and quantity of each line named. */
+  updateCart: (body: CartUpdateBody) =>
+    api.putJson('/h5/trade/cart/update', body, is.anything as Expect<CartUpdateResult | null>),
+
+  deleteCart: (params: CartDeleteParams) =>
+    api.delJson('/h5/trade/cart/delete', params, is.anything as Expect<CartDeleteResult | null>),
+
+  /** What an order of this mode would hold; the confirmation sends its route argument as it is. */
+  checkout: (params: Partial<CheckoutParams>) =>
+    api.get('/h5/trade/cart/checkout', params, is.record<CheckoutData>()),
+
+  /** Creates one order per distributor of the checkout. */
+  createTrade: (body: TradeCreateBody) => api.post('/h5/trade/trade/create', body, tradeCreated),
+
   /** One page of the address list. */
   addresses: (paging: Required<AddressListParams>) =>
     api.get('/h5/company/addr', paging, is.paged<AddressRecord>()),

@@ -1,0 +1,306 @@
+// The road from the cart to the payment page: goods of two more distributors added to the demo
+// member's seeded cart, a quantity changed, a line slid away, a group unchecked and checked again;
+// then order confirmation with another address, the invoice, a delivery date and a note, one order
+// per distributor from a double tap on "提交订单" while the creation is slow; the payment page of the
+// first order, and the cart without the lines bought. The product detail, which adds goods in the
+// app, is not built yet: the goods go in through the backend, signed in as the same member.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page, Request } from 'playwright-core';
+import {
+  DEMO_MEMBER,
+  button,
+  countRequests,
+  expectToast,
+  field,
+  pageOf,
+  saveScreen,
+  signInToMeTab,
+} from './accountHelpers';
+import { baseUrl, browserTest, expectRoute, tapTab, until } from './harness';
+import { centreOf, dragBy, swipe } from './touch';
+
+const CREATE = '/h5/trade/trade/create';
+const UPDATE = '/h5/trade/cart/update';
+
+/** The seeded cart and the goods added here (server/cart/seed.ts, server/catalogue/seed.ts). */
+const HENGCHUAN = '上海恒川建材贸易有限公司';
+const LUBAN = '苏州鲁班五金供应链有限公司';
+const HUAMING = '杭州华明电气设备有限公司';
+const CEMENT = '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋';
+const MORTAR = '青松 M10 干混砌筑砂浆 40kg/袋';
+const WRENCH = '鲁班匠 活动扳手 10寸';
+const SCREWDRIVERS = '鲁班匠 十字一字螺丝刀套装 6件';
+const WIRE = '华电 BV 2.5平方 单芯铜线 100m/卷';
+const HELMET = '青松 ABS 安全帽 国标 V型';
+/** SKUs of the goods added: the wire (杭州华明) and the helmet (上海恒川). */
+const WIRE_SKU = 341;
+const HELMET_SKU = 611;
+
+/** Signs the member in at the backend itself, beside the app's own session. */
+async function backendToken(): Promise<string> {
+  const response = await fetch(`${baseUrl()}/h5/login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password }).toString(),
+  });
+  const answer = (await response.json()) as { data?: { access_token?: unknown } };
+  const token = answer.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`the backend sign-in failed: ${JSON.stringify(answer)}`);
+  return token;
+}
+
+/** Puts goods into the member's cart as the product detail's "加入购物车" does. */
+async function addToCart(token: string, skuId: number, quantity: number): Promise<void> {
+  const response = await fetch(`${baseUrl()}/h5/trade/cart/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+    body: `item%5Bsku_id%5D=${skuId}&item%5Bquantity%5D=${quantity}`,
+  });
+  const answer = (await response.json()) as { code?: unknown };
+  assert.equal(answer.code, true, `adding SKU ${skuId} was refused: ${JSON.stringify(answer)}`);
+}
+
+function cartTab(page: Page): Locator {
+  return pageOf(page, '/');
+}
+
+function line(page: Page, title: string): Locator {
+  return cartTab(page).getByRole('listitem', { name: title, exact: true });
+}
+
+/** The cart as shown: each distributor with the titles of its lines, checked ones marked "✓". */
+async function shownCart(page: Page): Promise<string[]> {
+  return cartTab(page)
+    .getByRole('region')
+    .evaluateAll((sections) =>
+      sections.map((section) => {
+        const lines = Array.from(section.querySelectorAll('li')).map((li) => {
+          const mark = li.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true';
+          return `${li.getAttribute('aria-label') ?? ''}${mark ? '✓' : ''}`;
+        });
+        return `${section.getAttribute('aria-label') ?? ''}: ${lines.join(', ')}`;
+      }),
+    );
+}
+
+async function expectCart(page: Page, expected: string[], total: string): Promise<void> {
+  const read = async () => ({
+    cart: await shownCart(page),
+    total: (await cartTab(page).getByLabel('合计', { exact: true }).textContent()) ?? '',
+  });
+  await until(
+    read,
+    (seen) => JSON.stringify(seen.cart) === JSON.stringify(expected) && seen.total === total,
+    (seen) =>
+      `expected the cart ${JSON.stringify(expected)} at ${total}, saw ${JSON.stringify(seen.cart)} at ${seen.total}`,
+  );
+}
+
+/** What a wheel of the open picker shows in its band. */
+function shownOnWheel(picker: Locator, name: string): Locator {
+  return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
+}
+
+/** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
+async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
+  await shownOnWheel(picker, from).waitFor();
+  const shown = picker.getByText(from, { exact: true });
+  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
+  await dragBy(shown, 0, here.y - there.y);
+  await shownOnWheel(picker, to).waitFor();
+}
+
+/** The form pairs of a request, in wire order. */
+const pairsOf = (request: Request): [string, string][] => [...new URLSearchParams(request.postData() ?? '')];
+
+describe('cart and order confirmation', () => {
+  browserTest(
+    'from the cart to the payment page: marks, quantities and a slid-away line; another address, the invoice, a date and a note; one creation from a double tap',
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      const token = await backendToken();
+      await addToCart(token, WIRE_SKU, 1);
+      await addToCart(token, HELMET_SKU, 2);
+
+      await tapTab(page, '购物车');
+      // The seeded lines first, each distributor's block in the order of its first line; the mortar
+      // is the one line not checked. 57 + 32 + 59.8 + 239 + 50.
+      await expectCart(
+        page,
+        [
+          `${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}, ${HELMET}✓`,
+          `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`,
+          `${HUAMING}: ${WIRE}✓`,
+        ],
+        '￥437.8',
+      );
+      await line(page, CEMENT).getByText('标准装，25kg', { exact: true }).waitFor();
+      await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
+      await saveScreen(page, 'cart-tab');
+
+      // The stepper sends its one line, the quantity as a number; the backend's total follows.
+      const quantitySent = page.waitForRequest((r) => new URL(r.url()).pathname === UPDATE);
+      await button(line(page, WRENCH), '增加').tap();
+      assert.deepEqual(JSON.parse((await quantitySent).postData() ?? ''), {
+        cart: [{ cart_id: '5003', is_checked: '1', quantity: 2 }],
+      });
+      await expectCart(
+        page,
+        [
+          `${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}, ${HELMET}✓`,
+          `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`,
+          `${HUAMING}: ${WIRE}✓`,
+        ],
+        '￥469.8',
+      );
+
+      // Slid to the left, the line offers "删除", which deletes it without a question.
+      await swipe(line(page, MORTAR).locator('.cart-line-row'), 'left', 140);
+      await button(line(page, MORTAR), '删除').tap();
+      await expectCart(
+        page,
+        [
+          `${HENGCHUAN}: ${CEMENT}✓, ${HELMET}✓`,
+          `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`,
+          `${HUAMING}: ${WIRE}✓`,
+        ],
+        '￥469.8',
+      );
+
+      // A checked group's mark unchecks all its lines; tapped again it checks them again. Then the
+      // 苏州鲁班 group is left out of the order.
+      const huaming = `选择${HUAMING}的全部商品`;
+      await cartTab(page).getByRole('checkbox', { name: huaming }).tap();
+      await expectCart(
+        page,
+        [
+          `${HENGCHUAN}: ${CEMENT}✓, ${HELMET}✓`,
+          `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`,
+          `${HUAMING}: ${WIRE}`,
+        ],
+        '￥230.8',
+      );
+      await cartTab(page).getByRole('checkbox', { name: huaming }).tap();
+      await cartTab(page)
+        .getByRole('checkbox', { name: `选择${LUBAN}的全部商品` })
+        .tap();
+      await expectCart(
+        page,
+        [
+          `${HENGCHUAN}: ${CEMENT}✓, ${HELMET}✓`,
+          `${LUBAN}: ${WRENCH}, ${SCREWDRIVERS}`,
+          `${HUAMING}: ${WIRE}✓`,
+        ],
+        '￥346',
+      );
+
+      await button(cartTab(page), '结算').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const address = button(confirm, '收货地址');
+      await address.getByText('收货人：王晓明', { exact: true }).waitFor();
+      const groups = confirm.getByRole('region');
+      await until(
+        () => groups.evaluateAll((sections) => sections.map((s) => s.getAttribute('aria-label'))),
+        (names) => JSON.stringify(names) === JSON.stringify([HENGCHUAN, HUAMING]),
+        (names) => `expected the groups ${HENGCHUAN} and ${HUAMING}, saw ${JSON.stringify(names)}`,
+      );
+      const hengchuan = confirm.getByRole('region', { name: HENGCHUAN });
+      await hengchuan.getByText('￥107.00', { exact: true }).waitFor();
+      await hengchuan.getByText('尺寸：标准装', { exact: true }).first().waitFor();
+      await confirm.getByText('￥ 346.00', { exact: true }).waitFor();
+      await saveScreen(page, 'order-confirm');
+
+      // Another address, chosen in the address list.
+      await address.tap();
+      await expectRoute(page, '/address');
+      const addresses = pageOf(page, '/address');
+      await button(addresses.getByRole('listitem').filter({ hasText: '收货人：刘建国' }), '选择').tap();
+      await expectRoute(page, '/order/confirm');
+      await address.getByText('收货人：刘建国', { exact: true }).waitFor();
+
+      // A date and a note; they stay while the invoice form is open over the page.
+      await field(hengchuan, '请输入期望收货日期').tap();
+      const picker = page.getByRole('dialog', { name: '期望收货日期' });
+      const thisYear = await page.evaluate(() => new Date().getFullYear());
+      await turnWheel(picker, `${thisYear}年`, `${thisYear + 1}年`);
+      await button(picker, '确定').tap();
+      await picker.waitFor({ state: 'detached' });
+      const dateField = field(hengchuan, '请输入期望收货日期');
+      await until(
+        () => dateField.inputValue(),
+        (text) => new RegExp(`^${thisYear + 1}-\\d{2}-\\d{2}$`).test(text),
+        (text) => `expected a date of ${thisYear + 1} in the field, saw "${text}"`,
+      );
+      const date = await dateField.inputValue();
+      const huamingCard = confirm.getByRole('region', { name: HUAMING });
+      await field(huamingCard, '请留言').fill('请送到二号仓库');
+
+      // The invoice form takes the last order's invoice; saved, the label reads "开发票".
+      await button(confirm, /^发票：/).tap();
+      await expectRoute(page, '/invoice');
+      const invoice = pageOf(page, '/invoice');
+      await until(
+        () => invoice.getByRole('textbox', { name: '单位名称', exact: true }).inputValue(),
+        (text) => text === '上海恒川建材有限公司',
+        (text) => `expected the last order's invoice name, saw "${text}"`,
+      );
+      await button(invoice, '保 存').tap();
+      await expectRoute(page, '/order/confirm');
+      await button(confirm, /^发票：\s*开发票$/).waitFor();
+      assert.equal(await dateField.inputValue(), date, 'the date stays');
+      await saveScreen(page, 'order-confirm-filled');
+
+      // A double tap while the creation is slow creates the orders once.
+      await backend.fault({ path: CREATE, kind: 'slow', ms: 1500 });
+      const creates = countRequests(page, CREATE);
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === CREATE);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CREATE);
+      const submit = button(confirm, '提交订单');
+      await submit.tap();
+      await submit.tap();
+      const pairs = pairsOf(await sent);
+      assert.deepEqual(
+        pairs.filter(([key]) => key !== 'md5_cart_info'),
+        [
+          ['addr_id', '1002'],
+          ['shop[0][joiner_code]', 'J10001'],
+          ['shop[0][delivery_date]', date],
+          ['shop[0][memo]', ''],
+          ['shop[1][joiner_code]', 'J10003'],
+          ['shop[1][delivery_date]', ''],
+          ['shop[1][memo]', '请送到二号仓库'],
+          ['need_invoice', '1'],
+          ['mode', 'cart'],
+          ['invoice[need_invoice]', '1'],
+          ['invoice[invoice_type]', 'business'],
+          ['invoice[invoice_name]', '上海恒川建材有限公司'],
+          ['invoice[invoice_vat_main][identification]', '91310115MA1H7Q2X3K'],
+          ['invoice[invoice_vat_main][addr]', '上海市浦东新区张江路 1288 号'],
+          ['invoice[invoice_vat_main][mobile]', '021-58880000'],
+          ['invoice[invoice_vat_main][bank_name]', '招商银行上海张江支行'],
+          ['invoice[invoice_vat_main][bank_account]', '6214830212345678'],
+        ],
+      );
+      assert.equal(pairs[0][0], 'md5_cart_info', 'the checkout fingerprint goes first');
+      const created = (await (await answered).json()) as { data?: { trade_no?: string[] } };
+      const tradeNos = created.data?.trade_no ?? [];
+      assert.equal(tradeNos.length, 2, 'one order per distributor');
+
+      // The confirmation gave way to the payment of the first order.
+      await expectRoute(page, '/payment');
+      const payment = pageOf(page, '/payment');
+      await payment.getByText(tradeNos[0], { exact: true }).waitFor();
+      assert.equal(creates.count(), 1, 'one creation from two taps');
+      assert.equal(await page.locator('.nav-layer[data-route="/order/confirm"]').count(), 0);
+
+      // Back on the cart, which reloaded when the confirmation was replaced: the bought lines are gone.
+      await button(payment, '返回').tap();
+      await expectRoute(page, '/');
+      await expectCart(page, [`${LUBAN}: ${WRENCH}, ${SCREWDRIVERS}`], '￥0');
+      await button(cartTab(page), '结算').tap();
+      await expectToast(page, '您还没有选择商品哦');
+    },
+  );
+});

@@ -1,0 +1,214 @@
+import { isPlainObject } from '../../core/ObjectUtil';
+import type {
+  AddressRecord,
+  CartGroup,
+  CartIndex,
+  CartLine,
+  CartSpecOption,
+  CartUpdateEntry,
+  CheckFlag,
+  CheckoutData,
+  CheckoutShop,
+} from '../../wire/cart';
+
+// What the cart tab and order confirmation make of the backend's answers: the specification of
+// each line, the check marks of groups and of the whole cart, the update lists that the check
+// actions send, and the checkout's groups. The backend holds the cart; nothing here computes an
+// amount.
+
+/** A line's option of one specification, with the specification's name under `key`. */
+export type Spec = Partial<CartSpecOption> & Record<string, unknown> & { key: string };
+
+/** A line as the screens show it. */
+export interface LineView extends CartLine {
+  /** Each specification's first option, in the order of `props`; the screens show the first. */
+  specs: Spec[];
+}
+
+export interface GroupView extends CartGroup {
+  object: LineView[];
+  /** "1" when every line is checked, also when the group has none. */
+  is_checked: CheckFlag;
+}
+
+export interface CartView {
+  groups: GroupView[];
+  /** Every group checked, and at least one group. */
+  allChecked: boolean;
+  /** The backend's total of the checked lines; 0 until it sends a number. */
+  total: number;
+}
+
+const recordsOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isPlainObject) : [];
+
+/** The first option of each specification, named; a specification without options is skipped. */
+export function specsOf(props: unknown): Spec[] {
+  if (!isPlainObject(props)) return [];
+  const specs: Spec[] = [];
+  for (const [name, options] of Object.entries(props)) {
+    const first: unknown = Array.isArray(options) ? options[0] : undefined;
+    if (isPlainObject(first)) specs.push({ ...first, key: name });
+  }
+  return specs;
+}
+
+/** The text a cart line shows under its title: "标准装，25kg"; "" without a specification. */
+export function specLine(line: Pick<LineView, 'specs'>): string {
+  const spec = line.specs[0];
+  return spec ? `${String(spec.key)}，${textOrEmpty(spec.weight)}` : '';
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function lineView(line: Record<string, unknown>): LineView {
+  return { ...(line as unknown as CartLine), specs: specsOf(line.props) };
+}
+
+/** The cart as the tab shows it, from the answer of the cart index. */
+export function deriveCart(data: Partial<CartIndex>): CartView {
+  let checkedGroups = 0;
+  const groups = recordsOf(data.resultCartData).map((group): GroupView => {
+    const lines = recordsOf(group.object).map(lineView);
+    const checked = lines.filter((line) => line.is_checked === '1').length;
+    const all = checked === lines.length;
+    if (all) checkedGroups += 1;
+    return { ...(group as unknown as CartGroup), object: lines, is_checked: all ? '1' : '0' };
+  });
+  const totalCart: unknown = data.totalCart;
+  const totalPrice = isPlainObject(totalCart) ? totalCart.totalPrice : undefined;
+  const total = typeof totalPrice === 'number' && Number.isFinite(totalPrice) ? totalPrice : 0;
+  return { groups, allChecked: groups.length > 0 && checkedGroups === groups.length, total };
+}
+
+/** The quantity a check action sends for a line: the one the user last set, as text, or the one
+ * received. */
+export type QuantityOf = (line: LineView) => CartUpdateEntry['quantity'];
+
+export const asReceived: QuantityOf = (line) => line.quantity;
+
+function everyLine(
+  groups: readonly GroupView[],
+  flagOf: (line: LineView, group: GroupView) => CheckFlag,
+  quantityOf: QuantityOf,
+): CartUpdateEntry[] {
+  return groups.flatMap((group) =>
+    group.object.map((line) => ({
+      cart_id: line.cart_id,
+      is_checked: flagOf(line, group),
+      quantity: quantityOf(line),
+    })),
+  );
+}
+
+const flip = (flag: unknown): CheckFlag => (flag === '1' ? '0' : '1');
+
+/** "全选": every line unchecked when all were checked, else every line checked. */
+export function checkAllList(
+  groups: readonly GroupView[],
+  wasAllChecked: boolean,
+  quantityOf: QuantityOf = asReceived,
+): CartUpdateEntry[] {
+  return everyLine(groups, () => (wasAllChecked ? '0' : '1'), quantityOf);
+}
+
+/** A group's mark: its lines all unchecked when the group is checked, else all checked; the other
+ * groups' lines keep their own marks. */
+export function groupCheckList(
+  groups: readonly GroupView[],
+  joinerCode: unknown,
+  quantityOf: QuantityOf = asReceived,
+): CartUpdateEntry[] {
+  return everyLine(
+    groups,
+    (line, group) => (group.joiner_code === joinerCode ? flip(group.is_checked) : line.is_checked),
+    quantityOf,
+  );
+}
+
+/** A line's mark: that line turned over, every other line as it is. */
+export function lineCheckList(
+  groups: readonly GroupView[],
+  cartId: unknown,
+  quantityOf: QuantityOf = asReceived,
+): CartUpdateEntry[] {
+  return everyLine(
+    groups,
+    (line) => (line.cart_id === cartId ? flip(line.is_checked) : line.is_checked),
+    quantityOf,
+  );
+}
+
+/** The ids of the checked lines, groups and lines in order. */
+export function checkedIds(groups: readonly GroupView[]): string[] {
+  return groups.flatMap((group) =>
+    group.object.filter((line) => line.is_checked === '1').map((line) => line.cart_id),
+  );
+}
+
+/** "结算" opens the checkout only when the backend's total is not 0; not a count of checked lines. */
+export function mayCheckout(total: number): boolean {
+  return total !== 0;
+}
+
+/** A whole number the backend sent as text, for the stepper; `fallback` when it is none. */
+export function wholeOf(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value), 10);
+  return Number.isSafeInteger(n) && n >= 0 ? n : fallback;
+}
+
+// ---- Order confirmation ----
+
+/** One group of a checkout, with its distributor's amounts. */
+export interface ConfirmGroup extends CartGroup {
+  object: LineView[];
+  shop: Partial<CheckoutShop>;
+}
+
+/** The checkout's groups in the order of the answer's map, each with its `shop` entry. */
+export function checkoutGroups(data: Partial<CheckoutData>): ConfirmGroup[] {
+  const map: unknown = data.resultCartData;
+  const groups = isPlainObject(map) ? Object.values(map).filter(isPlainObject) : [];
+  const totalCart: unknown = data.totalCart;
+  const shops = isPlainObject(totalCart) && isPlainObject(totalCart.shop) ? totalCart.shop : {};
+  return groups.map((group) => {
+    const shop = shops[String(group.joiner_code)];
+    return {
+      ...(group as unknown as CartGroup),
+      object: recordsOf(group.object).map(lineView),
+      shop: isPlainObject(shop) ? (shop as Partial<CheckoutShop>) : {},
+    };
+  });
+}
+
+/** What the address card shows before any address: no `addr_id`. */
+export interface NoAddress {
+  name: '';
+  mobile: '';
+  full_addr: '';
+  addr_id?: undefined;
+}
+
+export const NO_ADDRESS: NoAddress = { name: '', mobile: '', full_addr: '' };
+
+export type ShownAddress = AddressRecord | NoAddress;
+
+/**
+ * The address to show once the list has arrived: the first whose `def_addr` is the text "1";
+ * else the first of the list while none is shown yet; else the one shown stays (undefined).
+ */
+export function addressToShow(
+  list: readonly AddressRecord[],
+  shown: ShownAddress,
+): AddressRecord | undefined {
+  const byDefault = list.find((address) => address.def_addr === '1');
+  if (byDefault) return byDefault;
+  return list.length > 0 && shown.name === '' ? list[0] : undefined;
+}
+
+/** The records of an address list answer. */
+export function addressesOf(data: unknown): AddressRecord[] {
+  return isPlainObject(data) ? (recordsOf(data.list) as unknown as AddressRecord[]) : [];
+}
