@@ -11,24 +11,13 @@ import type {
   TradeCreateResult,
 } from '../../src/wire/cart';
 import { signedIn } from '../auth';
-import { PICTURE_PATH } from '../catalogue/seed';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import type { OrderInput, OrderLineInput } from '../orders/state';
 import { fieldsOf, optionalInt, optionalText, type Fields } from '../validate';
 import { money } from '../wire';
-import {
-  cartGroupRecord,
-  fingerprint,
-  groupsOf,
-  postFeeCents,
-  pricedLines,
-  propsOf,
-  sumCents,
-  type LineGroup,
-  type PricedLine,
-} from './lines';
+import { cartGroupRecord, fingerprint, groupsOf, postFeeCents, pricedLines, sumCents } from './lines';
+import { offered, placeOrders, stockShort } from './placeOrders';
 import { CART_LINE_LIMIT, type CartLineChange } from './state';
 
 // The cart and the way from it to an order: the cart with its check marks and quantities, adding
@@ -38,13 +27,7 @@ import { CART_LINE_LIMIT, type CartLineChange } from './state';
 
 const NO_SUCH_LINE = '购物车中没有该商品，请刷新后重试';
 const NO_SUCH_SKU = '商品不存在或已下架';
-const STALE_CHECKOUT = '订单信息已变更，请返回重新结算';
 const CHOOSE_MODE = '结算方式不正确';
-
-/** A day as the date picker sends it. */
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** The last day the app's date picker offers. */
-const LAST_DELIVERY_DAY = '2099-01-01';
 
 /** An identifier as the app sends it: text, or a number written as digits; else undefined. */
 function idText(value: unknown): string | undefined {
@@ -88,29 +71,6 @@ function entriesOf(value: unknown): Fields[] {
     .map((key) => fieldsOf(map[key]));
 }
 
-function stockShort(priced: Pick<PricedLine, 'item' | 'option'>): ApiError {
-  return new ApiError(400, `${priced.item.title} 库存不足，最多可购买${priced.option.stock}件`);
-}
-
-/** Today in China time, "YYYY-MM-DD". */
-function chinaToday(now: number): string {
-  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
-}
-
-/** A wished-for delivery day: "" for none, else a real day from today up to the picker's last. */
-function deliveryDateOf(value: unknown, today: string): string {
-  const text = optionalText(value, { label: '期望收货日期', max: 10, trim: true });
-  if (text === '') return '';
-  const match = DAY.exec(text);
-  const [year, month, day] = match ? match.slice(1).map(Number) : [];
-  const date = match && new Date(Date.UTC(year, month - 1, day));
-  const real = date && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  if (!real) throw new ApiError(400, '期望收货日期格式不正确');
-  if (text < today) throw new ApiError(400, '期望收货日期不能早于今天');
-  if (text > LAST_DELIVERY_DAY) throw new ApiError(400, '期望收货日期超出范围');
-  return text;
-}
-
 const INVOICE_TYPES: readonly (InvoiceType | '')[] = ['', 'business', 'personal'];
 
 /** The invoice the order carries, checked as far as the invoice form checks it. */
@@ -141,20 +101,8 @@ function invoiceOf(body: Fields): InvoiceRecord {
 }
 
 export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const { cart, catalogue, orders, now } = ctx.store;
+  const { cart, catalogue } = ctx.store;
   const site = siteOf(app);
-
-  /** What a checkout of this mode offers the member now: the cart's checked lines, or the buy-now. */
-  const offered = (memberId: number, mode: CheckoutMode): PricedLine[] => {
-    if (mode === 'fastbuy') {
-      const line = cart.fastBuy(memberId);
-      return pricedLines(catalogue, line ? [line] : []);
-    }
-    return pricedLines(
-      catalogue,
-      cart.cartLines(memberId).filter((line) => line.checked),
-    );
-  };
 
   app.get('/h5/trade/cart/index', async (request) => {
     const member = signedIn(request);
@@ -229,7 +177,7 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
   app.get('/h5/trade/cart/checkout', async (request) => {
     const member = signedIn(request);
     const mode = modeOf(fieldsOf(request.query).mode);
-    const lines = offered(member.id, mode);
+    const lines = offered(ctx.store, member.id, mode);
     const groups = groupsOf(catalogue, lines);
     return ok<CheckoutData>({
       // Keys that are never integer-like, so the groups reach the app in this order.
@@ -253,78 +201,13 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
   app.post('/h5/trade/trade/create', async (request) => {
     const member = signedIn(request);
     const body = fieldsOf(request.body);
-    const mode = modeOf(body.mode);
-    const lines = offered(member.id, mode);
-    const md5 = body.md5_cart_info;
-    if (typeof md5 !== 'string' || md5 === '' || md5 === 'null' || md5 !== fingerprint(mode, lines)) {
-      throw new ApiError(400, STALE_CHECKOUT);
-    }
-    if (lines.length === 0) throw new ApiError(400, '没有可结算的商品');
-    const addrId = idText(body.addr_id);
-    if (addrId === undefined) throw new ApiError(400, '请选择收货地址');
-    const address = cart.address(member.id, addrId);
-    if (!address) throw new ApiError(400, '收货地址不存在');
-
-    const groups = groupsOf(catalogue, lines);
-    const shops = entriesOf(body.shop);
-    const today = chinaToday(now());
-    const wishes = groups.map((group) => {
-      const shop = shops.find((entry) => entry.joiner_code === group.joinerCode);
-      if (!shop) throw new ApiError(400, STALE_CHECKOUT);
-      return {
-        deliveryDate: deliveryDateOf(shop.delivery_date, today),
-        memo: optionalText(shop.memo, { label: '留言', max: 200 }),
-      };
+    const created = placeOrders(ctx.store, member.id, {
+      mode: modeOf(body.mode),
+      md5: body.md5_cart_info,
+      addrId: idText(body.addr_id),
+      shops: entriesOf(body.shop),
+      invoice: invoiceOf(body),
     });
-    const invoice = invoiceOf(body);
-    const short = lines.find((priced) => priced.line.quantity > priced.option.stock);
-    if (short) throw stockShort(short);
-
-    const [state, city, district] = address.area;
-    const receiver = {
-      name: address.name,
-      mobile: address.mobile,
-      state,
-      city,
-      district,
-      address: address.addr,
-    };
-    const orderOf = (group: LineGroup, i: number): OrderInput => ({
-      memberId: member.id,
-      joinerCode: group.joinerCode,
-      joinerName: group.name,
-      receiver,
-      lines: group.lines.map(orderLineOf),
-      postFee: postFeeCents(group.goodsCents) / 100,
-      invoiceName: invoice.need_invoice === 1 ? invoice.invoice_name : '',
-      ...wishes[i],
-    });
-    const created = groups.map((group, i) => orders.create(orderOf(group, i)));
-    for (const priced of lines) catalogue.items.takeStock(priced.line.skuId, priced.line.quantity);
-    cart.rememberInvoice(member.id, invoice);
-    if (mode === 'cart') {
-      cart.deleteCartLines(
-        member.id,
-        lines.map((priced) => priced.line.id),
-      );
-    } else {
-      cart.clearFastBuy(member.id);
-    }
     return ok<TradeCreateResult>({ trade_no: created.map((order) => order.tradeNo) }, '订单提交成功');
   });
-}
-
-/** An order line as bought: the product, the option and its price now. */
-function orderLineOf(priced: PricedLine): OrderLineInput {
-  const { item, line } = priced;
-  return {
-    itemId: item.id,
-    itemBn: item.bn,
-    skuId: line.skuId,
-    title: item.title,
-    picPath: item.pictures.length > 0 ? PICTURE_PATH + item.pictures[0] : '',
-    price: priced.unitCents / 100,
-    num: line.quantity,
-    props: propsOf(priced),
-  };
 }
