@@ -21,7 +21,8 @@ export interface RouteArgs {
   /** `idx` is text holding a whole number; `brand` and `category` the tile's or node's `id`. */
   '/product/list': { title: AsSent; type?: string; idx?: string; brand?: AsSent; category?: AsSent };
   '/brand': undefined;
-  '/shopcenter': { joiner_code: AsSent };
+  /** `type`, `category` and `brand` narrow the shop's goods; no opener passes them yet. */
+  '/shopcenter': { joiner_code: AsSent; type?: AsSent; category?: AsSent; brand?: AsSent };
   '/message': undefined;
   /** `idx` is text holding a whole number; `type` "1" lists orders, anything else statements. */
   '/myorder': { idx: string; title: string; type: string };

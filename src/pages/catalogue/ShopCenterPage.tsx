@@ -1,6 +1,178 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshList } from '../../components/RefreshList';
+import { textOf } from '../../components/textOf';
+import { usePagedList } from '../../components/usePagedList';
+import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { Utils } from '../../core/Utils';
+import { usePageRequest } from '../../core/usePageRequest';
+import { useNavigator } from '../../core/useNavigator';
+import type { GoodsSummary, JoinerView, SortKey } from '../../wire/catalogue';
+import { catalogueApi } from './api';
+import { INITIAL_SORT, sortLook, tapSort, type SortState } from './productListRules';
+import { PLACEHOLDER_VIEW, joinerItemParams } from './shopCenterRules';
+import { SortBox } from './SortBox';
+import './ShopCenterPage.css';
 
-export function ShopCenterPage(_props: PageProps) {
-  return <PlaceholderPage name="/shopcenter" />;
+/**
+ * A distributor's storefront: its logo and name with the follow button and the search, then its
+ * goods ten at a time under the single-key sort. A sort tap and a pull-down load the header again
+ * as well as the first page. It opens while signed out; following then needs a sign-in.
+ */
+export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
+  const args = props.arguments;
+  const joinerCode = args?.joiner_code;
+  const nav = useNavigator();
+  const request = usePageRequest();
+  const [view, setView] = useState<Partial<JoinerView>>(PLACEHOLDER_VIEW);
+  const [sort, setSort] = useState<SortState>(INITIAL_SORT);
+  // Every sort tap loads page 1 again, even one that changes nothing ("综合" while it is in use).
+  const [reloads, setReloads] = useState(0);
+
+  const list = usePagedList<GoodsSummary>({
+    fetchPage: (paging) =>
+      catalogueApi.joinerItems(
+        joinerItemParams(
+          joinerCode,
+          paging.page,
+          paging.page_size,
+          { type: args?.type, category: args?.category, brand: args?.brand },
+          sort,
+        ),
+      ),
+    more: 'totalCount',
+    key: reloads,
+    initialRefresh: false,
+  });
+
+  const getView = useCallback(() => {
+    request.send(catalogueApi.joinerView({ joiner_code: joinerCode }), {
+      // The answer replaces the whole record; one without data leaves the header as it was.
+      success: (data) => {
+        if (data) setView(data);
+      },
+    });
+  }, [request, joinerCode]);
+
+  const { refresh } = list;
+  const fetchData = useCallback(() => {
+    getView();
+    refresh();
+  }, [getView, refresh]);
+
+  // The first page loads without the pull-down indicator.
+  useEffect(() => {
+    fetchData();
+  }, [fetchData]);
+
+  const onSortTap = (key: SortKey) => {
+    setSort((current) => tapSort(current, key));
+    setReloads((n) => n + 1);
+    getView();
+  };
+
+  // The label changes only once the backend has accepted; a second tap meanwhile sends the same.
+  const onFollow = () => {
+    const following = view.has_fav === true;
+    const params = { joiner_code: joinerCode };
+    request.send(following ? catalogueApi.joinerUnfollow(params) : catalogueApi.joinerFollow(params), {
+      success: () => setView((current) => ({ ...current, has_fav: !following })),
+    });
+  };
+
+  return (
+    <div className="shop-center">
+      <TopBox
+        view={view}
+        onBack={() => nav.pop()}
+        onFollow={onFollow}
+        onSearch={() => void nav.push('/search')}
+      />
+      <div style={{ height: 20 }} />
+      <div className="shop-center-sort">
+        <SortBox look={(key) => sortLook(sort, key)} onTap={onSortTap} />
+      </div>
+      <div className="shop-center-body">
+        <RefreshList {...list.listProps} onRefresh={fetchData}>
+          <div className="shop-center-goods">
+            {list.list.map((item, i) => (
+              <Item
+                key={`${String(item?.item_id)}-${i}`}
+                item={item}
+                onTap={() => void nav.push('/productdetail', { id: item.item_id })}
+              />
+            ))}
+          </div>
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+function TopBox({
+  view,
+  onBack,
+  onFollow,
+  onSearch,
+}: {
+  view: Partial<JoinerView>;
+  onBack: () => void;
+  onFollow: () => void;
+  onSearch: () => void;
+}) {
+  const du = ScreenAdaptr.setWidth;
+  const logo = typeof view.joiner_logo === 'string' && view.joiner_logo !== '' ? view.joiner_logo : null;
+  return (
+    <header
+      className="shop-center-header"
+      style={{
+        minHeight: `calc(${du(340)}px + env(safe-area-inset-top))`,
+        backgroundImage: `url(${Utils.getImgPath('pic_header')})`,
+      }}
+    >
+      <div className="shop-center-top">
+        <button type="button" className="shop-center-back" onClick={onBack}>
+          <img src={Utils.getImgPath('nav_back_white')} alt="" width={15} height={25} />
+          <span>返回</span>
+        </button>
+        <div className="shop-center-top-right">
+          <button type="button" className="shop-center-follow" style={{ width: du(80) }} onClick={onFollow}>
+            {view.has_fav === true ? '已收藏' : '收藏'}
+          </button>
+          <button type="button" className="shop-center-search" aria-label="搜索" onClick={onSearch}>
+            <img src={Utils.getImgPath('nav_search')} alt="" width={15} height={25} />
+          </button>
+        </div>
+      </div>
+      <div className="shop-center-identity">
+        <span className="shop-center-logo" style={{ width: du(80), height: du(80) }}>
+          {logo && <img src={logo} alt="经销商标志" />}
+        </span>
+        <h1 className="shop-center-name">{textOf(view.joiner_name)}</h1>
+      </div>
+    </header>
+  );
+}
+
+/** One goods tile of the shop: the price without " 起". */
+function Item({ item, onTap }: { item: GoodsSummary; onTap: () => void }) {
+  const du = ScreenAdaptr.setWidth;
+  const [failed, setFailed] = useState(false);
+  if (!isPlainObject(item)) return null;
+  const width = du(341);
+  const picture = typeof item.images === 'string' && item.images !== '' && !failed ? item.images : null;
+  return (
+    <button type="button" className="shop-center-tile" style={{ width, marginLeft: du(20) }} onClick={onTap}>
+      <span className="shop-center-tile-picture" style={{ width, height: width }}>
+        {picture && <img src={picture} alt="" loading="lazy" onError={() => setFailed(true)} />}
+      </span>
+      <span className="shop-center-tile-title" style={{ width, height: du(70), marginTop: 10 }}>
+        {textOf(item.title)}
+      </span>
+      <span className="shop-center-tile-price" style={{ marginTop: 10 }}>
+        ￥{textOf(item.price)}
+      </span>
+    </button>
+  );
 }

@@ -1,4 +1,15 @@
-import { api, is } from '../../core/apiCall';
+import { api, is, type Expect } from '../../core/apiCall';
+import { isPlainObject } from '../../core/ObjectUtil';
+import type { CartAddParams } from '../../wire/cart';
+import type {
+  CommentListParams,
+  ItemComment,
+  ItemFavParams,
+  ItemView,
+  JoinerCodeParams,
+  JoinerItemListParams,
+  JoinerView,
+} from '../../wire/catalogue';
 import type {
   BrandGroup,
   CategoryGoodsBlock,
@@ -24,4 +35,40 @@ export const catalogueApi = {
 
   /** One page of a goods selection; the keys go out in the order of `params`. */
   itemList: (params: ItemListParams) => api.get('/h5/item/item/index', params, is.paged<GoodsSummary>()),
+
+  /** One product; an answer without data leaves the detail as it was. */
+  itemView: (id: unknown) =>
+    api.get(`/h5/item/item/view/${encodeURIComponent(String(id))}`, {}, recordOrNone<ItemView>()),
+
+  /** Marks a product as a favourite (a JSON body). */
+  favCreate: (params: ItemFavParams) => api.postJson('/h5/company/fav/create', params, is.anything),
+
+  /** Removes the mark (DELETE with a form body). */
+  favDelete: (params: ItemFavParams) => api.delJson('/h5/company/fav/delete', params, is.anything),
+
+  /** Puts an option into the cart or, with `mode` "fastbuy", buys it at once; a form body whose keys
+   * go out as item[sku_id], item[quantity], mode. */
+  cartAdd: (params: CartAddParams) => api.post('/h5/trade/cart/add', params, is.anything),
+
+  /** All of a product's reviews in one answer; no paging keys. */
+  comments: (params: CommentListParams) =>
+    api.get('/h5/item/comment/index', params, is.paged<ItemComment>()),
+
+  /** A distributor's shop header; open while signed out. */
+  joinerView: (params: JoinerCodeParams) =>
+    api.get('/h5/joiner/joiner/view', params, recordOrNone<JoinerView>()),
+
+  /** One page of a distributor's goods; the keys go out in the order of `params`. */
+  joinerItems: (params: JoinerItemListParams) =>
+    api.get('/h5/joiner/joiner/itemlist', params, is.paged<GoodsSummary>()),
+
+  joinerFollow: (params: JoinerCodeParams) => api.post('/h5/joiner/fav/create', params, is.anything),
+
+  /** Also the favourite distributors' removal. */
+  joinerUnfollow: (params: JoinerCodeParams) => api.delJson('/h5/joiner/fav/delete', params, is.anything),
 };
+
+/** A record, or no data at all, which the screen takes as "nothing to change". */
+function recordOrNone<T extends object>(): Expect<T | null> {
+  return (data): data is T | null => data === null || isPlainObject(data);
+}
