@@ -87,12 +87,21 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       const input = { name: '新地址', mobile: NEWCOMER, areacode: '330106', addr: '文三路 1 号', zip: null };
       cart.addAddress(CART_MEMBER + 100, { ...input, isDefault: true });
       cart.rememberInvoice(CART_MEMBER, { ...cart.lastInvoice(CART_MEMBER), invoice_type: 'personal' });
+      const [line] = cart.cartLines(CART_MEMBER);
+      cart.updateCartLines(CART_MEMBER, [
+        { id: line.id, checked: !line.checked, quantity: line.quantity + 1 },
+      ]);
+      cart.deleteCartLines(CART_MEMBER, [cart.cartLines(CART_MEMBER)[1].id]);
+      cart.addToCart(CART_MEMBER + 100, 341, 1);
+      cart.setFastBuy(CART_MEMBER, 611, 2);
     },
     look(cart) {
       return {
         addresses: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.addresses(id)),
         invoices: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.lastInvoice(id)),
         areas: cart.areaTable,
+        carts: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.cartLines(id)),
+        fastBuys: [CART_MEMBER, CART_MEMBER + 100].map((id) => cart.fastBuy(id)),
       };
     },
   },

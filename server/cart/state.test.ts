@@ -64,3 +64,66 @@ describe('last invoice', () => {
     expect(cart.lastInvoice(OTHER).invoice_vat_main.addr).toBe('');
   });
 });
+
+describe('cart lines', () => {
+  it("keeps each member's cart apart, adds more of a held option onto its line, and a new one at the end, checked", () => {
+    const seeded = cart.cartLines(ONE);
+    const first = cart.addToCart(OTHER, 11, 2);
+    expect(cart.cartLines(ONE)).toEqual(seeded);
+    cart.updateCartLines(OTHER, [{ id: first.id, checked: false, quantity: 2 }]);
+    const more = cart.addToCart(OTHER, 11, 3);
+    const other = cart.addToCart(OTHER, 191, 1);
+    expect(cart.cartLines(OTHER)).toEqual([
+      { id: first.id, skuId: 11, quantity: 5, checked: true },
+      { id: other.id, skuId: 191, quantity: 1, checked: true },
+    ]);
+    expect(more.id).toBe(first.id);
+    expect(cart.cartLineOfSku(OTHER, 191)).toEqual(other);
+  });
+
+  it('applies every change of an update, or none when one names a line of another cart', () => {
+    const [a, b] = cart.cartLines(ONE);
+    const foreign = cart.addToCart(OTHER, 11, 1);
+    expect(
+      cart.updateCartLines(ONE, [
+        { id: a.id, checked: false, quantity: 9 },
+        { id: foreign.id, checked: false, quantity: 1 },
+      ]),
+    ).toBe(false);
+    expect(cart.cartLines(ONE)[0]).toEqual(a);
+    expect(
+      cart.updateCartLines(ONE, [
+        { id: a.id, checked: false, quantity: 9 },
+        { id: b.id, checked: true, quantity: 1 },
+      ]),
+    ).toBe(true);
+    expect(cart.cartLines(ONE).slice(0, 2)).toEqual([
+      { ...a, checked: false, quantity: 9 },
+      { ...b, checked: true, quantity: 1 },
+    ]);
+  });
+
+  it('deletes only the lines of the member named, and tells how many it held', () => {
+    const [a, b] = cart.cartLines(ONE);
+    const foreign = cart.addToCart(OTHER, 11, 1);
+    expect(cart.deleteCartLines(ONE, [a.id, foreign.id])).toBe(1);
+    expect(cart.cartLines(ONE)[0]).toEqual(b);
+    expect(cart.cartLines(OTHER)).toEqual([foreign]);
+  });
+
+  it('keeps a buy-now out of the cart; a later one replaces it', () => {
+    const seeded = cart.cartLines(ONE);
+    cart.setFastBuy(ONE, 341, 1);
+    const later = cart.setFastBuy(ONE, 611, 2);
+    expect(cart.fastBuy(ONE)).toEqual(later);
+    expect(cart.cartLines(ONE)).toEqual(seeded);
+    cart.clearFastBuy(ONE);
+    expect(cart.fastBuy(ONE)).toBeUndefined();
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('takes no quantity of %s', (quantity) => {
+    expect(() => cart.addToCart(OTHER, 11, quantity)).toThrow(RangeError);
+    expect(() => cart.setFastBuy(OTHER, 11, quantity)).toThrow(RangeError);
+    expect(cart.cartLines(OTHER)).toEqual([]);
+  });
+});
