@@ -223,3 +223,38 @@ export interface JoinerItemListParams {
   /** The single-key sort: "created_time desc", "sale_num desc|asc" or "price desc|asc". */
   sort: string;
 }
+
+// ---- Search: GET "/h5/index/keywordlist" and GET "/h5/joiner/joiner" ----
+
+/** One hot keyword; the `data` of "keywordlist" is a list of them, in the platform's order. */
+export interface HotKeyword {
+  /** Shown on the chip, and searched when the chip is tapped. */
+  name: string;
+}
+
+/** The distributor search's query, in the order it is sent. */
+export interface JoinerSearchParams {
+  page: number;
+  page_size: number;
+  /** Matched against the distributors' names and main categories. */
+  keyword: string;
+}
+
+/** One distributor in a list: the distributor search, and the favourite distributors. */
+export interface JoinerSummary {
+  /** Not shown; the argument that opens the distributor's shop. */
+  joiner_code: string;
+  joiner_name: string;
+  /** URL of the logo. */
+  joiner_logo: string;
+  /** The goods kinds the distributor mainly sells; empty (or absent) while it has named none. */
+  main_category?: string[] | null;
+  /** How many goods the distributor sells; shown as sent. */
+  item_count: number;
+  province: string;
+  city: string;
+  area: string;
+}
+
+/** The `data` of the distributor search. */
+export type JoinerList = PagedList<JoinerSummary>;

@@ -14,9 +14,13 @@ import type {
   BrandGroup,
   CategoryGoodsBlock,
   CategoryIndex,
+  GoodsSearchParams,
   GoodsSummary,
   HomeIndex,
+  HotKeyword,
   ItemListParams,
+  JoinerSearchParams,
+  JoinerSummary,
 } from '../../wire/catalogue';
 
 // Every backend call of the catalogue screens.
@@ -36,6 +40,22 @@ export const catalogueApi = {
   /** One page of a goods selection; the keys go out in the order of `params`. */
   itemList: (params: ItemListParams) => api.get('/h5/item/item/index', params, is.paged<GoodsSummary>()),
 
+  /** The search tabs' hot keywords; an answer without data counts as none. */
+  hotKeywords: () =>
+    api.get(
+      '/h5/index/keywordlist',
+      {},
+      (data): data is HotKeyword[] | null => data === null || Array.isArray(data),
+    ),
+
+  /** One page of the goods search, on the product list's path. */
+  goodsSearch: (params: GoodsSearchParams) =>
+    api.get('/h5/item/item/index', params, is.paged<GoodsSummary>()),
+
+  /** One page of the distributors matching a word. */
+  joinerSearch: (params: JoinerSearchParams) =>
+    api.get('/h5/joiner/joiner', params, is.paged<JoinerSummary>()),
+
   /** One product; an answer without data leaves the detail as it was. */
   itemView: (id: unknown) =>
     api.get(`/h5/item/item/view/${encodeURIComponent(String(id))}`, {}, recordOrNone<ItemView>()),
@@ -51,8 +71,7 @@ export const catalogueApi = {
   cartAdd: (params: CartAddParams) => api.post('/h5/trade/cart/add', params, is.anything),
 
   /** All of a product's reviews in one answer; no paging keys. */
-  comments: (params: CommentListParams) =>
-    api.get('/h5/item/comment/index', params, is.paged<ItemComment>()),
+  comments: (params: CommentListParams) => api.get('/h5/item/comment/index', params, is.paged<ItemComment>()),
 
   /** A distributor's shop header; open while signed out. */
   joinerView: (params: JoinerCodeParams) =>

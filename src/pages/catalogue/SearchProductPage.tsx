@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { ListItemProduct } from '../../components/ListItemProduct';
+import { RefreshList } from '../../components/RefreshList';
+import { usePagedList } from '../../components/usePagedList';
+import { bus } from '../../core/EventBus';
+import type { GoodsSummary, SortKey } from '../../wire/catalogue';
+import { catalogueApi } from './api';
+import { NotFound } from './NotFound';
+import { NO_RANGE, type PriceRange } from './productListRules';
+import { SearchHistoryView } from './SearchHistoryView';
+import {
+  INITIAL_SEARCH_SORT,
+  goodsSearchParams,
+  searchSortLook,
+  tapSearchSort,
+  type SearchSort,
+} from './searchRules';
+import { SortBox } from './SortBox';
+import { GOODS_TAB_EVENTS, useSearchTab } from './useSearchTab';
+import './SearchProductPage.css';
+
+export interface SearchResultTabProps {
+  /** Opens the search page's price drawer. */
+  filter: () => void;
+}
+
+/** A range as the drawer sends it: none, or two texts. */
+function rangeOf(payload: PriceRange | null): PriceRange {
+  return Array.isArray(payload) && payload.length === 2 ? [String(payload[0]), String(payload[1])] : NO_RANGE;
+}
+
+/**
+ * The goods tab of the search page: the history and hot keywords until its first search, then the
+ * goods of its word under its own sort and the drawer's price range, ten at a time. The sort and the
+ * range last while the search page is open, across searches.
+ */
+export function SearchProductPage({ filter }: SearchResultTabProps) {
+  const tab = useSearchTab(GOODS_TAB_EVENTS);
+  const [sort, setSort] = useState<SearchSort>(INITIAL_SEARCH_SORT);
+  const [range, setRange] = useState<PriceRange>(NO_RANGE);
+
+  const list = usePagedList<GoodsSummary>({
+    fetchPage: (paging) => catalogueApi.goodsSearch(goodsSearchParams(paging, tab.word ?? '', range, sort)),
+    more: 'totalCount',
+    key: tab.loads,
+    initialRefresh: false,
+  });
+
+  const { hasWord, reload } = tab;
+  useEffect(() => {
+    // Before any search the range is only kept for the first one.
+    const onFilter = (payload: PriceRange | null) => {
+      setRange(rangeOf(payload));
+      if (hasWord()) reload();
+    };
+    bus.on('filterpro', onFilter);
+    return () => bus.off('filterpro', onFilter);
+  }, [hasWord, reload]);
+
+  const onSortTap = (key: SortKey) => {
+    setSort((current) => tapSearchSort(current, key));
+    reload();
+  };
+
+  if (tab.word === null) {
+    return (
+      <div className="search-tab">
+        <SearchHistoryView
+          history={tab.history}
+          hotKeywords={tab.hotKeywords}
+          onChip={tab.tapChip}
+          onClear={tab.clearHistory}
+        />
+      </div>
+    );
+  }
+  if (list.list.length === 0) {
+    return (
+      <div className="search-tab">
+        <NotFound />
+      </div>
+    );
+  }
+  return (
+    <div className="search-tab search-goods">
+      <SortBox look={(key) => searchSortLook(sort, key)} onTap={onSortTap} onFilter={filter} />
+      <div className="search-goods-body">
+        <RefreshList {...list.listProps}>
+          <div className="search-goods-tiles">
+            <ListItemProduct goods={list.list} />
+          </div>
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { bus } from '../../core/EventBus';
+import { usePageRequest } from '../../core/usePageRequest';
+import type { HotKeyword } from '../../wire/catalogue';
+import { catalogueApi } from './api';
+import { listOf } from './listOf';
+import { searchWordOf, type SearchRequest } from './searchEvents';
+import { searchHistory } from './searchHistory';
+
+/** The events one result tab of the search page answers to and sends. */
+export interface SearchTabEvents {
+  search: 'searchpro' | 'searchdis';
+  clear: 'searchproclear' | 'searchdisclear';
+  /** "清空" tells both tabs, in this order. */
+  clearOrder: readonly ['searchproclear' | 'searchdisclear', 'searchproclear' | 'searchdisclear'];
+}
+
+export const GOODS_TAB_EVENTS: SearchTabEvents = {
+  search: 'searchpro',
+  clear: 'searchproclear',
+  clearOrder: ['searchproclear', 'searchdisclear'],
+};
+
+export const DISTRIBUTOR_TAB_EVENTS: SearchTabEvents = {
+  search: 'searchdis',
+  clear: 'searchdisclear',
+  clearOrder: ['searchdisclear', 'searchproclear'],
+};
+
+export interface SearchTab {
+  /** The word of the tab's last search; null until it first searches. */
+  word: string | null;
+  /** The tab's copy of the history, newest first. */
+  history: readonly string[];
+  hotKeywords: HotKeyword[];
+  /** Grows with every load of page 1 asked for: the key of the tab's list. */
+  loads: number;
+  /** Loads page 1 again for the tab's word. */
+  reload: () => void;
+  /** Whether the tab has a word; for listeners, which must not wait for a render. */
+  hasWord: () => boolean;
+  /** A history or hot-keyword chip: searches its word in this tab and shows it in the field. */
+  tapChip: (word: string) => void;
+  /** "清空": forgets the stored history and tells both tabs. */
+  clearHistory: () => void;
+}
+
+/**
+ * What the two result tabs share: the history copy read when the tab is created, the hot keywords
+ * asked for once, the word of the last search and the events that drive them. Listeners are added
+ * when the tab is created and removed when it ends.
+ */
+export function useSearchTab(events: SearchTabEvents): SearchTab {
+  const { search, clear, clearOrder } = events;
+  const [word, setWord] = useState<string | null>(null);
+  const [history, setHistory] = useState<readonly string[]>(() => searchHistory.read());
+  const [hotKeywords, setHotKeywords] = useState<HotKeyword[]>([]);
+  const [loads, setLoads] = useState(0);
+  const wordRef = useRef<string | null>(null);
+  const { send } = usePageRequest();
+
+  useEffect(() => {
+    send(catalogueApi.hotKeywords(), { success: (data) => setHotKeywords(listOf(data)) });
+  }, [send]);
+
+  useEffect(() => {
+    const onSearch = (payload: SearchRequest | null) => {
+      const key = searchWordOf(payload);
+      if (key === null) return;
+      wordRef.current = key;
+      setWord(key);
+      setHistory(searchHistory.add(key));
+      setLoads((n) => n + 1);
+    };
+    const onClear = () => setHistory([]);
+    bus.on(search, onSearch);
+    bus.on(clear, onClear);
+    return () => {
+      bus.off(search, onSearch);
+      bus.off(clear, onClear);
+    };
+  }, [search, clear]);
+
+  const reload = useCallback(() => setLoads((n) => n + 1), []);
+  const hasWord = useCallback(() => wordRef.current !== null, []);
+
+  const tapChip = useCallback(
+    (chip: string) => {
+      bus.emit(search, { key: chip });
+      bus.emit('changeSearchKey', chip);
+    },
+    [search],
+  );
+
+  const clearHistory = useCallback(() => {
+    searchHistory.clear();
+    for (const event of clearOrder) bus.emit(event, {});
+  }, [clearOrder]);
+
+  return { word, history, hotKeywords, loads, reload, hasWord, tapChip, clearHistory };
+}
