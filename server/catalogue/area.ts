@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { catalogueDetailRoutes } from './detailRoutes';
 import { catalogueRoutes } from './routes';
+import { catalogueSearchRoutes } from './searchRoutes';
 import { CatalogueState } from './state';
 
 export const catalogueArea = defineArea({
@@ -9,5 +10,6 @@ export const catalogueArea = defineArea({
   routes: async (app, ctx) => {
     await catalogueRoutes(app, ctx);
     await catalogueDetailRoutes(app, ctx);
+    await catalogueSearchRoutes(app, ctx);
   },
 });
