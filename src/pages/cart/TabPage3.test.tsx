@@ -1,0 +1,328 @@
+import '@testing-library/jest-dom/vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
+import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
+import type { RouteFactory, RouteSettings } from '../../core/Navigator';
+import { useNavigator } from '../../core/useNavigator';
+import { showToast } from '../../platform/toast';
+import type { CartLine } from '../../wire/cart';
+import { TabPage3 } from './TabPage3';
+
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+
+const INDEX = '/h5/trade/cart/index';
+const UPDATE = '/h5/trade/cart/update';
+const DELETE = '/h5/trade/cart/delete';
+
+/** A line as the backend sends it. */
+function line(cart_id: string, is_checked: '1' | '0', quantity = '1', stock_num = '20'): CartLine {
+  return {
+    cart_id,
+    is_checked,
+    quantity,
+    stock_num,
+    title: `商品${cart_id}`,
+    images: '',
+    price: { price: '10.00', total_price: '10.00' },
+    props: { 标准装: [{ weight: '25kg' }] },
+  };
+}
+
+const cart = (groups: { code: string; lines: CartLine[] }[], totalPrice: number) =>
+  ok({
+    resultCartData: groups.map(({ code, lines }) => ({
+      name: `经销商${code}`,
+      joiner_code: code,
+      object: lines,
+    })),
+    totalCart: { totalPrice },
+  });
+
+/** Two distributors: A with one checked line of two, B wholly checked. */
+const SEEDED = () =>
+  cart(
+    [
+      { code: 'A', lines: [line('1', '1', '2'), line('2', '0', '3')] },
+      { code: 'B', lines: [line('3', '1', '1')] },
+    ],
+    30,
+  );
+
+/** A page opened from the tab: it closes, or replaces itself by the payment page. */
+function RouteStub({ name }: { name: string }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <p>{name} page</p>
+      <button type="button" onClick={() => nav.pop()}>
+        关闭
+      </button>
+      <button type="button" onClick={() => void nav.replace('/payment', { trade_no: 'T1' })}>
+        去付款
+      </button>
+    </div>
+  );
+}
+
+let h: NavigatorHarness;
+let backend: ReturnType<typeof fakeBackend>;
+let pushes: RouteSettings[];
+const factory: RouteFactory = (settings) => {
+  if (settings.name === '/') return { name: '/', build: () => <TabPage3 /> };
+  pushes.push(settings);
+  return { name: settings.name, build: () => <RouteStub name={settings.name} /> };
+};
+
+async function openTab(first = SEEDED()) {
+  h = renderNavigator({ factory, strict: false });
+  await h.flush();
+  await latest(INDEX).answer(first);
+}
+
+const latest = (path: string) => {
+  const request = backend.to(path).at(-1);
+  if (!request) throw new Error(`no request to ${path}`);
+  return request;
+};
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const mark = (name: string) => screen.getByRole('checkbox', { name });
+const rowOf = (title: string) => screen.getByRole('listitem', { name: title });
+const quantityShown = (title: string) => within(rowOf(title)).getByRole('textbox', { name: '数量' });
+/** The update list as "id:flag×quantity". */
+const sentLines = () =>
+  (latest(UPDATE).json as { cart: { cart_id: string; is_checked: string; quantity: unknown }[] }).cart.map(
+    (e) => `${e.cart_id}:${e.is_checked}×${JSON.stringify(e.quantity)}`,
+  );
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  backend = fakeBackend();
+  pushes = [];
+});
+
+describe('loading', () => {
+  it('loads the cart once with no query and shows each group with its marks, the lines and the total', async () => {
+    await openTab();
+    expect(backend.to(INDEX)).toHaveLength(1);
+    expect(latest(INDEX).url).not.toContain('?');
+    expect(mark('选择经销商A的全部商品')).toHaveAttribute('aria-checked', 'false');
+    expect(mark('选择经销商B的全部商品')).toHaveAttribute('aria-checked', 'true');
+    expect(mark('选择商品1')).toHaveAttribute('aria-checked', 'true');
+    expect(mark('选择商品2')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
+    expect(rowOf('商品2')).toHaveTextContent('标准装，25kg');
+    expect(rowOf('商品2')).toHaveTextContent('￥10.00');
+    expect(quantityShown('商品2')).toHaveValue('3');
+    expect(screen.getByLabelText('合计')).toHaveTextContent('￥30');
+  });
+
+  it('shows only the latest of overlapping loads', async () => {
+    await openTab();
+    fireEvent.click(mark('选择商品2'));
+    await latest(UPDATE).answer(ok(true));
+    const first = latest(INDEX);
+    fireEvent.click(mark('选择商品3'));
+    await latest(UPDATE).answer(ok(true));
+    const second = latest(INDEX);
+    await second.answer(cart([{ code: 'A', lines: [line('1', '1', '2')] }], 20));
+    await first.answer(SEEDED());
+    expect(screen.queryByRole('listitem', { name: '商品2' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('合计')).toHaveTextContent('￥20');
+  });
+});
+
+describe('check marks', () => {
+  it.each([
+    [
+      'a partly checked group checks all its lines',
+      '选择经销商A的全部商品',
+      ['1:1×"2"', '2:1×"3"', '3:1×"1"'],
+    ],
+    ['a checked group unchecks its lines', '选择经销商B的全部商品', ['1:1×"2"', '2:0×"3"', '3:0×"1"']],
+    ['a line turns over alone', '选择商品2', ['1:1×"2"', '2:1×"3"', '3:1×"1"']],
+    ['全选 checks every line', '全选', ['1:1×"2"', '2:1×"3"', '3:1×"1"']],
+  ])('%s, every line sent with its quantity as received', async (_case, name, expected) => {
+    await openTab();
+    fireEvent.click(mark(name));
+    expect(sentLines()).toEqual(expected);
+  });
+
+  it('changes no line mark before the reload; 全选 shows its new state at once', async () => {
+    await openTab();
+    fireEvent.click(mark('选择商品2'));
+    expect(mark('选择商品2')).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
+    expect(mark('选择商品2')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it.each([
+    ['accepted', ok(true)],
+    ['refused', refused('购物车中没有该商品，请刷新后重试')],
+  ])('reloads the cart when an update is %s', async (_case, answer) => {
+    await openTab();
+    fireEvent.click(mark('选择商品2'));
+    await latest(UPDATE).answer(answer);
+    expect(backend.to(INDEX)).toHaveLength(2);
+  });
+
+  it('全选 on an empty cart sends an empty list and shows checked until the reload says otherwise', async () => {
+    await openTab(cart([], 0));
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    expect(latest(UPDATE).json).toEqual({ cart: [] });
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).answer(cart([], 0));
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('quantities', () => {
+  it('sends one line with the new quantity as a number, and a check meanwhile carries that quantity', async () => {
+    await openTab();
+    fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
+    expect(sentLines()).toEqual(['2:0×4']);
+    // The quantity change is still out: the check must not set the line back to 3.
+    fireEvent.click(mark('选择商品1'));
+    expect(sentLines()).toEqual(['1:0×"2"', '2:0×"4"', '3:1×"1"']);
+  });
+
+  it('after a refused change the stepper shows the quantity the backend kept', async () => {
+    await openTab();
+    fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
+    expect(quantityShown('商品2')).toHaveValue('4');
+    await latest(UPDATE).answer(refused('库存不足'));
+    await latest(INDEX).answer(SEEDED());
+    expect(quantityShown('商品2')).toHaveValue('3');
+    // And the next check sends the backend's quantity again.
+    fireEvent.click(mark('选择商品1'));
+    expect(sentLines()).toEqual(['1:0×"2"', '2:0×"3"', '3:1×"1"']);
+  });
+
+  it("keeps the user's quantity on the stepper once the backend holds it", async () => {
+    await openTab();
+    fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).answer(
+      cart(
+        [
+          { code: 'A', lines: [line('1', '1', '2'), line('2', '0', '4')] },
+          { code: 'B', lines: [line('3', '1')] },
+        ],
+        30,
+      ),
+    );
+    expect(quantityShown('商品2')).toHaveValue('4');
+    fireEvent.click(mark('选择商品1'));
+    expect(sentLines()).toEqual(['1:0×"2"', '2:0×"4"', '3:1×"1"']);
+  });
+
+  it.each([
+    ['the stock', '3', '3', true],
+    ['no maximum when the stock is "0"', '3', '0', false],
+  ])('plus stops at %s', async (_case, quantity, stock, stops) => {
+    await openTab(cart([{ code: 'A', lines: [line('1', '1', quantity, stock)] }], 30));
+    fireEvent.click(within(rowOf('商品1')).getByRole('button', { name: '增加' }));
+    expect(toasts().includes('已达最大值')).toBe(stops);
+    expect(backend.to(UPDATE)).toHaveLength(stops ? 0 : 1);
+  });
+
+  it('minus does not go below 1', async () => {
+    await openTab(cart([{ code: 'A', lines: [line('1', '1', '1')] }], 10));
+    fireEvent.click(within(rowOf('商品1')).getByRole('button', { name: '减少' }));
+    expect(backend.to(UPDATE)).toHaveLength(0);
+    expect(quantityShown('商品1')).toHaveValue('1');
+  });
+});
+
+describe('deleting', () => {
+  it('the app-bar 删除 without a checked line does nothing at all', async () => {
+    await openTab(cart([{ code: 'A', lines: [line('1', '0')] }], 0));
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+    expect(backend.to(DELETE)).toHaveLength(0);
+  });
+
+  it('asks before deleting the checked lines, sends their ids as cart_id[] pairs and reloads', async () => {
+    await openTab();
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    const dialog = screen.getByRole('dialog', { name: '删除选中商品' });
+    expect(dialog).toHaveTextContent('确认要删除选中商品吗？');
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(backend.to(DELETE)).toHaveLength(0);
+
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '删除选中商品' })).getByRole('button', { name: '确认' }),
+    );
+    await h.flush();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(latest(DELETE).method).toBe('DELETE');
+    expect(latest(DELETE).params).toEqual([
+      ['cart_id[]', '1'],
+      ['cart_id[]', '3'],
+    ]);
+    await latest(DELETE).answer(refused('购物车中没有该商品，请刷新后重试'));
+    expect(backend.to(INDEX)).toHaveLength(2);
+  });
+
+  it("a line's slide action deletes that line without a question, once while its request is out", async () => {
+    await openTab();
+    const action = within(rowOf('商品2')).getByRole('button', { name: '删除' });
+    fireEvent.click(action);
+    fireEvent.click(action);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(backend.to(DELETE)).toHaveLength(1);
+    expect(latest(DELETE).params).toEqual([['cart_id[]', '2']]);
+    await latest(DELETE).answer(ok(true));
+    expect(backend.to(INDEX)).toHaveLength(2);
+  });
+});
+
+describe('checkout', () => {
+  it.each([
+    ['before the first answer shows the toast', null, false],
+    [
+      'with a total of 0 shows the toast, though lines are checked',
+      cart([{ code: 'A', lines: [line('1', '1')] }], 0),
+      false,
+    ],
+    [
+      'with a total opens the confirmation, though no line is checked',
+      cart([{ code: 'A', lines: [line('1', '0')] }], 12.5),
+      true,
+    ],
+  ])('结算 %s', async (_case, answer, opens) => {
+    h = renderNavigator({ factory, strict: false });
+    await h.flush();
+    if (answer) await latest(INDEX).answer(answer);
+    fireEvent.click(screen.getByRole('button', { name: '结算' }));
+    await h.flush();
+    expect(toasts()).toEqual(opens ? [] : ['您还没有选择商品哦']);
+    expect(pushes.map((p) => [p.name, p.arguments])).toEqual(
+      opens ? [['/order/confirm', { mode: 'cart' }]] : [],
+    );
+  });
+
+  it.each([
+    ['closed', '关闭'],
+    ['replaced by the payment page', '去付款'],
+  ])('reloads the cart when the confirmation is %s', async (_case, control) => {
+    await openTab();
+    fireEvent.click(screen.getByRole('button', { name: '结算' }));
+    await h.flush();
+    expect(backend.to(INDEX)).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: control }));
+    await h.flush();
+    expect(backend.to(INDEX)).toHaveLength(2);
+  });
+
+  it('opens the shop of a group from its name', async () => {
+    await openTab();
+    fireEvent.click(screen.getByRole('button', { name: '经销商B' }));
+    await h.flush();
+    expect(pushes.map((p) => [p.name, p.arguments])).toEqual([['/shopcenter', { joiner_code: 'B' }]]);
+  });
+});
