@@ -2,13 +2,12 @@
 // member's seeded cart, a quantity changed, a line slid away, a group unchecked and checked again;
 // then order confirmation with another address, the invoice, a delivery date and a note, one order
 // per distributor from a double tap on "提交订单" while the creation is slow; the payment page of the
-// first order, and the cart without the lines bought. The product detail, which adds goods in the
-// app, is not built yet: the goods go in through the backend, signed in as the same member.
+// first order, and the cart without the lines bought. And the buy-now road from a product detail,
+// which leaves the cart alone.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import {
-  DEMO_MEMBER,
   button,
   countRequests,
   expectToast,
@@ -17,11 +16,12 @@ import {
   saveScreen,
   signInToMeTab,
 } from './accountHelpers';
-import { baseUrl, browserTest, expectRoute, tapTab, until } from './harness';
+import { browserTest, clearStackTo, expectRoute, tapTab, until } from './harness';
 import { centreOf, dragBy, swipe } from './touch';
 
 const CREATE = '/h5/trade/trade/create';
 const UPDATE = '/h5/trade/cart/update';
+const CART_ADD = '/h5/trade/cart/add';
 
 /** The seeded cart and the goods added here (server/cart/seed.ts, server/catalogue/seed.ts). */
 const HENGCHUAN = '上海恒川建材贸易有限公司';
@@ -33,32 +33,37 @@ const WRENCH = '鲁班匠 活动扳手 10寸';
 const SCREWDRIVERS = '鲁班匠 十字一字螺丝刀套装 6件';
 const WIRE = '华电 BV 2.5平方 单芯铜线 100m/卷';
 const HELMET = '青松 ABS 安全帽 国标 V型';
-/** SKUs of the goods added: the wire (杭州华明) and the helmet (上海恒川). */
-const WIRE_SKU = 341;
-const HELMET_SKU = 611;
+/** The goods added: the wire (杭州华明) and the helmet (上海恒川). */
+const WIRE_ID = 34;
+const HELMET_ID = 61;
 
-/** Signs the member in at the backend itself, beside the app's own session. */
-async function backendToken(): Promise<string> {
-  const response = await fetch(`${baseUrl()}/h5/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password }).toString(),
-  });
-  const answer = (await response.json()) as { data?: { access_token?: unknown } };
-  const token = answer.data?.access_token;
-  if (typeof token !== 'string') throw new Error(`the backend sign-in failed: ${JSON.stringify(answer)}`);
-  return token;
+/** The specification sheet of the product detail. */
+function sheetOf(page: Page): Locator {
+  return page.getByRole('dialog', { name: '选择规格' });
 }
 
-/** Puts goods into the member's cart as the product detail's "加入购物车" does. */
-async function addToCart(token: string, skuId: number, quantity: number): Promise<void> {
-  const response = await fetch(`${baseUrl()}/h5/trade/cart/add`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
-    body: `item%5Bsku_id%5D=${skuId}&item%5Bquantity%5D=${quantity}`,
-  });
-  const answer = (await response.json()) as { code?: unknown };
-  assert.equal(answer.code, true, `adding SKU ${skuId} was refused: ${JSON.stringify(answer)}`);
+/** Opens a product's detail alone on the stack, as a clear-all navigation does. */
+async function openProduct(page: Page, id: number): Promise<Locator> {
+  await clearStackTo(page, '/productdetail', { id });
+  const detail = pageOf(page, '/productdetail');
+  await detail.getByRole('tablist').waitFor();
+  return detail;
+}
+
+/** Puts `quantity` of a product's first option into the cart from its detail. */
+async function addFromDetail(page: Page, id: number, quantity: number): Promise<void> {
+  const detail = await openProduct(page, id);
+  if (quantity > 1) {
+    await detail.getByRole('button', { name: /^商品规格：/ }).tap();
+    for (let i = 1; i < quantity; i++) await button(sheetOf(page), '增加').tap();
+    await button(sheetOf(page), '确定').tap();
+    await sheetOf(page).waitFor({ state: 'detached' });
+  }
+  const added = page.waitForResponse((r) => new URL(r.url()).pathname === CART_ADD);
+  await button(detail, '加入购物车').tap();
+  const answer = (await (await added).json()) as { code?: unknown };
+  assert.equal(answer.code, true, `adding product ${id} was refused: ${JSON.stringify(answer)}`);
+  await expectToast(page, '操作成功');
 }
 
 function cartTab(page: Page): Locator {
@@ -119,10 +124,10 @@ describe('cart and order confirmation', () => {
     'from the cart to the payment page: marks, quantities and a slid-away line; another address, the invoice, a date and a note; one creation from a double tap',
     async (page, { backend }) => {
       await signInToMeTab(page);
-      const token = await backendToken();
-      await addToCart(token, WIRE_SKU, 1);
-      await addToCart(token, HELMET_SKU, 2);
+      await addFromDetail(page, WIRE_ID, 1);
+      await addFromDetail(page, HELMET_ID, 2);
 
+      await clearStackTo(page, '/');
       await tapTab(page, '购物车');
       // The seeded lines first, each distributor's block in the order of its first line; the mortar
       // is the one line not checked. 57 + 32 + 59.8 + 239 + 50.
@@ -301,6 +306,41 @@ describe('cart and order confirmation', () => {
       await expectCart(page, [`${LUBAN}: ${WRENCH}, ${SCREWDRIVERS}`], '￥0');
       await button(cartTab(page), '结算').tap();
       await expectToast(page, '您还没有选择商品哦');
+    },
+  );
+
+  browserTest(
+    'buy-now from a product: the confirmation holds that product alone, its order goes to payment, the cart stays as it was',
+    async (page) => {
+      await signInToMeTab(page);
+      const detail = await openProduct(page, WIRE_ID);
+      await button(detail, '立即购买').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const group = confirm.getByRole('region', { name: HUAMING });
+      await group.getByText('X 1', { exact: true }).waitFor();
+      assert.equal(await confirm.getByRole('region').count(), 1, 'only the product bought now');
+      await confirm.getByText('￥ 239.00', { exact: true }).waitFor();
+      await button(confirm, '收货地址').getByText('收货人：王晓明', { exact: true }).waitFor();
+
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === CREATE);
+      await button(confirm, '提交订单').tap();
+      const pairs = new Map(pairsOf(await sent));
+      assert.equal(pairs.get('mode'), 'fastbuy');
+      assert.equal(pairs.get('shop[0][joiner_code]'), 'J10003');
+      await expectRoute(page, '/payment');
+      await pageOf(page, '/payment').getByText('￥254.00', { exact: true }).waitFor();
+
+      // Below the payment page lies the product; the cart holds what it held.
+      await button(pageOf(page, '/payment'), '返回').tap();
+      await expectRoute(page, '/productdetail');
+      await clearStackTo(page, '/');
+      await tapTab(page, '购物车');
+      await expectCart(
+        page,
+        [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`],
+        '￥148.8',
+      );
     },
   );
 });
