@@ -186,16 +186,16 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
       <MyAppBar title="订单确认" />
       <main className="confirm-body">
         <div className="confirm-column" style={{ width: du(710) }}>
-          <div className="confirm-card" style={{ marginTop: du(20) }}>
+          {/* Anywhere on the card opens the list; a tap on the button inside reaches it too. */}
+          <div
+            className="confirm-card confirm-address-card"
+            style={{ marginTop: du(20) }}
+            onClick={chooseAddress}
+          >
             <CommonCardBox
               showLine
               cardChild={
-                <button
-                  type="button"
-                  className="confirm-address"
-                  aria-label="收货地址"
-                  onClick={chooseAddress}
-                >
+                <button type="button" className="confirm-address" aria-label="收货地址">
                   {addressList.length > 0 ? (
                     <span className="confirm-address-text">
                       <span className="confirm-address-line" style={{ fontSize: font(30) }}>
