@@ -290,6 +290,19 @@ describe('product detail', () => {
     );
   });
 
+  it('a product without groups shows no price and no specification, offers only "到货通知", and sends no cart request', async () => {
+    const { backend } = openDetail();
+    await answerDetail(backend, { ...DETAIL, props: {}, sku: [] });
+    expect(titlePrice()).toBe('');
+    expect(specRow()).toHaveTextContent(/^商品规格：$/);
+    tap('到货通知');
+    fireEvent.click(specRow());
+    expect(within(sheet()).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(within(sheet()).getByRole('button', { name: '确定' }));
+    expect(backend.to(CART_ADD)).toHaveLength(0);
+    expect(titlePrice()).toBe('');
+  });
+
   it('shows the description sanitised: no script, no inline handler', async () => {
     const { backend } = openDetail();
     await answerDetail(backend);
