@@ -70,6 +70,7 @@ describe('search', () => {
     const drawer = search.getByRole('dialog', { name: '筛选' });
     await drawer.getByPlaceholder('最低价', { exact: true }).fill('30');
     await drawer.getByPlaceholder('最高价', { exact: true }).fill('100');
+    await saveScreen(page, 'search-drawer');
     await button(drawer, '确定').tap();
     await until(
       async () => ({ query: queries.last(), tiles: await tilesOf(goods) }),
@@ -206,10 +207,6 @@ describe('search', () => {
     await openApp(page);
     const search = await openSearch(page);
     const queries = listQueries(page);
-    await searchField(search).press('Enter');
-    await expectToast(page, '请输入搜索内容');
-    assert.equal(queries.all().length, 0, 'nothing searched');
-
     await submitWord(search, '不存在的商品');
     const goods = shownTab(search);
     await goods.getByText('抱歉没找到相关数据', { exact: true }).waitFor();
@@ -220,6 +217,12 @@ describe('search', () => {
       (n) => `expected one goods search, ${n} were sent`,
     );
     await saveScreen(page, 'search-not-found');
+
+    await searchField(search).fill('');
+    await searchField(search).press('Enter');
+    await expectToast(page, '请输入搜索内容');
+    await page.waitForTimeout(300);
+    assert.equal(queries.all().length, 1, 'an empty word searches nothing');
 
     await tapSearchTab(search, '经销商');
     await submitWord(search, '电脑');
