@@ -226,6 +226,7 @@ function PullIndicator({ status, pull }: { status: HeaderStatus; pull: number })
   if (dragging) classes.push('is-dragging');
   if (status === 'refreshing') classes.push('is-refreshing');
   if (status === 'completed') classes.push('is-completed');
+  if (offset === 0) classes.push('is-resting');
   return (
     <div
       className={classes.join(' ')}
