@@ -142,6 +142,7 @@ describe('cart and order confirmation', () => {
       );
       await line(page, CEMENT).getByText('标准装，25kg', { exact: true }).waitFor();
       await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
+      await page.getByText('操作成功', { exact: true }).waitFor({ state: 'hidden' });
       await saveScreen(page, 'cart-tab');
 
       // The stepper sends its one line, the quantity as a number; the backend's total follows.
@@ -161,7 +162,10 @@ describe('cart and order confirmation', () => {
       );
 
       // Slid to the left, the line offers "删除", which deletes it without a question.
+      await line(page, MORTAR).scrollIntoViewIfNeeded();
       await swipe(line(page, MORTAR).locator('.cart-line-row'), 'left', 140);
+      await button(line(page, MORTAR), '删除').waitFor();
+      await saveScreen(page, 'cart-line-slid');
       await button(line(page, MORTAR), '删除').tap();
       await expectCart(
         page,
