@@ -4,6 +4,7 @@ import { renderNavigator, type NavigatorHarness } from '../test/navigatorHarness
 import type { PageRoute } from './core/Navigator';
 import { SpUtil } from './core/SpUtil';
 import { memoryStorage, memoryStore } from '../test/memoryStorage';
+import { fakeBackend } from '../test/pageTestKit';
 import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind } from './router';
 import { sessionKeys } from './core/session';
 
@@ -194,6 +195,7 @@ describe('through the navigator', () => {
 describe('route names and arguments', () => {
   it('every route shows the component of its screen file', async () => {
     await signedIn();
+    fakeBackend(); // the screens' first requests stay unanswered
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const shown: [string, boolean][] = [];
