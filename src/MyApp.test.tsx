@@ -1,5 +1,6 @@
 import { renderNavigator, type NavigatorHarness } from '../test/navigatorHarness';
 import { memoryStorage } from '../test/memoryStorage';
+import { fakeBackend } from '../test/pageTestKit';
 import { bus } from './core/EventBus';
 import { sessionKeys } from './core/session';
 import { SpUtil } from './core/SpUtil';
@@ -9,6 +10,7 @@ import { SpUtil } from './core/SpUtil';
 let h: NavigatorHarness;
 
 beforeEach(async () => {
+  fakeBackend(); // the shell's home tab asks for its data; nothing answers
   bus.off('unauth');
   await memoryStorage({ [sessionKeys.token]: 'Bearer t' });
 });

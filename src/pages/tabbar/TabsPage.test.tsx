@@ -8,6 +8,7 @@ import { session, sessionKeys } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
 import { useTopAgain } from '../../core/useNavigator';
 import { memoryStorage } from '../../../test/memoryStorage';
+import { fakeBackend } from '../../../test/pageTestKit';
 
 const tabs = vi.hoisted(() => ({
   /** Labels of the tabs whose stand-in throws while rendering. */
@@ -78,6 +79,7 @@ let h: NavigatorHarness;
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
+  fakeBackend(); // the home tab asks for its data; nothing answers
   bus.off('unauth');
   bus.off('signedOut');
   tabs.failing.clear();
