@@ -206,14 +206,14 @@ describe('distributor shop', () => {
     await expectRoute(page, '/shopcenter');
     const shop = pageOf(page, '/shopcenter');
     await shop.getByRole('heading', { name: CEMENT.shop }).waitFor();
-    const tiles = shop.locator('.shop-center-tile');
+    const tiles = shop.locator('.list-item-product-tile');
     await until(
       () => tiles.count(),
       (count) => count === 10,
       (count) => `expected the first 10 goods, the shop shows ${count}`,
     );
     assert.equal(goodsQueries[0], 'joiner_code=J10001&page=1&page_size=10&sort=created_time+desc');
-    const prices = await shop.locator('.shop-center-tile-price').allTextContents();
+    const prices = await shop.locator('.list-item-product-price').allTextContents();
     assert.ok(
       prices.every((price) => /^￥\d+\.\d{2}$/.test(price.trim())),
       `prices without " 起": ${prices.join(' ')}`,
@@ -236,7 +236,7 @@ describe('distributor shop', () => {
     );
     await until(
       async () =>
-        (await shop.locator('.shop-center-tile-price').allTextContents()).map((p) => Number(p.slice(1))),
+        (await shop.locator('.list-item-product-price').allTextContents()).map((p) => Number(p.slice(1))),
       (shown) => shown.length === 10 && shown.every((p, i) => i === 0 || shown[i - 1] >= p),
       (shown) => `expected 10 goods from the dearest down, saw ${shown.join(', ')}`,
     );
@@ -286,5 +286,5 @@ describe('distributor shop', () => {
 /** A finger pulling the shop's list down from its top. */
 async function pullDown(shop: Locator): Promise<void> {
   await shop.locator('.refresh-list-scroller').evaluate((el) => (el.scrollTop = 0));
-  await dragBy(shop.locator('.shop-center-tile').first(), 0, 220);
+  await dragBy(shop.locator('.list-item-product-tile').first(), 0, 220);
 }

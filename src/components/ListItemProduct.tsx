@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { useNavigator } from '../core/useNavigator';
 import type { GoodsSummary } from './GoodsSummary';
@@ -35,24 +35,53 @@ export function ListItemProduct({ goods }: ListItemProductProps) {
   );
 }
 
-function ProductTile({ item, onTap }: { item: GoodsSummary; onTap: () => void }) {
+export interface ProductTileProps {
+  item: GoodsSummary;
+  onTap: () => void;
+  /** The catalogue lists show a starting price (" 起" after it); a shop shows its own price bare. */
+  startingPrice?: boolean;
+  /** Height of the two-line title box, in px. */
+  titleHeight?: number;
+  /** Space above the title and above the price, in px. */
+  spacing?: number;
+  /** Where the tile sits among its neighbours (a margin), for lists that space tiles themselves. */
+  style?: CSSProperties;
+}
+
+/** One product tile: square picture, two-line title, price. */
+export function ProductTile({
+  item,
+  onTap,
+  startingPrice = true,
+  titleHeight = ScreenAdaptr.setWidth(78),
+  spacing = 5,
+  style,
+}: ProductTileProps) {
   const du = ScreenAdaptr.setWidth;
   // While loading, and for a picture that fails, the tile shows its plain background.
   const [failed, setFailed] = useState(false);
   const tileWidth = du(341);
   return (
-    <button type="button" className="list-item-product-tile" style={{ width: tileWidth }} onClick={onTap}>
+    <button
+      type="button"
+      className="list-item-product-tile"
+      style={{ ...style, width: tileWidth }}
+      onClick={onTap}
+    >
       <span className="list-item-product-picture" style={{ width: tileWidth, height: tileWidth }}>
         {typeof item.images === 'string' && item.images !== '' && !failed ? (
           <img src={item.images} alt="" loading="lazy" onError={() => setFailed(true)} />
         ) : null}
       </span>
-      <span className="list-item-product-title" style={{ width: tileWidth, height: du(78), marginTop: 5 }}>
+      <span
+        className="list-item-product-title"
+        style={{ width: tileWidth, height: titleHeight, marginTop: spacing }}
+      >
         {textOf(item.title)}
       </span>
-      <span className="list-item-product-price" style={{ marginTop: 5 }}>
+      <span className="list-item-product-price" style={{ marginTop: spacing }}>
         <span className="list-item-product-amount">￥{textOf(item.price)}</span>
-        <span> 起</span>
+        {startingPrice && <span> 起</span>}
       </span>
     </button>
   );

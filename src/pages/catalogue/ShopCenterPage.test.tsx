@@ -52,7 +52,7 @@ async function firstAnswers(backend: Backend, hasFav = false) {
   await last(backend, GOODS).answer(page([1, 2, 3], 3));
 }
 
-const tiles = () => [...document.querySelectorAll('.shop-center-tile')].map((tile) => tile.textContent);
+const tiles = () => [...document.querySelectorAll('.list-item-product-tile')].map((tile) => tile.textContent);
 
 describe('distributor shop', () => {
   it('asks for the view and page 1 of the goods; the header is blank and "收藏" until the view answers', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { ProductTile } from '../../components/ListItemProduct';
 import { RefreshList } from '../../components/RefreshList';
 import { textOf } from '../../components/textOf';
 import { usePagedList } from '../../components/usePagedList';
@@ -155,24 +156,18 @@ function TopBox({
   );
 }
 
-/** One goods tile of the shop: the price without " 起". */
+/** One goods tile of the shop: the price without " 起"; a null entry from the backend draws nothing. */
 function Item({ item, onTap }: { item: GoodsSummary; onTap: () => void }) {
   const du = ScreenAdaptr.setWidth;
-  const [failed, setFailed] = useState(false);
   if (!isPlainObject(item)) return null;
-  const width = du(341);
-  const picture = typeof item.images === 'string' && item.images !== '' && !failed ? item.images : null;
   return (
-    <button type="button" className="shop-center-tile" style={{ width, marginLeft: du(20) }} onClick={onTap}>
-      <span className="shop-center-tile-picture" style={{ width, height: width }}>
-        {picture && <img src={picture} alt="" loading="lazy" onError={() => setFailed(true)} />}
-      </span>
-      <span className="shop-center-tile-title" style={{ width, height: du(70), marginTop: 10 }}>
-        {textOf(item.title)}
-      </span>
-      <span className="shop-center-tile-price" style={{ marginTop: 10 }}>
-        ￥{textOf(item.price)}
-      </span>
-    </button>
+    <ProductTile
+      item={item}
+      onTap={onTap}
+      startingPrice={false}
+      titleHeight={du(70)}
+      spacing={10}
+      style={{ marginLeft: du(20) }}
+    />
   );
 }
