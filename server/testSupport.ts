@@ -1,4 +1,8 @@
 // Helpers for the backend's own tests: request bodies as the app puts them on the wire.
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
+import { buildServer, type ServerOptions } from './app';
 
 export interface RawBody {
   payload: Buffer;
@@ -36,3 +40,68 @@ export const PICTURE_SAMPLES = {
   gif: pad(ascii('GIF89a')),
   webp: pad([...ascii('RIFF'), 0x24, 0, 0, 0, ...ascii('WEBPVP8 ')]),
 } as const;
+
+/** A refusal as the envelope sends it. */
+export const refused = (message: string, status = 400) => ({ code: false, status, message, data: null });
+
+export interface TestBackendOptions extends Omit<ServerOptions, 'test'> {
+  /** Sign the demo member in before each test (its token is then the default for every call). */
+  signIn?: boolean;
+}
+
+/**
+ * A fresh demo backend for each test of the file (closed after it), with request helpers that send
+ * bodies as the app's request layer does. Calls carry the demo member's token unless given another;
+ * '' sends them signed out.
+ */
+export function testBackend({ signIn = true, ...options }: TestBackendOptions = {}) {
+  let running: FastifyInstance | undefined;
+  let memberToken = '';
+
+  beforeEach(async () => {
+    running = await buildServer({ ...options, test: true });
+    memberToken = '';
+    if (signIn) {
+      const { payload, headers } = formBody(
+        new URLSearchParams({ username: DEMO_MOBILE, password: DEMO_PASSWORD }).toString(),
+      );
+      const login = await running.inject({ method: 'POST', url: '/h5/login/login', headers, payload });
+      memberToken = login.json().data.access_token;
+    }
+  });
+  afterEach(() => running?.close());
+
+  const app = () => {
+    if (!running) throw new Error('the test backend runs only inside a test');
+    return running;
+  };
+  const auth = (token: string) => ({ authorization: token ? `Bearer ${token}` : '' });
+  const send = async (method: 'POST' | 'PUT' | 'DELETE', url: string, body: RawBody, token: string) =>
+    (
+      await app().inject({ method, url, headers: { ...auth(token), ...body.headers }, payload: body.payload })
+    ).json();
+
+  return {
+    get app() {
+      return app();
+    },
+    /** The demo member's token ('' when the file does not sign in). */
+    get token() {
+      return memberToken;
+    },
+    async get(url: string, query: Record<string, string | number> = {}, token = memberToken) {
+      const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+      return (await app().inject({ url: qs ? `${url}?${qs}` : url, headers: auth(token) })).json();
+    },
+    /** A form body, already percent-encoded. */
+    sendForm: (method: 'POST' | 'DELETE', url: string, encoded: string, token = memberToken) =>
+      send(method, url, formBody(encoded), token),
+    sendJson: (method: 'POST' | 'PUT', url: string, body: unknown, token = memberToken) =>
+      send(method, url, { payload: Buffer.from(JSON.stringify(body)), headers: JSON_HEADERS }, token),
+    /** One picture part, as the app's upload sends it. */
+    sendFile: (url: string, bytes: Buffer, token = memberToken) =>
+      send('POST', url, multipartFile(bytes), token),
+  };
+}
+
+const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
-import { PICTURE_SAMPLES, multipartFile } from '../testSupport';
+import { PICTURE_SAMPLES, multipartFile, refused, testBackend } from '../testSupport';
 
 const WAITING = '13800000001';
 const REJECTED = '13800000002';
@@ -12,34 +10,19 @@ const NEWCOMER = '13912345678';
 const CODE = '654321';
 const MINUTE = 60_000;
 
-let app: FastifyInstance;
 let clock: number;
 
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2025, 5, 1, 8, 0, 0);
-  app = await buildServer({ test: true, smsCode: CODE, now: () => clock });
 });
-afterEach(() => app.close());
+const backend = testBackend({ signIn: false, smsCode: CODE, now: () => clock });
+const { get, sendJson } = backend;
 
 type Params = Record<string, string>;
-const auth = (token?: string) => ({ authorization: token ? `Bearer ${token}` : '' });
-
-async function get(url: string, query: Params = {}, token?: string) {
-  const qs = new URLSearchParams(query).toString();
-  return (await app.inject({ url: qs ? `${url}?${qs}` : url, headers: auth(token) })).json();
-}
-async function post(url: string, form: Params, token?: string) {
-  const payload = new URLSearchParams(form).toString();
-  const headers = { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' };
-  return (await app.inject({ method: 'POST', url, headers, payload })).json();
-}
-async function sendJson(method: 'POST' | 'PUT', url: string, body: unknown, token?: string) {
-  const headers = { ...auth(token), 'content-type': 'application/json; charset=utf-8' };
-  return (await app.inject({ method, url, headers, payload: JSON.stringify(body) })).json();
-}
+const post = (url: string, form: Params, token?: string) =>
+  backend.sendForm('POST', url, new URLSearchParams(form).toString(), token);
 
 const login = (username: string, password = DEMO_PASSWORD) => post('/h5/login/login', { username, password });
-const refused = (message: string) => ({ code: false, status: 400, message, data: null });
 
 async function signIn(mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {
   const answer = await login(mobile, password);
@@ -55,7 +38,7 @@ async function register(mobile = NEWCOMER, password = 'secret-1'): Promise<strin
 }
 
 async function uploadLicence(): Promise<string> {
-  const res = await app.inject({
+  const res = await backend.app.inject({
     method: 'POST',
     url: '/h5/file/upload',
     ...multipartFile(PICTURE_SAMPLES.jpg),
@@ -416,10 +399,10 @@ describe('member record', () => {
     ['GET', '/h5/company/member/view'],
     ['PUT', '/h5/company/member/update'],
   ] as const)('%s %s needs a sign-in', async (method, url) => {
-    const res = await app.inject({
+    const res = await backend.app.inject({
       method,
       url,
-      headers: auth(),
+      headers: { authorization: '' },
       payload: method === 'PUT' ? { truename: 'x' } : undefined,
     });
     expect(res.json()).toEqual({ code: false, status: 401, message: '请先登录', data: null });
@@ -431,7 +414,7 @@ describe('test reset', () => {
     await register();
     const token = await signIn();
     await sendJson('PUT', '/h5/company/member/update', { truename: '改过的' }, token);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await backend.app.inject({ method: 'POST', url: '/__test/reset' });
     expect(await get('/h5/company/member/view', {}, token)).toMatchObject({ status: 401 });
     expect((await get('/h5/company/member/view', {}, await signIn())).data.truename).toBe('王晓明');
     expect((await get('/h5/login/register/verify', { mobile: NEWCOMER })).data.status).toBe('sent');

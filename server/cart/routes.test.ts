@@ -1,56 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../account/seed';
-import { formBody } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import { refused, testBackend } from '../testSupport';
 
-let app: FastifyInstance;
-let token: string;
+const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const { get } = backend;
 
-beforeEach(async () => {
-  app = await buildServer({ test: true, now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/h5/login/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username: DEMO_MOBILE, password: DEMO_PASSWORD }).toString(),
-  });
-  token = login.json().data.access_token;
-});
-afterEach(() => app.close());
-
-const auth = (t = token) => ({ authorization: t ? `Bearer ${t}` : '' });
-
-async function get(url: string, query: Record<string, string> = {}, t?: string) {
-  const qs = new URLSearchParams(query).toString();
-  return (await app.inject({ url: qs ? `${url}?${qs}` : url, headers: auth(t) })).json();
-}
-async function save(body: unknown) {
-  const headers = { ...auth(), 'content-type': 'application/json; charset=utf-8' };
-  return (
-    await app.inject({
-      method: 'POST',
-      url: '/h5/company/addr/create',
-      headers,
-      payload: JSON.stringify(body),
-    })
-  ).json();
-}
+const save = (body: unknown) => backend.sendJson('POST', '/h5/company/addr/create', body);
 /** As the app sends it: DELETE with a form body. */
-async function remove(encoded: string) {
-  const { payload, headers } = formBody(encoded);
-  return (
-    await app.inject({
-      method: 'DELETE',
-      url: '/h5/company/addr/delete',
-      headers: { ...auth(), ...headers },
-      payload,
-    })
-  ).json();
-}
+const remove = (encoded: string) => backend.sendForm('DELETE', '/h5/company/addr/delete', encoded);
 const addressList = async () => (await get('/h5/company/addr')).data.list as Record<string, unknown>[];
-const refused = (message: string) => ({ code: false, status: 400, message, data: null });
 
 /** A new address as the form sends it, keys in the form's order. */
 const NEW_ADDRESS = {
@@ -71,7 +29,9 @@ describe('sign-in', () => {
     ['DELETE', '/h5/company/addr/delete'],
     ['GET', '/h5/trade/trade/neartrade'],
   ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (await app.inject({ method, url, headers: { authorization: 'Bearer nope' } })).json();
+    const answer = (
+      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
+    ).json();
     expect(answer).toMatchObject({ code: false, status: 401 });
   });
 });

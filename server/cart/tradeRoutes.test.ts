@@ -1,11 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { CartIndex, CheckoutData, TradeCreateBody } from '../../src/wire/cart';
-import { buildServer } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../account/seed';
-import { formBody } from '../testSupport';
+import { refused, testBackend } from '../testSupport';
 
 // The seeded cart (seed.ts): 5001 cement ×2 ✓ and 5002 mortar ×3 of J10001; 5003 wrench ×1 ✓ and
 // 5004 screwdrivers ×2 ✓ of J10002. Prices and stock are the catalogue's (catalogue/seed.ts).
@@ -13,38 +10,13 @@ const CEMENT = { sku: 11, price: 28.5, stock: 68 };
 const SOLD_OUT_OPTION = 42; // product 4's second option: none in stock beside one with stock
 const WIRE = { sku: 341, joiner: 'J10003', price: 239 };
 
-let app: FastifyInstance;
-let token: string;
+const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const { get } = backend;
 
-beforeEach(async () => {
-  app = await buildServer({ test: true, now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/h5/login/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username: DEMO_MOBILE, password: DEMO_PASSWORD }).toString(),
-  });
-  token = login.json().data.access_token;
-});
-afterEach(() => app.close());
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-const refused = (message: string) => ({ code: false, status: 400, message, data: null });
-
-async function get(url: string) {
-  return (await app.inject({ url, headers: auth() })).json();
-}
 /** A form body, encoded as the app's request layer encodes it. */
-async function form(method: 'POST' | 'DELETE', url: string, params: object) {
-  const { payload, headers } = formBody(formEncode(params as Record<string, unknown>));
-  return (await app.inject({ method, url, headers: { ...auth(), ...headers }, payload })).json();
-}
-async function update(body: unknown) {
-  const headers = { ...auth(), 'content-type': 'application/json; charset=utf-8' };
-  return (
-    await app.inject({ method: 'PUT', url: '/h5/trade/cart/update', headers, payload: JSON.stringify(body) })
-  ).json();
-}
+const form = (method: 'POST' | 'DELETE', url: string, params: object) =>
+  backend.sendForm(method, url, formEncode(params as Record<string, unknown>));
+const update = (body: unknown) => backend.sendJson('PUT', '/h5/trade/cart/update', body);
 const add = (params: object) => form('POST', '/h5/trade/cart/add', params);
 const cartIndex = async () => (await get('/h5/trade/cart/index')).data as CartIndex;
 const checkout = async (mode = 'cart') =>
@@ -96,7 +68,9 @@ describe('sign-in', () => {
     ['GET', '/h5/trade/cart/checkout?mode=cart'],
     ['POST', '/h5/trade/trade/create'],
   ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (await app.inject({ method, url, headers: { authorization: 'Bearer nope' } })).json();
+    const answer = (
+      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
+    ).json();
     expect(answer).toMatchObject({ code: false, status: 401 });
   });
 });

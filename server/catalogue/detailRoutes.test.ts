@@ -1,46 +1,23 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../account/seed';
-import { formBody } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import { refused, testBackend } from '../testSupport';
 import { catalogueSeed } from './seed';
 import { seedComments } from './seedComments';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ test: true });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/h5/login/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username: DEMO_MOBILE, password: DEMO_PASSWORD }).toString(),
-  });
-  token = login.json().data.access_token;
-});
-afterEach(() => app.close());
+const backend = testBackend();
 
 type Who = 'member' | 'signed out';
-const auth = (who: Who = 'member') => ({ authorization: who === 'member' ? `Bearer ${token}` : '' });
+const tokenOf = (who: Who) => (who === 'member' ? backend.token : '');
 
-async function get(url: string, query: Record<string, string | number> = {}, who: Who = 'member') {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return (await app.inject({ url: qs ? `${url}?${qs}` : url, headers: auth(who) })).json();
-}
+const get = (url: string, query: Record<string, string | number> = {}, who: Who = 'member') =>
+  backend.get(url, query, tokenOf(who));
 /** As the app sends a form body (POST or DELETE), already percent-encoded. */
-async function sendForm(method: 'POST' | 'DELETE', url: string, encoded: string, who: Who = 'member') {
-  const { payload, headers } = formBody(encoded);
-  return (await app.inject({ method, url, headers: { ...auth(who), ...headers }, payload })).json();
-}
-async function postJson(url: string, body: unknown, who: Who = 'member') {
-  const headers = { ...auth(who), 'content-type': 'application/json; charset=utf-8' };
-  return (await app.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) })).json();
-}
+const sendForm = (method: 'POST' | 'DELETE', url: string, encoded: string, who: Who = 'member') =>
+  backend.sendForm(method, url, encoded, tokenOf(who));
+const postJson = (url: string, body: unknown, who: Who = 'member') =>
+  backend.sendJson('POST', url, body, tokenOf(who));
 
 const view = (id: number | string) => get(`/h5/item/item/view/${id}`);
-const refused = (message: string, status = 400) => ({ code: false, status, message, data: null });
 const seedItem = (id: number) => catalogueSeed.items.find((item) => item.id === id)!;
 
 describe('product detail', () => {
@@ -70,7 +47,7 @@ describe('product detail', () => {
     expect(data.images.map((image: { url: string }) => image.url)).toEqual(
       item.pictures.map((name) => `/catalogue/pictures/${name}`),
     );
-    const logo = await app.inject({ url: data.joiner_info.joiner_logo });
+    const logo = await backend.app.inject({ url: data.joiner_info.joiner_logo });
     expect(logo.headers['content-type']).toMatch(/^image\/svg\+xml/);
   });
 
@@ -148,10 +125,12 @@ describe('comments', () => {
     expect(withAll.images).toHaveLength(3);
     expect(plain).toMatchObject({ logo: '', images: [], reply: '' });
     for (const url of [withAll.logo, ...withAll.images]) {
-      const picture = await app.inject({ url });
+      const picture = await backend.app.inject({ url });
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     }
-    expect((await app.inject({ url: withAll.images[0].replace('-1.svg', '-9.svg') })).json()).toMatchObject({
+    expect(
+      (await backend.app.inject({ url: withAll.images[0].replace('-1.svg', '-9.svg') })).json(),
+    ).toMatchObject({
       code: false,
       status: 404,
     });

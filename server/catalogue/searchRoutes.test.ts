@@ -1,23 +1,13 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JoinerSummary } from '../../src/wire/catalogue';
-import { buildServer } from '../app';
 import { catalogueSeed } from './seed';
 import { hotKeywords } from './searchSeed';
+import { testBackend } from '../testSupport';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ test: true });
-});
-afterEach(() => app.close());
-
-async function get(url: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return (await app.inject({ url: qs ? `${url}?${qs}` : url })).json();
-}
+const backend = testBackend({ signIn: false });
+const { get } = backend;
 
 const JOINERS = '/h5/joiner/joiner';
 const GOODS = '/h5/item/item/index';
@@ -72,8 +62,8 @@ describe('distributor search', () => {
   });
 
   it('sends every field of each distributor: its logo, the goods it sells, its main categories and place', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    await backend.app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
     const all = (await allJoiners('')).flatMap((page) => page.list);
     expect(all.map((joiner) => joiner.joiner_code)).toEqual(
       catalogueSeed.joiners.map((joiner) => joiner.code),
@@ -91,7 +81,7 @@ describe('distributor search', () => {
         city: seed.city,
         area: seed.area,
       });
-      const logo = await app.inject({ url: new URL(joiner.joiner_logo).pathname });
+      const logo = await backend.app.inject({ url: new URL(joiner.joiner_logo).pathname });
       expect(logo.statusCode).toBe(200);
     }
     expect(all.find((joiner) => joiner.joiner_code === 'J10001')!.item_count).toBeGreaterThan(0);

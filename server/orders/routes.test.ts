@@ -1,45 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { PaymentCreateBody, PaymentRemittance } from '../../src/wire/payment';
-import { buildServer } from '../app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../account/seed';
-import { PICTURE_SAMPLES, formBody, multipartFile } from '../testSupport';
+import { PICTURE_SAMPLES, refused, testBackend } from '../testSupport';
 import { SEED_ORDERS } from './seed';
 
 const { withinCredit, aboveCredit } = SEED_ORDERS;
 
-let app: FastifyInstance;
-let token: string;
+const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
 
-beforeEach(async () => {
-  app = await buildServer({ test: true, now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/h5/login/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username: DEMO_MOBILE, password: DEMO_PASSWORD }).toString(),
-  });
-  token = login.json().data.access_token;
-});
-afterEach(() => app.close());
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-const refused = (message: string) => ({ code: false, status: 400, message, data: null });
-
-async function paymentIndex(tradeNo: string) {
-  return (await app.inject({ url: `/h5/trade/payment/index?trade_no=${tradeNo}`, headers: auth() })).json();
-}
+const paymentIndex = (tradeNo: string) => backend.get('/h5/trade/payment/index', { trade_no: tradeNo });
 /** A form post, encoded as the app's request layer encodes it. */
-async function post(url: string, params: object) {
-  const { payload, headers } = formBody(formEncode(params as Record<string, unknown>));
-  return (await app.inject({ method: 'POST', url, headers: { ...auth(), ...headers }, payload })).json();
-}
-async function uploadScreenshot(url = '/h5/company/file/upload', authorization = `Bearer ${token}`) {
-  const { payload, headers } = multipartFile(PICTURE_SAMPLES.png);
-  return (await app.inject({ method: 'POST', url, headers: { authorization, ...headers }, payload })).json();
-}
+const post = (url: string, params: object) =>
+  backend.sendForm('POST', url, formEncode(params as Record<string, unknown>));
+const uploadScreenshot = (url = '/h5/company/file/upload', token = backend.token) =>
+  backend.sendFile(url, PICTURE_SAMPLES.png, token);
 
 const TYPED: Omit<PaymentRemittance, 'images'> = {
   pay_name: '上海恒川建材有限公司',
@@ -78,7 +53,9 @@ describe('sign-in', () => {
     ['POST', '/h5/trade/payment/create'],
     ['POST', '/h5/company/file/upload'],
   ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (await app.inject({ method, url, headers: { authorization: 'Bearer nope' } })).json();
+    const answer = (
+      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
+    ).json();
     expect(answer).toMatchObject({ code: false, status: 401 });
   });
 });
@@ -233,7 +210,7 @@ describe('payment', () => {
 describe('signed-in upload', () => {
   it('stores the screenshot and serves it back; the open upload still answers without a token', async () => {
     const upload = await uploadScreenshot();
-    const served = await app.inject({ url: new URL(upload.data, 'http://x').pathname });
+    const served = await backend.app.inject({ url: new URL(upload.data, 'http://x').pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PICTURE_SAMPLES.png)).toBe(true);
     expect(await uploadScreenshot('/h5/file/upload', '')).toMatchObject({ code: true });
