@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core/PageProps';
 import type { RouteArgs } from '../../core/routeArgs';
-import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
-import type { ImageSource } from '../../platform/imagePicker';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
+import { PictureBox, choosePicture } from '../../components/PictureBox';
 import { usePictureUpload } from '../../components/usePictureUpload';
 import type { CompanyInfoBody } from '../../wire/account';
 import { accountApi } from './api';
@@ -76,26 +73,7 @@ export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
     setValidating(true);
   };
 
-  const pickAndUpload = (source: ImageSource) => {
-    void licence.pick(source).then((added) => {
-      if (added) setValidating(true);
-    });
-  };
-
-  const takeImage = () => pickAndUpload('camera');
-  const getImage = () => pickAndUpload('gallery');
-
-  const onUpload = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    showCommonBottomSheet(nav, {
-      sheetItems: ['相机', '相册'],
-      onItemClickListener: (index, sheet) => {
-        sheet.close();
-        if (index === 0) takeImage();
-        else if (index === 1) getImage();
-      },
-    });
-  };
+  const onUpload = () => choosePicture(nav, licence, () => setValidating(true));
 
   const onDelete = () => {
     if (!nav.isTop()) return;
@@ -134,8 +112,6 @@ export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
     });
   };
 
-  const du = ScreenAdaptr.setWidth;
-  const shown = licence.pictures[0];
   return (
     <div className="msp-page">
       <MyAppBar title="信息提交" />
@@ -164,19 +140,13 @@ export function MessageSubmitPage(props: PageProps<'/submitmessage'>) {
           );
         })}
         <div className="msp-label">营业执照</div>
-        <div className="msp-picture-row">
-          <div className="msp-picture-box" style={{ width: du(454), height: du(280) }}>
-            {shown ? (
-              <img className="msp-picture" src={shown.src} alt="营业执照照片" />
-            ) : (
-              <img className="msp-picture" src={Utils.getImgPath('upload')} alt="未选择照片" />
-            )}
-          </div>
-          <div className="msp-picture-actions">
-            <CommonOptButton Title="上传" width={120} height={60} onPressed={onUpload} />
-            <CommonOptButton Title="删除" width={120} height={60} onPressed={onDelete} />
-          </div>
-        </div>
+        <PictureBox
+          picture={licence.pictures[0]}
+          alt="营业执照照片"
+          emptyAlt="未选择照片"
+          onUpload={onUpload}
+          onDelete={onDelete}
+        />
         <div className="msp-submit">
           <CommonOptButton Title="确认提交" radius={44} onPressed={login} />
         </div>

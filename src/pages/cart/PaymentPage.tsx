@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
-import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../components/textOf';
+import { PictureBox, choosePicture } from '../../components/PictureBox';
 import { usePictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
@@ -125,20 +125,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
     setJoinerBankId('-1');
   };
 
-  const takeImage = () => void screenshot.pick('camera');
-  const getImage = () => void screenshot.pick('gallery');
-
-  const onUpload = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    showCommonBottomSheet(nav, {
-      sheetItems: ['相机', '相册'],
-      onItemClickListener: (index, sheet) => {
-        sheet.close();
-        if (index === 0) takeImage();
-        else if (index === 1) getImage();
-      },
-    });
-  };
+  const onUpload = () => choosePicture(nav, screenshot);
 
   const submit = () => {
     if (request.busy) return;
@@ -178,7 +165,6 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   const total = textOf(paymentInfo.total_fee);
   const credit = textOf(paymentInfo.credit);
   const creditChosen = joinerBankId === '-1';
-  const shown = screenshot.pictures[0];
   return (
     <div className="pay-page">
       <MyAppBar title="支付方式" />
@@ -250,24 +236,14 @@ export function PaymentPage(props: PageProps<'/payment'>) {
                   </div>
                 ))}
                 <div className="pay-label">汇款截图：</div>
-                <div className="pay-shot-row">
-                  <div className="pay-shot-box" style={{ width: du(454), height: du(280) }}>
-                    {shown ? (
-                      <img className="pay-shot" src={shown.src} alt="汇款截图" />
-                    ) : (
-                      <img className="pay-shot" src={Utils.getImgPath('upload')} alt="未上传汇款截图" />
-                    )}
-                  </div>
-                  <div className="pay-shot-actions">
-                    <CommonOptButton Title="上传" width={120} height={60} onPressed={onUpload} />
-                    <CommonOptButton
-                      Title="删除"
-                      width={120}
-                      height={60}
-                      onPressed={() => screenshot.remove()}
-                    />
-                  </div>
-                </div>
+                <PictureBox
+                  className="pay-shot-row"
+                  picture={screenshot.pictures[0]}
+                  alt="汇款截图"
+                  emptyAlt="未上传汇款截图"
+                  onUpload={onUpload}
+                  onDelete={() => screenshot.remove()}
+                />
                 <div className="pay-field">
                   <label className="pay-label" htmlFor={`${ids}-memo`}>
                     备注：
