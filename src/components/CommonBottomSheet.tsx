@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { ModalHandle, NavHandle } from '../core/useNavigator';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
+import { SheetFrame } from './SheetFrame';
 import './CommonBottomSheet.css';
 
 /** Row height, corner radius and separator of the sheet, in logical pixels. */
@@ -51,39 +52,35 @@ export function CommonBottomSheet({ sheetItems, onItemClickListener, modal }: Co
   const boxHeight = (count + 1) * 48;
 
   return (
-    <div className="cbs-layer">
-      <div className="cbs-surround" data-testid="modal-surround" onClick={() => modal.close()} />
-      <div
-        className="cbs-box"
-        role="dialog"
-        aria-modal="true"
-        aria-label="选择"
-        style={{ width: portraitWidth * 0.98, minHeight: boxHeight }}
-      >
-        {count > 0 && (
-          <>
-            {sheetItems.map((item, index) => (
-              <div key={index}>
-                {index > 0 && <div className="cbs-separator" style={{ background: SEPARATOR_COLOR }} />}
-                <button
-                  type="button"
-                  className="cbs-row cbs-item"
-                  style={rowStyle(index)}
-                  onClick={() => listener?.(index, modal)}
-                >
-                  {item}
-                </button>
-              </div>
-            ))}
-            <div className="cbs-gap" />
-            <div className="cbs-row cbs-cancel-row" style={{ height: ROW_HEIGHT, borderRadius: RADIUS }}>
-              <button type="button" className="cbs-cancel" onClick={() => modal.close()}>
-                取消
+    <SheetFrame
+      label="选择"
+      onDismiss={() => modal.close()}
+      className="cbs-box"
+      style={{ width: portraitWidth * 0.98, minHeight: boxHeight }}
+    >
+      {count > 0 && (
+        <>
+          {sheetItems.map((item, index) => (
+            <div key={index}>
+              {index > 0 && <div className="cbs-separator" style={{ background: SEPARATOR_COLOR }} />}
+              <button
+                type="button"
+                className="cbs-row cbs-item"
+                style={rowStyle(index)}
+                onClick={() => listener?.(index, modal)}
+              >
+                {item}
               </button>
             </div>
-          </>
-        )}
-      </div>
-    </div>
+          ))}
+          <div className="cbs-gap" />
+          <div className="cbs-row cbs-cancel-row" style={{ height: ROW_HEIGHT, borderRadius: RADIUS }}>
+            <button type="button" className="cbs-cancel" onClick={() => modal.close()}>
+              取消
+            </button>
+          </div>
+        </>
+      )}
+    </SheetFrame>
   );
 }

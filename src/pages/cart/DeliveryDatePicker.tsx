@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { DatePickerView, type DatePickerViewProps } from 'antd-mobile';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';
-import './DeliveryDatePicker.css';
+import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from './WheelSheet';
 
 export interface DeliveryDatePickerParams {
   /** The day the wheels start at. */
@@ -11,8 +11,7 @@ export interface DeliveryDatePickerParams {
   max: Date;
 }
 
-/** The toolbar above the wheels, in logical pixels. */
-const TOOLBAR_HEIGHT = 44;
+/** The wheels under the toolbar, in logical pixels. */
 const WHEELS_HEIGHT = 220;
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
@@ -41,40 +40,24 @@ export function DeliveryDatePicker({
   };
 
   return (
-    <div className="date-picker-sheet-layer">
-      <div
-        className="date-picker-sheet-surround"
-        data-testid="modal-surround"
-        onClick={() => modal.close()}
+    <WheelSheet
+      label="期望收货日期"
+      height={WHEEL_TOOLBAR_HEIGHT + WHEELS_HEIGHT}
+      onCancel={() => modal.close()}
+      onConfirm={confirm}
+    >
+      <DatePickerView
+        precision="day"
+        defaultValue={initial}
+        min={min}
+        max={max}
+        renderLabel={renderLabel}
+        onChange={(value) => {
+          resting.current = value;
+        }}
+        mouseWheel
+        style={{ '--height': `${WHEELS_HEIGHT}px`, '--item-height': '36px' }}
       />
-      <div
-        className="date-picker-sheet-box"
-        role="dialog"
-        aria-modal="true"
-        aria-label="期望收货日期"
-        style={{ height: TOOLBAR_HEIGHT + WHEELS_HEIGHT }}
-      >
-        <div className="date-picker-sheet-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
-          <button type="button" className="date-picker-sheet-cancel" onClick={() => modal.close()}>
-            取消
-          </button>
-          <button type="button" className="date-picker-sheet-confirm" onClick={confirm}>
-            确定
-          </button>
-        </div>
-        <DatePickerView
-          precision="day"
-          defaultValue={initial}
-          min={min}
-          max={max}
-          renderLabel={renderLabel}
-          onChange={(value) => {
-            resting.current = value;
-          }}
-          mouseWheel
-          style={{ '--height': `${WHEELS_HEIGHT}px`, '--item-height': '36px' }}
-        />
-      </div>
-    </div>
+    </WheelSheet>
   );
 }

@@ -3,6 +3,7 @@ import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProp
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';
 import type { AreaTable } from '../../wire/cart';
+import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from './WheelSheet';
 import './RegionPicker.css';
 
 /** One level of a chosen region. */
@@ -31,9 +32,6 @@ export interface RegionPickerParams {
 }
 
 type PickerValue = NonNullable<CascadePickerViewProps['value']>[number];
-
-/** The toolbar above the wheels, in logical pixels. */
-const TOOLBAR_HEIGHT = 44;
 
 /** Shows the picker over the opener's page; its `result` is the choice, or undefined when dismissed. */
 export function showRegionPicker(nav: NavHandle, params: RegionPickerParams): ModalHandle<RegionChoice> {
@@ -111,37 +109,20 @@ export function RegionPicker({
   };
 
   return (
-    <div className="region-picker-layer">
-      <div className="region-picker-surround" data-testid="modal-surround" onClick={() => modal.close()} />
-      <div
-        className="region-picker-box"
-        role="dialog"
-        aria-modal="true"
-        aria-label="选择地区"
-        style={{ height }}
-      >
-        <div className="region-picker-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
-          <button type="button" className="region-picker-cancel" onClick={() => modal.close()}>
-            取消
-          </button>
-          <button type="button" className="region-picker-confirm" onClick={confirm}>
-            确定
-          </button>
-        </div>
-        {tree.length > 0 ? (
-          <CascadePickerView
-            options={tree}
-            defaultValue={start}
-            onChange={(value) => {
-              resting.current = value;
-            }}
-            mouseWheel
-            style={{ '--height': `${height - TOOLBAR_HEIGHT}px`, '--item-height': '36px' }}
-          />
-        ) : (
-          <p className="region-picker-empty">暂无地区数据</p>
-        )}
-      </div>
-    </div>
+    <WheelSheet label="选择地区" height={height} onCancel={() => modal.close()} onConfirm={confirm}>
+      {tree.length > 0 ? (
+        <CascadePickerView
+          options={tree}
+          defaultValue={start}
+          onChange={(value) => {
+            resting.current = value;
+          }}
+          mouseWheel
+          style={{ '--height': `${height - WHEEL_TOOLBAR_HEIGHT}px`, '--item-height': '36px' }}
+        />
+      ) : (
+        <p className="region-picker-empty">暂无地区数据</p>
+      )}
+    </WheelSheet>
   );
 }

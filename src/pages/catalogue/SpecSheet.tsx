@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
+import { SheetFrame } from '../../components/SheetFrame';
 import { textOf } from '../../components/textOf';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
@@ -40,82 +41,73 @@ export function SpecSheet({ modal, store }: { modal: ModalHandle; store: Product
   };
 
   return (
-    <div className="spec-sheet-layer">
-      <div className="spec-sheet-surround" data-testid="modal-surround" onClick={() => modal.close()} />
-      <div
-        className="spec-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="选择规格"
-        style={{ height: du(903) }}
-      >
-        <div className="spec-sheet-strip" style={{ height: du(182) }}>
-          <div className="spec-sheet-band" style={{ height: du(110) }}>
-            <button
-              type="button"
-              className="spec-sheet-close"
-              aria-label="关闭"
-              onClick={() => modal.close()}
-            >
-              <img src={Utils.getImgPath('btn_close')} alt="" width={22} height={22} />
-            </button>
-          </div>
-          <div className="spec-sheet-picture" style={{ left: du(40), width: du(162), height: du(162) }}>
-            {typeof picture === 'string' && picture !== '' && <img src={picture} alt="商品图片" />}
-          </div>
-          <span className="spec-sheet-price" style={{ left: du(210), bottom: du(40) }}>
-            ￥{option ? unitPriceText(option.price) : ''}
+    <SheetFrame
+      label="选择规格"
+      onDismiss={() => modal.close()}
+      className="spec-sheet"
+      style={{ height: du(903) }}
+    >
+      <div className="spec-sheet-strip" style={{ height: du(182) }}>
+        <div className="spec-sheet-band" style={{ height: du(110) }}>
+          <button type="button" className="spec-sheet-close" aria-label="关闭" onClick={() => modal.close()}>
+            <img src={Utils.getImgPath('btn_close')} alt="" width={22} height={22} />
+          </button>
+        </div>
+        <div className="spec-sheet-picture" style={{ left: du(40), width: du(162), height: du(162) }}>
+          {typeof picture === 'string' && picture !== '' && <img src={picture} alt="商品图片" />}
+        </div>
+        <span className="spec-sheet-price" style={{ left: du(210), bottom: du(40) }}>
+          ￥{option ? unitPriceText(option.price) : ''}
+        </span>
+      </div>
+      <div className="spec-sheet-body" style={{ paddingBottom: du(98) }}>
+        <Row label="数量：">
+          <CommonQuantityInput
+            defaultValue={choice.quantity}
+            maxNum={0}
+            allowZero={false}
+            changeValue={(quantity) => store.update((s) => ({ choice: { ...s.choice, quantity } }))}
+          />
+        </Row>
+        <Row label="规格：">
+          <ChipArea maxHeight={du(210)}>
+            {specNames.map((name, i) => (
+              <Chip
+                key={name}
+                label={name}
+                chosen={i === choice.specIndex}
+                style={{ height: du(50), maxWidth: du(200) }}
+                onTap={() => store.update((s) => ({ choice: tapGroup(s.choice, i, specOptions) }))}
+              />
+            ))}
+          </ChipArea>
+        </Row>
+        <Row label="克重：">
+          <ChipArea maxHeight={210}>
+            {(specOptions[choice.specIndex] ?? []).map((entry, i) => (
+              <Chip
+                key={`${String(entry.sku_id)}-${i}`}
+                label={textOf(entry.weight)}
+                chosen={i === choice.optionIndex}
+                style={{ height: 25, maxWidth: du(180) }}
+                onTap={() => store.update((s) => ({ choice: tapOption(s.choice, i) }))}
+              />
+            ))}
+          </ChipArea>
+        </Row>
+        <div className="spec-sheet-total">
+          <span>共</span>
+          <span className="is-red">{choice.quantity}</span>
+          <span>件</span>
+          <span className="is-red spec-sheet-total-amount">
+            ￥{option ? totalText(option.price, choice.quantity) : ''}
           </span>
         </div>
-        <div className="spec-sheet-body" style={{ paddingBottom: du(98) }}>
-          <Row label="数量：">
-            <CommonQuantityInput
-              defaultValue={choice.quantity}
-              maxNum={0}
-              allowZero={false}
-              changeValue={(quantity) => store.update((s) => ({ choice: { ...s.choice, quantity } }))}
-            />
-          </Row>
-          <Row label="规格：">
-            <ChipArea maxHeight={du(210)}>
-              {specNames.map((name, i) => (
-                <Chip
-                  key={name}
-                  label={name}
-                  chosen={i === choice.specIndex}
-                  style={{ height: du(50), maxWidth: du(200) }}
-                  onTap={() => store.update((s) => ({ choice: tapGroup(s.choice, i, specOptions) }))}
-                />
-              ))}
-            </ChipArea>
-          </Row>
-          <Row label="克重：">
-            <ChipArea maxHeight={210}>
-              {(specOptions[choice.specIndex] ?? []).map((entry, i) => (
-                <Chip
-                  key={`${String(entry.sku_id)}-${i}`}
-                  label={textOf(entry.weight)}
-                  chosen={i === choice.optionIndex}
-                  style={{ height: 25, maxWidth: du(180) }}
-                  onTap={() => store.update((s) => ({ choice: tapOption(s.choice, i) }))}
-                />
-              ))}
-            </ChipArea>
-          </Row>
-          <div className="spec-sheet-total">
-            <span>共</span>
-            <span className="is-red">{choice.quantity}</span>
-            <span>件</span>
-            <span className="is-red spec-sheet-total-amount">
-              ￥{option ? totalText(option.price, choice.quantity) : ''}
-            </span>
-          </div>
-        </div>
-        <button type="button" className="spec-sheet-confirm" style={{ height: du(98) }} onClick={onConfirm}>
-          确定
-        </button>
       </div>
-    </div>
+      <button type="button" className="spec-sheet-confirm" style={{ height: du(98) }} onClick={onConfirm}>
+        确定
+      </button>
+    </SheetFrame>
   );
 }
 
