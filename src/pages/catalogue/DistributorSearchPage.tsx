@@ -7,8 +7,7 @@ import { useNavigator } from '../../core/useNavigator';
 import type { JoinerSummary } from '../../wire/catalogue';
 import { catalogueApi } from './api';
 import { listOf } from './listOf';
-import { NotFound } from './NotFound';
-import { SearchHistoryView } from './SearchHistoryView';
+import { searchTabStandIn } from './searchTabStandIn';
 import type { SearchResultTabProps } from './SearchProductPage';
 import { DISTRIBUTOR_TAB_EVENTS, useSearchTab } from './useSearchTab';
 import './DistributorSearchPage.css';
@@ -39,26 +38,9 @@ export function DistributorSearchPage(_props: SearchResultTabProps) {
     initialRefresh: false,
   });
 
-  if (tab.word === null) {
-    return (
-      <div className="search-tab">
-        <SearchHistoryView
-          history={tab.history}
-          hotKeywords={tab.hotKeywords}
-          onChip={tab.tapChip}
-          onClear={tab.clearHistory}
-        />
-      </div>
-    );
-  }
   const rows = listOf(list.list);
-  if (rows.length === 0) {
-    return (
-      <div className="search-tab">
-        <NotFound />
-      </div>
-    );
-  }
+  const standIn = searchTabStandIn(tab, rows.length);
+  if (standIn) return standIn;
   return (
     <div className="search-tab search-joiners">
       <RefreshList {...list.listProps}>

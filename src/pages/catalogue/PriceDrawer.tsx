@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import './PriceDrawer.css';
@@ -15,6 +16,24 @@ export interface PriceDrawerProps {
   onHighText: (text: string) => void;
   onReset: () => void;
   onConfirm: () => void;
+}
+
+/**
+ * The drawer's open state and its two fields, as a list holds them. `props` binds them to the
+ * drawer; "重置" and "确定" stay the list's own.
+ */
+export function usePriceDrawer() {
+  const [open, setOpen] = useState(false);
+  const [lowText, setLowText] = useState('');
+  const [highText, setHighText] = useState('');
+  const show = useCallback(() => setOpen(true), []);
+  const hide = useCallback(() => setOpen(false), []);
+  const clearTexts = useCallback(() => {
+    setLowText('');
+    setHighText('');
+  }, []);
+  const props = { open, onClose: hide, lowText, highText, onLowText: setLowText, onHighText: setHighText };
+  return { lowText, highText, show, hide, clearTexts, props };
 }
 
 /**

@@ -18,7 +18,7 @@ import {
   type PriceRange,
   type SortState,
 } from './productListRules';
-import { PriceDrawer } from './PriceDrawer';
+import { PriceDrawer, usePriceDrawer } from './PriceDrawer';
 import { SortBox } from './SortBox';
 import './ProductListPage.css';
 
@@ -29,9 +29,7 @@ import './ProductListPage.css';
  */
 export function ProductListPage(props: PageProps<'/product/list'>) {
   const args = props.arguments;
-  const [lowText, setLowText] = useState('');
-  const [highText, setHighText] = useState('');
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = usePriceDrawer();
   const [range, setRange] = useState<PriceRange>(NO_RANGE);
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
   // Every sort tap and every "确定" loads page 1 again, even when they change nothing.
@@ -65,22 +63,21 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
   };
 
   const onReset = () => {
-    setLowText('');
-    setHighText('');
+    drawer.clearTexts();
     setRange(NO_RANGE);
   };
 
   const onConfirm = () => {
-    setRange((previous) => confirmRange(previous, lowText, highText));
+    setRange((previous) => confirmRange(previous, drawer.lowText, drawer.highText));
     setReloads((n) => n + 1);
-    setDrawerOpen(false);
+    drawer.hide();
   };
 
   const du = ScreenAdaptr.setWidth;
   return (
     <div className="product-list">
       <MyAppBar title={textOf(args?.title)} />
-      <SortBox look={(key) => sortLook(sort, key)} onTap={onSortTap} onFilter={() => setDrawerOpen(true)} />
+      <SortBox look={(key) => sortLook(sort, key)} onTap={onSortTap} onFilter={drawer.show} />
       <div className="product-list-divider" />
       <div className="product-list-body">
         <RefreshList {...list.listProps}>
@@ -89,16 +86,7 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
           </div>
         </RefreshList>
       </div>
-      <PriceDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        lowText={lowText}
-        highText={highText}
-        onLowText={setLowText}
-        onHighText={setHighText}
-        onReset={onReset}
-        onConfirm={onConfirm}
-      />
+      <PriceDrawer {...drawer.props} onReset={onReset} onConfirm={onConfirm} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CommonTabs } from '../../components/CommonTabs';
 import { MyAppBar } from '../../components/MyAppBar';
 import { SearchBar } from '../../components/SearchBar';
@@ -7,7 +7,7 @@ import type { PageProps } from '../../core/PageProps';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import { DistributorSearchPage } from './DistributorSearchPage';
-import { PriceDrawer } from './PriceDrawer';
+import { PriceDrawer, usePriceDrawer } from './PriceDrawer';
 import { searchRange } from './searchRules';
 import { SearchProductPage } from './SearchProductPage';
 import './SearchPage.css';
@@ -28,9 +28,7 @@ export function SearchPage(_props: PageProps<'/search'>) {
   const [tab, setTab] = useState(0);
   // The distributor tab is built when first shown; both tabs then stay until the page closes.
   const [distributorsBuilt, setDistributorsBuilt] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [lowText, setLowText] = useState('');
-  const [highText, setHighText] = useState('');
+  const drawer = usePriceDrawer();
 
   useEffect(() => {
     const changeSearchKey = (text: string | null) => setWord(text ?? '');
@@ -54,11 +52,11 @@ export function SearchPage(_props: PageProps<'/search'>) {
     if (index === 1) setDistributorsBuilt(true);
   };
 
-  const filter = useCallback(() => setDrawerOpen(true), []);
+  const filter = drawer.show;
 
   const onConfirm = () => {
-    bus.emit('filterpro', searchRange(lowText, highText));
-    setDrawerOpen(false);
+    bus.emit('filterpro', searchRange(drawer.lowText, drawer.highText));
+    drawer.hide();
   };
 
   return (
@@ -94,17 +92,9 @@ export function SearchPage(_props: PageProps<'/search'>) {
         )}
       </div>
       <PriceDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        lowText={lowText}
-        highText={highText}
-        onLowText={setLowText}
-        onHighText={setHighText}
-        onReset={() => {
-          // The range in force stays until "确定".
-          setLowText('');
-          setHighText('');
-        }}
+        {...drawer.props}
+        // The range in force stays until "确定".
+        onReset={drawer.clearTexts}
         onConfirm={onConfirm}
       />
     </div>

@@ -5,9 +5,8 @@ import { usePagedList } from '../../components/usePagedList';
 import { bus } from '../../core/EventBus';
 import type { GoodsSummary, SortKey } from '../../wire/catalogue';
 import { catalogueApi } from './api';
-import { NotFound } from './NotFound';
 import { NO_RANGE, type PriceRange } from './productListRules';
-import { SearchHistoryView } from './SearchHistoryView';
+import { searchTabStandIn } from './searchTabStandIn';
 import {
   INITIAL_SEARCH_SORT,
   goodsSearchParams,
@@ -62,25 +61,8 @@ export function SearchProductPage({ filter }: SearchResultTabProps) {
     reload();
   };
 
-  if (tab.word === null) {
-    return (
-      <div className="search-tab">
-        <SearchHistoryView
-          history={tab.history}
-          hotKeywords={tab.hotKeywords}
-          onChip={tab.tapChip}
-          onClear={tab.clearHistory}
-        />
-      </div>
-    );
-  }
-  if (list.list.length === 0) {
-    return (
-      <div className="search-tab">
-        <NotFound />
-      </div>
-    );
-  }
+  const standIn = searchTabStandIn(tab, list.list.length);
+  if (standIn) return standIn;
   return (
     <div className="search-tab search-goods">
       <SortBox look={(key) => searchSortLook(sort, key)} onTap={onSortTap} onFilter={filter} />
