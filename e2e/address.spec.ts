@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_LAST_INVOICE } from '../server/cart/seed';
 import {
   DEMO_MEMBER,
   button,
@@ -220,18 +221,8 @@ describe('invoice form', () => {
         string,
         unknown
       >;
-      assert.deepEqual(record, {
-        need_invoice: 1,
-        invoice_type: 'personal',
-        invoice_name: '陈晨',
-        invoice_vat_main: {
-          identification: '91310115MA1H7Q2X3K',
-          addr: '上海市浦东新区张江路 1288 号',
-          mobile: '021-58880000',
-          bank_name: '招商银行上海张江支行',
-          bank_account: '6214830212345678',
-        },
-      });
+      // The seeded last invoice, with the type and name changed on the form.
+      assert.deepEqual(record, { ...DEMO_LAST_INVOICE, invoice_type: 'personal', invoice_name: '陈晨' });
     },
   );
 });

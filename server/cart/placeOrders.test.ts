@@ -1,27 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { InvoiceRecord } from '../../src/wire/cart';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { tradeViewOf } from '../orders/records';
 import { createStore, type Store } from '../store';
 import { fingerprint } from './lines';
 import { offered, placeOrders, type OrderRequest } from './placeOrders';
+import { DEMO_LAST_INVOICE } from './seed';
 
 const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 const absolute = (path: string) => `http://backend.test${path}`;
 
-const company: InvoiceRecord = {
-  need_invoice: 1,
-  invoice_type: 'business',
-  invoice_name: '上海恒川建材有限公司',
-  invoice_vat_main: {
-    identification: '91310115MA1H7Q2X3K',
-    addr: '上海市浦东新区张江路 1288 号',
-    mobile: '021-58880000',
-    bank_name: '招商银行上海张江支行',
-    bank_account: '6214830212345678',
-  },
-};
+const company = DEMO_LAST_INVOICE;
 
 let store: Store;
 beforeEach(async () => {

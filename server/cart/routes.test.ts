@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { refused, testBackend } from '../testSupport';
+import { DEMO_LAST_INVOICE } from './seed';
 
 const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
 const { get } = backend;
@@ -157,17 +158,6 @@ describe('address delete', () => {
 
 describe('last invoice', () => {
   it("answers the demo member's last invoice as a whole record", async () => {
-    expect((await get('/h5/trade/trade/neartrade')).data).toEqual({
-      need_invoice: 1,
-      invoice_type: 'business',
-      invoice_name: '上海恒川建材有限公司',
-      invoice_vat_main: {
-        identification: '91310115MA1H7Q2X3K',
-        addr: '上海市浦东新区张江路 1288 号',
-        mobile: '021-58880000',
-        bank_name: '招商银行上海张江支行',
-        bank_account: '6214830212345678',
-      },
-    });
+    expect((await get('/h5/trade/trade/neartrade')).data).toEqual(DEMO_LAST_INVOICE);
   });
 });

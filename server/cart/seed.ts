@@ -202,23 +202,20 @@ const addresses: ReadonlyMap<number, readonly SeedAddress[]> = new Map([
 ]);
 
 /** The invoice of the demo member's last order, so the invoice form has something to fill in. */
-const lastInvoices: ReadonlyMap<number, InvoiceRecord> = new Map([
-  [
-    demoMemberId,
-    {
-      need_invoice: 1,
-      invoice_type: 'business',
-      invoice_name: '上海恒川建材有限公司',
-      invoice_vat_main: {
-        identification: '91310115MA1H7Q2X3K',
-        addr: '上海市浦东新区张江路 1288 号',
-        mobile: '021-58880000',
-        bank_name: '招商银行上海张江支行',
-        bank_account: '6214830212345678',
-      },
-    },
-  ],
-]);
+export const DEMO_LAST_INVOICE: InvoiceRecord = {
+  need_invoice: 1,
+  invoice_type: 'business',
+  invoice_name: '上海恒川建材有限公司',
+  invoice_vat_main: {
+    identification: '91310115MA1H7Q2X3K',
+    addr: '上海市浦东新区张江路 1288 号',
+    mobile: '021-58880000',
+    bank_name: '招商银行上海张江支行',
+    bank_account: '6214830212345678',
+  },
+};
+
+const lastInvoices: ReadonlyMap<number, InvoiceRecord> = new Map([[demoMemberId, DEMO_LAST_INVOICE]]);
 
 /** A cart line as seeded: an option of the catalogue's goods (its SKU id) and its quantity. */
 export interface SeedCartLine {

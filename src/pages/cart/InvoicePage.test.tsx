@@ -4,6 +4,7 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
 import type { InvoiceRecord } from '../../wire/cart';
+import { DEMO_LAST_INVOICE } from '../../../server/cart/seed';
 import { InvoicePage } from './InvoicePage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -19,16 +20,7 @@ const starting = (): InvoiceRecord => ({
 });
 
 const lastOrder = (): InvoiceRecord & { invoice_id: string } => ({
-  need_invoice: 1,
-  invoice_type: 'business',
-  invoice_name: '上海恒川建材有限公司',
-  invoice_vat_main: {
-    identification: '91310115MA1H7Q2X3K',
-    addr: '上海市浦东新区张江路 1288 号',
-    mobile: '021-58880000',
-    bank_name: '招商银行上海张江支行',
-    bank_account: '6214830212345678',
-  },
+  ...structuredClone(DEMO_LAST_INVOICE),
   // A key the form knows nothing of travels on with the record.
   invoice_id: '77',
 });
