@@ -18,7 +18,7 @@ import {
   tapMenuRow,
 } from './accountHelpers';
 import { baseUrl, browserTest, expectRoute, until } from './harness';
-import { centreOf, dragBy } from './touch';
+import { shownOnWheel, turnWheel } from './touch';
 
 const FIXTURE_CONFIG = join(import.meta.dirname, 'fixtures', 'checkout', 'vite.config.ts');
 
@@ -60,20 +60,6 @@ function chooserRow(scope: Locator, label: string, value: string): Locator {
 
 function regionPicker(page: Page): Locator {
   return page.getByRole('dialog', { name: '选择地区' });
-}
-
-/** What a wheel of the open picker shows in its band. */
-function shownOnWheel(picker: Locator, name: string): Locator {
-  return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
-}
-
-/** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
-async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
-  await shownOnWheel(picker, from).waitFor();
-  const shown = picker.getByText(from, { exact: true });
-  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
-  await dragBy(shown, 0, here.y - there.y);
-  await shownOnWheel(picker, to).waitFor();
 }
 
 describe('delivery addresses', () => {

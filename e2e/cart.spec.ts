@@ -17,7 +17,7 @@ import {
   signInToMeTab,
 } from './accountHelpers';
 import { browserTest, clearStackTo, expectRoute, tapTab, until } from './harness';
-import { centreOf, dragBy, swipe } from './touch';
+import { swipe, turnWheel } from './touch';
 
 const CREATE = '/h5/trade/trade/create';
 const UPDATE = '/h5/trade/cart/update';
@@ -100,20 +100,6 @@ async function expectCart(page: Page, expected: string[], total: string): Promis
     (seen) =>
       `expected the cart ${JSON.stringify(expected)} at ${total}, saw ${JSON.stringify(seen.cart)} at ${seen.total}`,
   );
-}
-
-/** What a wheel of the open picker shows in its band. */
-function shownOnWheel(picker: Locator, name: string): Locator {
-  return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
-}
-
-/** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
-async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
-  await shownOnWheel(picker, from).waitFor();
-  const shown = picker.getByText(from, { exact: true });
-  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
-  await dragBy(shown, 0, here.y - there.y);
-  await shownOnWheel(picker, to).waitFor();
 }
 
 /** The form pairs of a request, in wire order. */

@@ -98,3 +98,17 @@ export async function swipe(
   const unit = UNIT[direction];
   await dragBy(locator, unit.x * distance, unit.y * distance, { ...SWIPE, ...options });
 }
+
+/** What a wheel of the open picker shows in its band. */
+export function shownOnWheel(picker: Locator, name: string): Locator {
+  return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
+}
+
+/** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
+export async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
+  await shownOnWheel(picker, from).waitFor();
+  const shown = picker.getByText(from, { exact: true });
+  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
+  await dragBy(shown, 0, here.y - there.y);
+  await shownOnWheel(picker, to).waitFor();
+}
