@@ -24,6 +24,7 @@ import {
   signInToMeTab,
   submitLogin,
   tapMenuRow,
+  uploadLicenceFile,
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
@@ -61,18 +62,6 @@ function notAPicture(): string {
   const file = join(ARTIFACTS_DIR, 'licence-scan.txt');
   writeFileSync(file, '营业执照扫描件（文字说明，不是图片）\n');
   return file;
-}
-
-/** On the company form: "上传", "相册", `file` to the file chooser; gives the upload's answer. */
-async function pickFileForLicence(page: Page, file: string): Promise<{ code?: unknown; message?: unknown }> {
-  const form = pageOf(page, '/submitmessage');
-  await button(form, '上传').tap();
-  const sheet = page.getByRole('dialog', { name: '选择' });
-  const chooser = page.waitForEvent('filechooser');
-  const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/h5/file/upload');
-  await button(sheet, '相册').tap();
-  await (await chooser).setFiles(file);
-  return (await (await uploaded).json()) as { code?: unknown; message?: unknown };
 }
 
 describe('sign-in and account screens', () => {
@@ -383,7 +372,7 @@ describe('sign-in and account screens', () => {
       await pickLicence(page, licencePicture());
       await licenceShown.waitFor({ state: 'visible' });
 
-      const answer = await pickFileForLicence(page, notAPicture());
+      const answer = await uploadLicenceFile(page, notAPicture());
       assert.equal(
         answer.code,
         false,

@@ -181,10 +181,13 @@ export async function fillCompanyInformation(page: Page, info: CompanyInformatio
 }
 
 /**
- * On the company form: "上传", then "相册" in the sheet, and the picture given to the browser's file
- * chooser; waits until the backend has stored it and gives the stored picture's address.
+ * On the company form: "上传", then "相册" in the sheet, and `file` given to the browser's file
+ * chooser; gives the upload's answer as the backend sent it.
  */
-export async function pickLicence(page: Page, file: string): Promise<string> {
+export async function uploadLicenceFile(
+  page: Page,
+  file: string,
+): Promise<{ code?: unknown; data?: unknown; message?: unknown }> {
   const form = pageOf(page, '/submitmessage');
   await button(form, '上传').tap();
   const sheet = page.getByRole('dialog', { name: '选择' });
@@ -192,11 +195,19 @@ export async function pickLicence(page: Page, file: string): Promise<string> {
   const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/h5/file/upload');
   await button(sheet, '相册').tap();
   await (await chooser).setFiles(file);
-  const answer = (await (await uploaded).json()) as { code?: unknown; data?: unknown };
+  return (await (await uploaded).json()) as { code?: unknown; data?: unknown; message?: unknown };
+}
+
+/**
+ * The licence picture uploaded as `uploadLicenceFile` does; waits until the backend has stored it
+ * and gives the stored picture's address.
+ */
+export async function pickLicence(page: Page, file: string): Promise<string> {
+  const answer = await uploadLicenceFile(page, file);
   if (answer.code !== true || typeof answer.data !== 'string') {
     throw new Error(`the licence upload was refused: ${JSON.stringify(answer)}`);
   }
-  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: '选择' }).waitFor({ state: 'detached' });
   return answer.data;
 }
 
