@@ -12,6 +12,7 @@ import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { InvoiceRecord, InvoiceType, InvoiceVatMain } from '../../wire/cart';
 import { cartApi } from './api';
+import { startingInvoice } from './cartRules';
 import { FormRow } from './FormRow';
 import './InvoicePage.css';
 
@@ -39,20 +40,10 @@ const VAT_FIELDS: readonly { key: keyof InvoiceVatMain; label: string }[] = [
 
 const LIGHT_GREY = '#CCCCCC';
 
-/** A record with every key the form writes, for an opening without a record. */
-function startingRecord(): InvoiceRecord {
-  return {
-    need_invoice: 0,
-    invoice_type: '',
-    invoice_name: '',
-    invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-  };
-}
-
 /** The tax details of `record`, given a map of their own when the record lacks one, so entries have
  * somewhere to go. */
 function vatOf(record: InvoiceRecord): InvoiceVatMain {
-  if (!isPlainObject(record.invoice_vat_main)) record.invoice_vat_main = startingRecord().invoice_vat_main;
+  if (!isPlainObject(record.invoice_vat_main)) record.invoice_vat_main = startingInvoice().invoice_vat_main;
   return record.invoice_vat_main;
 }
 
@@ -65,7 +56,7 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
   const request = usePageRequest();
   const given = props.arguments?.invoiceData;
   // The opener's own record object: what is typed stays in it even when the form is left by "返回".
-  const [record, setRecord] = useState<InvoiceRecord>(() => given ?? startingRecord());
+  const [record, setRecord] = useState<InvoiceRecord>(() => given ?? startingInvoice());
   const [typeLabel, setTypeLabel] = useState<TypeLabel>(() => labelOf(given?.invoice_type));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -15,6 +15,7 @@ import {
   addressToShow,
   addressesOf,
   checkoutGroups,
+  startingInvoice,
   type ConfirmGroup,
   type LineView,
   type ShownAddress,
@@ -22,16 +23,6 @@ import {
 import { showDeliveryDatePicker } from './DeliveryDatePicker';
 import { deliveryDateText, firstOfferedDay, lastOfferedDay } from './deliveryDate';
 import './OrderConfirmPage.css';
-
-/** What the page starts every order with: no invoice, every text empty. */
-function startingInvoice(): InvoiceRecord {
-  return {
-    need_invoice: 0,
-    invoice_type: '',
-    invoice_name: '',
-    invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-  };
-}
 
 /** The checkout as the page keeps it once it has arrived. */
 interface Checkout {

@@ -9,6 +9,7 @@ import type {
   CheckFlag,
   CheckoutData,
   CheckoutShop,
+  InvoiceRecord,
 } from '../../wire/cart';
 
 // What the cart tab and order confirmation make of the backend's answers: the specification of
@@ -211,4 +212,17 @@ export function addressToShow(
 /** The records of an address list answer. */
 export function addressesOf(data: unknown): AddressRecord[] {
   return isPlainObject(data) ? (recordsOf(data.list) as unknown as AddressRecord[]) : [];
+}
+
+/**
+ * An invoice record with every key the invoice form writes, no invoice and every text empty: what
+ * order confirmation starts each order with, and what the form fills in when opened without one.
+ */
+export function startingInvoice(): InvoiceRecord {
+  return {
+    need_invoice: 0,
+    invoice_type: '',
+    invoice_name: '',
+    invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
+  };
 }
