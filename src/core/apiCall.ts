@@ -22,10 +22,10 @@ export const is = {
       Array.isArray(data),
   /** Non-empty text, such as the path of an uploaded picture. */
   text: ((data) => typeof data === 'string' && data !== '') as Expect<string>,
-  /** A paged list; `list` and `totalCount` may still be absent and are read with care. */
+  /** A paged list, or none (no data); `list` and `totalCount` may still be absent and are read with care. */
   paged:
-    <T>(): Expect<Partial<PagedList<T>>> =>
-    (data): data is Partial<PagedList<T>> =>
+    <T>(): Expect<Partial<PagedList<T>> | null> =>
+    (data): data is Partial<PagedList<T>> | null =>
       data === null || isPlainObject(data),
   /** Anything, for calls whose answer the screen does not read. */
   anything: ((_data) => true) as Expect<unknown>,
