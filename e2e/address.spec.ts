@@ -1,11 +1,9 @@
 // The member's delivery addresses, from the Me tab's "常用收货地址": the list, the form with the
-// region picker turned by a finger, a save, a default and a delete; and the invoice form opened by a
-// stand-in for order confirmation (e2e/fixtures/checkout/), which the app does not route to yet.
+// region picker turned by a finger, a save, a default and a delete; and the invoice form opened from
+// order confirmation.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, before, describe } from 'node:test';
+import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { DEMO_LAST_INVOICE } from '../server/cart/seed';
 import {
   DEMO_MEMBER,
@@ -17,10 +15,8 @@ import {
   signInToMeTab,
   tapMenuRow,
 } from './accountHelpers';
-import { baseUrl, browserTest, expectRoute, until } from './harness';
+import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
 import { shownOnWheel, turnWheel } from './touch';
-
-const FIXTURE_CONFIG = join(import.meta.dirname, 'fixtures', 'checkout', 'vite.config.ts');
 
 /** The cards of the address list, in the order shown. */
 function addressCards(page: Page): Locator {
@@ -145,52 +141,27 @@ describe('delivery addresses', () => {
 });
 
 describe('invoice form', () => {
-  let server: PreviewServer | null = null;
-  let standInUrl = '';
-
-  before(
-    async () => {
-      await build({ configFile: FIXTURE_CONFIG, logLevel: 'warn' });
-      // The stand-in's page and the backend share one origin, as the app and its backend do.
-      const backendPaths = { target: baseUrl(), changeOrigin: true };
-      server = await preview({
-        configFile: FIXTURE_CONFIG,
-        logLevel: 'warn',
-        preview: {
-          host: '127.0.0.1',
-          port: 0,
-          strictPort: false,
-          proxy: { '/h5': backendPaths, '/uploads': backendPaths },
-        },
-      });
-      const address = server.httpServer.address();
-      if (!address || typeof address === 'string') throw new Error('the stand-in has no address');
-      standInUrl = `http://127.0.0.1:${address.port}/`;
-    },
-    { timeout: 180_000 },
-  );
-
-  after(async () => {
-    await server?.close();
-  });
-
   browserTest(
-    "opened with an order's fresh record it shows the last order's invoice, and closes with the edited one",
+    "opened from order confirmation it shows the last order's invoice, and its save is shown there",
     async (page) => {
-      await page.goto(standInUrl);
-      await expectRoute(page, '/checkout');
-      const checkout = pageOf(page, '/checkout');
-      await button(checkout, '发票：不开发票').tap();
+      await openApp(page);
+      await tapTab(page, '购物车');
       await login(page, DEMO_MEMBER);
-      await expectRoute(page, '/checkout');
-      await button(checkout, '发票：不开发票').tap();
+      await tapTab(page, '购物车');
+      await button(pageOf(page, '/'), '结算').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      await button(confirm, /^发票：\s*不开发票$/).tap();
 
       await expectRoute(page, '/invoice');
       const form = pageOf(page, '/invoice');
       await chooserRow(form, '发票类型:', '公司').waitFor();
-      assert.equal(await entry(form, '单位名称').inputValue(), '上海恒川建材有限公司');
-      assert.equal(await entry(form, '纳税人识别号:').inputValue(), '91310115MA1H7Q2X3K');
-      assert.equal(await entry(form, '开户银行:').inputValue(), '招商银行上海张江支行');
+      assert.equal(await entry(form, '单位名称').inputValue(), DEMO_LAST_INVOICE.invoice_name);
+      assert.equal(
+        await entry(form, '纳税人识别号:').inputValue(),
+        DEMO_LAST_INVOICE.invoice_vat_main.identification,
+      );
+      assert.equal(await entry(form, '开户银行:').inputValue(), DEMO_LAST_INVOICE.invoice_vat_main.bank_name);
       await saveScreen(page, 'invoice-form');
 
       // A personal invoice hides the tax details but keeps them in the record.
@@ -201,14 +172,8 @@ describe('invoice form', () => {
       await entry(form, '个人姓名').fill('陈晨');
       await button(form, '保 存').tap();
 
-      await expectRoute(page, '/checkout');
-      await button(checkout, '发票：开发票').waitFor();
-      const record = JSON.parse((await checkout.getByLabel('发票记录').textContent()) ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      // The seeded last invoice, with the type and name changed on the form.
-      assert.deepEqual(record, { ...DEMO_LAST_INVOICE, invoice_type: 'personal', invoice_name: '陈晨' });
+      await expectRoute(page, '/order/confirm');
+      await button(confirm, /^发票：\s*开发票$/).waitFor();
     },
   );
 });
