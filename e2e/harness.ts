@@ -111,6 +111,9 @@ export interface Backend {
   clearFaults(): Promise<void>;
   /** The code of the last SMS the backend "sent" to a mobile number; fails when it sent none. */
   smsCode(mobile: string): Promise<string>;
+  /** Moves an order one step along its life as its distributor would ("check", "send"), or any
+   * other step but paying; fails when the order's status does not take it. */
+  orderStep(tradeNo: string, action: string): Promise<void>;
 }
 
 export const backend: Backend = {
@@ -129,6 +132,9 @@ export const backend: Backend = {
     };
     if (typeof sent?.code !== 'string') throw new Error(`no SMS code was sent to ${mobile}`);
     return sent.code;
+  },
+  orderStep: async (tradeNo, action) => {
+    await control('POST', '/__test/order-step', { trade_no: tradeNo, action });
   },
 };
 

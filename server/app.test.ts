@@ -334,6 +334,7 @@ describe('test controls', () => {
     ['POST', '/__test/fault', { path: '/h5/probe/open', kind: 'http500' }],
     ['POST', '/__test/clear-faults', undefined],
     ['GET', '/__test/sms?mobile=13800000000', undefined],
+    ['POST', '/__test/order-step', { trade_no: 'T202506010001', action: 'check' }],
   ] as const;
 
   it.each(controls)('%s %s does not exist without the test flag', async (method, url, payload) => {

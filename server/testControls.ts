@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
+import { ORDER_LIFE, type OrderAction } from './orders/orderLife';
 import { pathOf } from './pathOf';
 import type { Store } from './store';
 import { fieldsOf, mobileOf, optionalInt } from './validate';
 
 // Controls for end-to-end runs: put every area back to its seed, read the SMS code that would have
-// been sent, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
+// been sent, move an order along its life as its distributor would, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
 // They exist only on a backend started in test mode, and answer only requests from this machine;
 // to anyone else they are as unknown as any other path.
 
@@ -111,6 +112,25 @@ export async function testControls(
   app.post('/__test/clear-faults', async () => {
     faults.clear();
     return ok(true);
+  });
+
+  // The distributor's side of an order's life (checking the payment, sending the goods) has no
+  // screen in the app. Paying needs the payment route, which takes the money too.
+  app.post('/__test/order-step', async (request) => {
+    const body = fieldsOf(request.body);
+    const action = body.action;
+    if (typeof action !== 'string' || action === 'pay' || !Object.hasOwn(ORDER_LIFE, action)) {
+      throw new ApiError(
+        400,
+        `action 须为 ${Object.keys(ORDER_LIFE)
+          .filter((a) => a !== 'pay')
+          .join('、')} 之一`,
+      );
+    }
+    const tradeNo = typeof body.trade_no === 'string' ? body.trade_no : '';
+    const outcome = store.orders.advance(tradeNo, action as Exclude<OrderAction, 'pay'>);
+    if ('refused' in outcome) throw new ApiError(400, outcome.refused);
+    return ok({ trade_no: tradeNo, status: outcome.order.status });
   });
 
   app.get('/__test/sms', async (request) => {

@@ -216,3 +216,36 @@ describe('signed-in upload', () => {
     expect(await uploadScreenshot('/h5/file/upload', '')).toMatchObject({ code: true });
   });
 });
+
+describe('the distributor side of an order, by test control', () => {
+  const step = async (tradeNo: string, action: string) =>
+    (
+      await backend.app.inject({
+        method: 'POST',
+        url: '/__test/order-step',
+        payload: { trade_no: tradeNo, action },
+      })
+    ).json();
+
+  it('checks a paid order and sends its goods, one step at a time', async () => {
+    expect(await step(withinCredit, 'check')).toEqual(refused('订单不是待确认状态'));
+    await pay(payment(withinCredit, 'online_credit'));
+    expect((await step(withinCredit, 'check')).data).toEqual({
+      trade_no: withinCredit,
+      status: 'SELLER_SEND_GOODS',
+    });
+    expect((await step(withinCredit, 'send')).data.status).toBe('BUYER_CONFIRM_GOODS');
+    expect(await step(withinCredit, 'send')).toEqual(refused('订单不是待发货状态'));
+  });
+
+  it.each([
+    ['paying, which only the payment route does', withinCredit, 'pay', /^action 须为/],
+    ['an action the life does not know', withinCredit, 'toString', /^action 须为/],
+    ['an unknown order', 'T209901010001', 'check', /^订单不存在$/],
+  ])('refuses %s', async (_case, tradeNo, action, message) => {
+    expect(await step(tradeNo, action)).toMatchObject({
+      code: false,
+      message: expect.stringMatching(message),
+    });
+  });
+});

@@ -23,8 +23,6 @@ const NO_BILL = '该经销商不支持线下汇票支付';
 
 const REFUSALS: Record<PaymentRefusal, string> = {
   unknown: NO_SUCH_ORDER,
-  paid: '该订单已支付，请勿重复支付',
-  closed: '订单已关闭，无法支付',
   noBill: NO_BILL,
   noRemittance: '请上传汇款截图，或填写完整的汇款信息',
   creditShort: '可用额度不足，请选择其他支付方式',
@@ -108,7 +106,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       remittance: remittanceOf(pictures, fieldsOf(body.pay)),
       memo: optionalText(body.memo, { label: '备注', max: 500 }),
     });
-    if ('refused' in outcome) throw new ApiError(400, REFUSALS[outcome.refused]);
+    if ('refused' in outcome) {
+      throw new ApiError(400, outcome.refused === 'life' ? outcome.message : REFUSALS[outcome.refused]);
+    }
     return ok<PaymentCreateResult>(
       { trade_no: outcome.order.tradeNo, status: outcome.order.status },
       '支付信息已提交',

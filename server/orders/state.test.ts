@@ -100,7 +100,21 @@ describe('pay', () => {
       pay_type_name: '线下银行转账',
       pay_time: '2025-06-02 00:05:09',
     });
-    expect(orders.pay(MEMBER, SEED_ORDERS.withinCredit, onCredit)).toEqual({ refused: 'paid' });
+    expect(orders.pay(MEMBER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
+      refused: 'life',
+      message: '该订单已支付，请勿重复支付',
+    });
+  });
+
+  it('refuses to pay a closed order and takes no credit for it', () => {
+    expect(orders.advance(SEED_ORDERS.withinCredit, 'close')).toEqual({
+      order: expect.objectContaining({ status: 'TRADE_CLOSED' }),
+    });
+    expect(orders.pay(MEMBER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
+      refused: 'life',
+      message: '订单已关闭，无法支付',
+    });
+    expect(orders.availableCredit(MEMBER, 'J10003')).toBe(8000);
   });
 
   it.each([

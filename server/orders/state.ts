@@ -1,6 +1,7 @@
 import type { AreaState } from '../area';
 import type { OrderStatus, SpecValue } from '../../src/wire/orders';
 import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
+import { orderStep, type OrderAction } from './orderLife';
 import { ordersSeed, type OrdersSeed } from './seed';
 
 // The order area's records: the orders (each written whole when it is created, so later screens
@@ -121,16 +122,18 @@ export interface CreditLine {
   readonly used: number;
 }
 
-/** Why a payment was not taken. */
+/** Why a payment was not taken, besides the order's life (`life`, with its message). */
 export type PaymentRefusal =
   | 'unknown' // no such order of this member
-  | 'paid' // paid already
-  | 'closed' // closed before it was paid
   | 'noBill' // the distributor takes no bank drafts
   | 'noRemittance' // offline, with neither a screenshot nor all four remittance details
   | 'creditShort'; // the credit still available does not cover the total
 
-export type PaymentOutcome = { order: Order } | { refused: PaymentRefusal };
+export type PaymentOutcome =
+  { order: Order } | { refused: PaymentRefusal } | { refused: 'life'; message: string };
+
+/** An order moved one step of its life, or the message of why it was not. */
+export type StepOutcome = { order: Order } | { refused: string };
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -244,8 +247,8 @@ export class OrdersState implements AreaState {
   pay(memberId: number, tradeNo: string, input: PaymentInput): PaymentOutcome {
     const order = this.orders.get(tradeNo);
     if (!order || order.memberId !== memberId) return { refused: 'unknown' };
-    if (order.status === 'TRADE_CLOSED') return { refused: 'closed' };
-    if (order.status !== 'WAIT_BUYER_PAY') return { refused: 'paid' };
+    const step = orderStep(order, 'pay');
+    if ('refused' in step) return { refused: 'life', message: step.refused };
     if (input.payType === 'offline_bill' && !this.takesBill(order.joinerCode)) return { refused: 'noBill' };
     if (input.payType !== 'online_credit' && !isReported(input.remittance))
       return { refused: 'noRemittance' };
@@ -260,7 +263,17 @@ export class OrdersState implements AreaState {
       remittance: { ...input.remittance },
       paidAt: this.now(),
     };
-    order.status = 'WAIT_CHECK';
+    Object.assign(order, step.next);
+    return { order };
+  }
+
+  /** Moves an order one step of its life. Paying goes through `pay`, which takes the money too. */
+  advance(tradeNo: string, action: Exclude<OrderAction, 'pay'>): StepOutcome {
+    const order = this.orders.get(tradeNo);
+    if (!order) return { refused: '订单不存在' };
+    const step = orderStep(order, action);
+    if ('refused' in step) return step;
+    Object.assign(order, step.next);
     return { order };
   }
 
