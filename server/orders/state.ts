@@ -3,10 +3,12 @@ import type { OrderStatus, SpecValue } from '../../src/wire/orders';
 import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
 import { orderStep, type OrderAction } from './orderLife';
 import { ordersSeed, type OrdersSeed } from './seed';
+import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
+import { SettlementBook } from './settlements';
 
 // The order area's records: the orders (each written whole when it is created, so later screens
-// read it as it was bought), the credit terms distributors grant each member, and how each
-// distributor takes offline payment. Routes read and change them only through the methods below.
+// read it as it was bought), the credit terms distributors grant each member, how each
+// distributor takes offline payment, and the settlement statements distributors draw up. Routes read and change them only through the methods below.
 //
 // Amounts are kept in yuan but always worked out in whole cents, so a total and a credit compare
 // exactly.
@@ -180,11 +182,15 @@ export class OrdersState implements AreaState {
   private platformBank: ReceivingBank = { bank_user: '', bank_account: '', bank_name: '', bank_code: '' };
   private nextSerial = FIRST_SERIAL;
   private nextOid = 1;
+  readonly settlements: SettlementBook;
 
   constructor(
     private readonly now: () => number,
     private readonly seed: OrdersSeed = ordersSeed,
-  ) {}
+    private readonly settlementSeed: readonly SeedSettlement[] = seedSettlements,
+  ) {
+    this.settlements = new SettlementBook(now);
+  }
 
   async reset(): Promise<void> {
     this.orders = new Map();
@@ -211,6 +217,7 @@ export class OrdersState implements AreaState {
     for (const { tradeNo, ageMs, ...input } of this.seed.orders) {
       this.insert(tradeNo, input, loadedAt - ageMs);
     }
+    this.settlements.load(settlementsAt(this.settlementSeed, loadedAt));
   }
 
   // ---- Orders ----
@@ -321,6 +328,11 @@ export class OrdersState implements AreaState {
   /** Whether the distributor takes bank drafts. */
   takesBill(joinerCode: string): boolean {
     return this.joinerPayments.get(joinerCode)?.bill !== undefined;
+  }
+
+  /** The platform's own account, which collects bank transfers for the distributors. */
+  platformAccount(): ReceivingBank {
+    return { ...this.platformBank };
   }
 
   /** The account an offline payment of this way goes to; undefined for drafts the distributor does
