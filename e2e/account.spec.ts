@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
+import { memberCentreSeed } from '../server/member/seed';
 import {
   DEMO_MEMBER,
   countRequests,
@@ -36,6 +37,8 @@ import {
   until,
   visibleRoutes,
 } from './harness';
+
+const SEEDED_UNREAD = memberCentreSeed.messages.filter((m) => !m.read).length;
 
 /** Page layers in the stack (visible or covered) that show `route`. */
 const layersOf = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).count();
@@ -193,8 +196,8 @@ describe('sign-in and account screens', () => {
       await expectMember(page, DEMO_MEMBER.truename, DEMO_MEMBER.companyname);
       const header = memberHeader(page);
       await header.getByText('当前积分：2680', { exact: true }).waitFor({ state: 'visible' });
-      // 120 unread messages show as 99; an order counter of 150 shows in full.
-      assert.equal((await button(header, '消息').textContent())?.trim(), '99');
+      // The badge counts the seeded unread messages; an order counter of 150 shows in full.
+      assert.equal((await button(header, '消息').textContent())?.trim(), String(SEEDED_UNREAD));
       const orders = pageOf(page, '/').getByRole('region', { name: '我的订单' });
       assert.match((await orders.getByRole('button', { name: /待收货/ }).textContent()) ?? '', /150/);
       await saveScreen(page, 'me-tab');

@@ -140,6 +140,28 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       };
     },
   },
+  member: {
+    async change(centre) {
+      const [waiting, other] = centre.contractsOf(CART_MEMBER, 'wait');
+      expect(centre.decide(CART_MEMBER, waiting.code, { sign: true })).toHaveProperty(
+        'contract.status',
+        'doing',
+      );
+      expect(centre.decide(CART_MEMBER, other.code, { sign: false, reason: '价格不符' })).toHaveProperty(
+        'contract.status',
+        'reject',
+      );
+      const [message] = centre.messagesOf(CART_MEMBER).filter((m) => !m.read);
+      expect(centre.markRead(CART_MEMBER, message.id)).toBe(true);
+    },
+    look(centre) {
+      return {
+        contracts: centre.contractsOf(CART_MEMBER),
+        messages: centre.messagesOf(CART_MEMBER),
+        unread: centre.unreadCount(CART_MEMBER),
+      };
+    },
+  },
 };
 
 function probeOf(name: AreaName): ResetProbe<AreaState> {

@@ -1,9 +1,13 @@
 import { defineArea } from '../area';
 import { accountRoutes } from './routes';
 import { AccountState } from './state';
+import { subAccountRoutes } from './subAccountRoutes';
 
 export const accountArea = defineArea({
   name: 'account',
   createState: (now) => new AccountState(now),
-  routes: accountRoutes,
+  routes: async (app, ctx) => {
+    await accountRoutes(app, ctx);
+    await subAccountRoutes(app, ctx);
+  },
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
+import { memberCentreSeed } from '../member/seed';
 import { PICTURE_SAMPLES, multipartFile, refused, testBackend } from '../testSupport';
 
 const WAITING = '13800000001';
@@ -350,7 +351,8 @@ describe('member record', () => {
         companyname: '上海恒川建材有限公司',
         mobile: DEMO_MOBILE,
         logo: '',
-        notify_num: 120,
+        // The seeded unread messages of the member centre.
+        notify_num: memberCentreSeed.messages.filter((m) => !m.read).length,
         intrgral: 2680,
         trade_num: { num1: 2, num2: 1, num3: 3, num4: 150, num5: 12 },
       },

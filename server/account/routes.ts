@@ -105,7 +105,7 @@ function smsCodeRoute<Answer>(app: FastifyInstance, ctx: RouteContext, route: Sm
 }
 
 export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const { account, pictures } = ctx.store;
+  const { account, pictures, member: centre } = ctx.store;
 
   // The login answer never carries status 401: the app would drop the answer and leave its
   // login button busy. The review state of the member's company decides the outcome.
@@ -229,7 +229,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const view: Required<MemberView> = {
       ...memberSummary(account, member),
       logo: member.logo,
-      notify_num: member.notifyNum,
+      // The badge counts the member's unread messages, so it falls as they are read.
+      notify_num: centre.unreadCount(member.id),
       intrgral: member.points,
       trade_num: { num1, num2, num3, num4, num5 },
     };

@@ -23,17 +23,25 @@ export interface SeedMember {
   truename: string;
   /** Points, shown on the Me tab after "当前积分：". */
   points: number;
-  /** Unread messages and the five order counters (待付款, 待确认, 待发货, 待收货, 已完成) shown on the
-   * Me tab, until the messages and orders areas keep records of their own to count. */
-  notifyNum: number;
+  /** The five order counters (待付款, 待确认, 待发货, 待收货, 已完成) shown on the Me tab, until the
+   * orders area keeps records of its own to count. */
   tradeNum: readonly [number, number, number, number, number];
-  /** Null while the member still owes the company information ("doing" at login). */
+  /** Null while the member still owes the company information ("doing" at login); a staff
+   * sub-account has none of its own and works for its main account's. */
   company: SeedCompany | null;
+  /** The login name; the mobile number when absent. */
+  username?: string;
+  /** A staff sub-account's main account. */
+  ownerId?: number;
+  /** A sub-account's staff position. */
+  position?: string;
 }
 
 /** The demo account: an active member whose company has passed the review. */
 export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = '123456';
+/** The demo account's seeded staff sub-account. */
+export const DEMO_SUB_MOBILE = '13800000010';
 
 const members: readonly SeedMember[] = [
   {
@@ -42,8 +50,7 @@ const members: readonly SeedMember[] = [
     password: DEMO_PASSWORD,
     truename: '王晓明',
     points: 2680,
-    // Above 99 and a counter of 150, so the badge rules of the Me tab show.
-    notifyNum: 120,
+    // A counter of 150, so the badge rules of the Me tab show.
     tradeNum: [2, 1, 3, 150, 12],
     company: {
       companyName: '上海恒川建材有限公司',
@@ -62,7 +69,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '李娜',
     points: 0,
-    notifyNum: 0,
     tradeNum: [0, 0, 0, 0, 0],
     company: {
       companyName: '杭州明润贸易有限公司',
@@ -81,7 +87,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '赵磊',
     points: 0,
-    notifyNum: 0,
     tradeNum: [0, 0, 0, 0, 0],
     company: {
       companyName: '苏州联拓机电有限公司',
@@ -100,9 +105,21 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '',
     points: 0,
-    notifyNum: 0,
     tradeNum: [0, 0, 0, 0, 0],
     company: null,
+  },
+  {
+    // A staff sub-account of the demo account: signs in with its mobile number.
+    id: 5,
+    mobile: DEMO_SUB_MOBILE,
+    username: 'hc_cangku',
+    password: '123456',
+    truename: 'hc_cangku',
+    points: 0,
+    tradeNum: [0, 0, 0, 0, 0],
+    company: null,
+    ownerId: 1,
+    position: '仓库管理员',
   },
 ];
 

@@ -18,10 +18,23 @@ export interface Member {
   readonly logo: string;
   readonly password: PasswordHash;
   readonly points: number;
-  readonly notifyNum: number;
   readonly tradeNum: readonly [number, number, number, number, number];
   readonly createdAt: number;
+  /** A staff sub-account's main account, whose company it works for; null for a main account. */
+  readonly ownerId: number | null;
+  /** A sub-account's staff position; "" for a main account. */
+  readonly position: string;
 }
+
+/** What a main account gives for one of its staff sub-accounts. */
+export interface SubAccountFields {
+  readonly username: string;
+  readonly mobile: string;
+  readonly position: string;
+}
+
+/** Why a sub-account was not saved. */
+export type SubAccountRefusal = 'unknown' | 'usernameTaken' | 'mobileTaken';
 
 /** What the company information form gives. */
 export interface CompanyForm {
@@ -112,14 +125,15 @@ export class AccountState implements AreaState {
       this.members.set(m.id, {
         id: m.id,
         mobile: m.mobile,
-        username: m.mobile,
+        username: m.username ?? m.mobile,
         truename: m.truename,
         logo: '',
         password: hashes[i],
         points: m.points,
-        notifyNum: m.notifyNum,
         tradeNum: [...m.tradeNum],
         createdAt,
+        ownerId: m.ownerId ?? null,
+        position: m.position ?? '',
       });
       if (m.company) {
         this.companies.set(m.id, {
@@ -150,14 +164,15 @@ export class AccountState implements AreaState {
   }
 
   memberState(member: Member): MemberState {
-    const company = this.companies.get(member.id);
+    const company = this.companyOf(member.id);
     if (!company) return 'doing';
     if (company.status === 'pass') return 'active';
     return company.status;
   }
 
+  /** The member's company; a sub-account's is its main account's. */
   companyOf(memberId: number): Company | undefined {
-    return this.companies.get(memberId);
+    return this.companies.get(this.members.get(memberId)?.ownerId ?? memberId);
   }
 
   /** A new member, who still owes the company information. */
@@ -170,12 +185,82 @@ export class AccountState implements AreaState {
       logo: '',
       password: fields.password,
       points: 0,
-      notifyNum: 0,
       tradeNum: [0, 0, 0, 0, 0],
       createdAt: this.now(),
+      ownerId: null,
+      position: '',
     };
     this.members.set(member.id, member);
     return member;
+  }
+
+  memberByUsername(username: string): Member | undefined {
+    for (const member of this.members.values()) if (member.username === username) return member;
+    return undefined;
+  }
+
+  // ---- Staff sub-accounts ----
+
+  /** A main account's sub-accounts, in the order they were made. */
+  subAccountsOf(ownerId: number): Member[] {
+    return [...this.members.values()].filter((m) => m.ownerId === ownerId).sort((a, b) => a.id - b.id);
+  }
+
+  subAccount(ownerId: number, id: number): Member | undefined {
+    const member = this.members.get(id);
+    return member && member.ownerId === ownerId ? member : undefined;
+  }
+
+  /** A new sub-account, signing in with its mobile number; login names and numbers are unique. */
+  addSubAccount(
+    ownerId: number,
+    fields: SubAccountFields & { password: PasswordHash },
+  ): { member: Member } | { refused: SubAccountRefusal } {
+    const taken = this.takenBy(fields, undefined);
+    if (taken) return { refused: taken };
+    const member: Writable<Member> = {
+      id: this.nextMemberId++,
+      mobile: fields.mobile,
+      username: fields.username,
+      // Shown on the sub-account's own Me tab until its user names themselves.
+      truename: fields.username,
+      logo: '',
+      password: fields.password,
+      points: 0,
+      tradeNum: [0, 0, 0, 0, 0],
+      createdAt: this.now(),
+      ownerId,
+      position: fields.position,
+    };
+    this.members.set(member.id, member);
+    return { member };
+  }
+
+  /** Changes a sub-account of this main account; the password only when one is given. */
+  updateSubAccount(
+    ownerId: number,
+    id: number,
+    fields: SubAccountFields & { password?: PasswordHash },
+  ): { member: Member } | { refused: SubAccountRefusal } {
+    const member = this.subAccount(ownerId, id) as Writable<Member> | undefined;
+    if (!member) return { refused: 'unknown' };
+    const taken = this.takenBy(fields, id);
+    if (taken) return { refused: taken };
+    member.username = fields.username;
+    member.mobile = fields.mobile;
+    member.position = fields.position;
+    if (fields.password) member.password = fields.password;
+    return { member };
+  }
+
+  /** Whether another member already goes by this login name or mobile number. */
+  private takenBy(fields: SubAccountFields, self: number | undefined): SubAccountRefusal | undefined {
+    for (const other of this.members.values()) {
+      if (other.id === self) continue;
+      if (other.username === fields.username || other.mobile === fields.username) return 'usernameTaken';
+      if (other.mobile === fields.mobile || other.username === fields.mobile) return 'mobileTaken';
+    }
+    return undefined;
   }
 
   /** Files the company information for review; the member is known by the given name from now on. */

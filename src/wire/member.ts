@@ -1,0 +1,149 @@
+// Records of the member centre as they travel. Type-only: the app and the demo backend both
+// import it.
+//
+// A field is optional where the answer may come without it; the screens then show empty text
+// instead of failing.
+
+import type { PagedList } from './envelope';
+
+// ---- Messages: GET "/h5/site/notify", POST "/h5/site/notify/status" ----
+
+/** The query of the message list. */
+export interface NotifyListParams {
+  page: number;
+  page_size: number;
+}
+
+/** What a message is about: an order, a contract; any other value opens nothing. */
+export type NotifyType = 'trade' | 'contract' | 'system';
+
+/** One message. */
+export interface NotifyItem {
+  /** Sent back, as it came, when the message is opened. */
+  id: number | string;
+  type?: NotifyType | string;
+  /** The order it is about (type "trade"). */
+  trade_no?: string;
+  /** The contract it is about (type "contract"). */
+  contract_code?: string;
+  content?: string;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  created_time?: string;
+}
+
+/** The `data` of the message list. */
+export type NotifyList = PagedList<NotifyItem>;
+
+/** What reporting a message read carries (form body). */
+export interface NotifyStatusParams {
+  id: NotifyItem['id'];
+}
+
+/** The `data` of the read report; the app does not read it. */
+export interface NotifyStatusResult {
+  id: NotifyItem['id'];
+  /** Unread messages left. */
+  notify_num: number;
+}
+
+// ---- Contracts: GET "/h5/item/contract/index", GET "/h5/item/contract/view",
+// PUT "/h5/item/contract/update" ----
+
+/** The status filter of the contract list: "" for all, else one of the status numbers. */
+export type ContractStatusFilter = '' | 1 | 2 | 3 | 4 | 5;
+
+/** The query of the contract list. */
+export interface ContractListParams {
+  page: number;
+  page_size: number;
+  contract_status: ContractStatusFilter;
+}
+
+/** "wait" awaits the member's signature; the others are read-only. */
+export type ContractStatus = 'wait' | 'doing' | 'cancel' | 'reject' | 'expire';
+
+/** One contract, in the list and as the detail's `baseInfo`. */
+export interface ContractItem {
+  contract_code: string;
+  /** The issuing distributor. */
+  joiner_name?: string;
+  status?: ContractStatus | string;
+  status_name?: string;
+  /** "YYYY-MM-DD": the start of the term, shown as its signing date. */
+  effective_start?: string;
+  effective_end?: string;
+  /** "YYYY-MM-DD HH:mm:ss": when the distributor submitted it. */
+  created?: string;
+}
+
+/** The `data` of the contract list. */
+export type ContractList = PagedList<ContractItem>;
+
+/** The query of the contract detail. */
+export interface ContractViewParams {
+  contract_code: unknown;
+  /** Always "agreen"; reading never signs. */
+  action: 'agreen';
+}
+
+/** One goods line of a contract. */
+export interface ContractSku {
+  /** One picture URL. */
+  imgs?: string;
+  title?: string;
+  /** The agreed price, as text with two decimals. */
+  price?: string;
+}
+
+/** The `data` of the contract detail. */
+export interface ContractView {
+  baseInfo: ContractItem;
+  skuList: ContractSku[];
+}
+
+/** Signing ("agreen") or refusing ("rejected", with the reason as typed); JSON body. */
+export type ContractUpdateBody =
+  | { contract_code: unknown; action: 'agreen' }
+  | { contract_code: unknown; action: 'rejected'; reason: string };
+
+/** The `data` of a sign or refusal; the app does not read it. */
+export interface ContractUpdateResult {
+  contract_code: string;
+  status: ContractStatus;
+  status_name: string;
+}
+
+// ---- Sub-accounts: GET "/h5/company/member/sublist", GET "/h5/company/member/subview",
+// POST "/h5/company/member/subaccount", POST "/h5/company/member/subupdate" ----
+
+/** A staff sub-account of the member's company, as the list and the view send it; never its password. */
+export interface SubAccount {
+  /** Passed on as it came (the demo backend sends a number). */
+  member_id: number | string;
+  /** The login account name. */
+  username?: string;
+  mobile?: string;
+  /** The staff member's position. */
+  position?: string;
+}
+
+/** The query of the sub-account view. */
+export interface SubViewParams {
+  member_id: unknown;
+}
+
+/** What both saves carry (JSON body): the five fields as typed; an edit sends the viewed record's
+ * other keys (its `member_id` among them) back as they came. */
+export interface SubAccountBody {
+  [key: string]: unknown;
+  username: string;
+  mobile: string;
+  password: string;
+  repassword: string;
+  position: string;
+}
+
+/** The `data` of a save: the saved sub-account's identifier. */
+export interface SubAccountSaveResult {
+  member_id: number;
+}
