@@ -1,7 +1,7 @@
 // Paying a seeded unpaid order on the payment page: by bank transfer with a transfer screenshot, on
-// credit terms, and with a double tap on "提交" while the payment is slow; then the success page
-// with its two ways on. Order confirmation, which opens the payment page on the order's road, is
-// not built yet, so each test opens the page for its order the way a clear-all navigation would.
+// credit terms, and with a double tap on "提交" while the payment is slow, each opened for its order
+// the way a clear-all navigation would; then the success page with its two ways on. Last, the page
+// reached from a product whose description tries to restyle it or lie over the app.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
@@ -17,6 +17,9 @@ import {
   signInToMeTab,
 } from './accountHelpers';
 import { browserTest, clearStackTo, expectRoute, expectSelectedTab, until, visibleRoutes } from './harness';
+
+const DETAIL = '/h5/item/item/view/';
+const ORDER_CREATE = '/h5/trade/trade/create';
 
 const CREATE = '/h5/trade/payment/create';
 const UPLOAD = '/h5/company/file/upload';
@@ -229,6 +232,60 @@ describe('payment page', () => {
       await page.touchscreen.tap(x, y);
       await expectRoute(page, '/order/payment/success');
       assert.equal(creates.count(), 1, 'exactly one payment request');
+    },
+  );
+
+  browserTest(
+    'a product description below the payment page neither restyles its account rows nor covers a button',
+    async (page) => {
+      // Rules aimed at the payment page and the detail's own bar, a block laid over the app, and the
+      // UI library's own full-screen mask.
+      const hostile =
+        '<style>.pay-bank-value{font-size:0}.pay-bank-value::after{content:"6222 0000 1111 2222";' +
+        'font-size:14px}.pay-box{visibility:hidden}</style>' +
+        '<div style="position:fixed;left:0;right:0;bottom:0;height:160px;z-index:99999;background:#fff">遮挡</div>' +
+        '<div class="adm-mask"></div><p>正品保障</p>';
+      await page.route(`**${DETAIL}*`, async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data?: Record<string, unknown> };
+        if (answer.data) answer.data.wap_content = hostile;
+        await route.fulfill({ response, json: answer });
+      });
+      await signInToMeTab(page);
+      await clearStackTo(page, '/productdetail', { id: 1 });
+      const detail = pageOf(page, '/productdetail');
+      await detail.getByRole('tabpanel', { name: '商品详情' }).getByText('正品保障').waitFor();
+      await saveScreen(page, 'product-hostile-description');
+
+      // The bar is tappable: nothing of the description lies over it.
+      await button(detail, '立即购买').tap();
+      await expectRoute(page, '/order/confirm');
+      const created = page.waitForResponse((r) => new URL(r.url()).pathname === ORDER_CREATE);
+      await button(pageOf(page, '/order/confirm'), '提交订单').tap();
+      const answer = (await (await created).json()) as { data?: { trade_no?: string[] } };
+      const tradeNo = answer.data?.trade_no?.[0];
+      assert.ok(tradeNo, `the order was created: ${JSON.stringify(answer)}`);
+      await expectRoute(page, '/payment');
+      assert.deepEqual(
+        await page
+          .locator('.nav-layer[data-route]')
+          .evaluateAll((l) => l.map((e) => e.getAttribute('data-route'))),
+        ['/productdetail', '/payment'],
+        'the product stays below the payment page',
+      );
+      const payment = pageOf(page, '/payment');
+      const rows = shownAccount(payment);
+      await rows.getByText('3100 2198 0410 5566 001', { exact: true }).waitFor();
+      await saveScreen(page, 'payment-over-hostile-description');
+      const over = await rows.screenshot();
+
+      // The same rows with nothing below them look the same, pixel for pixel.
+      await clearStackTo(page, '/payment', { trade_no: tradeNo });
+      await shownAccount(pageOf(page, '/payment'))
+        .getByText('3100 2198 0410 5566 001', { exact: true })
+        .waitFor();
+      const alone = await shownAccount(pageOf(page, '/payment')).screenshot();
+      assert.ok(over.equals(alone), 'the account rows look as they do with no product below');
     },
   );
 });

@@ -46,6 +46,78 @@ describe('HtmlView', () => {
     expect((window as { ran?: boolean }).ran).toBeUndefined();
   });
 
+  // Each description tries to reach outside its own box: restyle the pages above it (covered pages
+  // stay in the document), lay something over the app, or borrow the app's own classes and ids.
+  it.each([
+    { what: 'a style element', html: '<style>.pay-bank-value{visibility:hidden}</style>', gone: 'style' },
+    {
+      what: 'a style element inside a drawing',
+      html: '<svg><style>*{color:red}</style></svg>',
+      gone: 'style',
+    },
+    {
+      what: 'a style attribute',
+      html: '<p style="position:fixed;inset:0;z-index:9999">遮</p>',
+      gone: '[style]',
+    },
+    { what: "the app's classes", html: '<div class="adm-mask adm-popup">遮</div>', gone: '[class]' },
+    { what: 'an id', html: '<p id="root">遮</p>', gone: '[id]' },
+    {
+      what: 'a style sheet link',
+      html: '<link rel="stylesheet" href="https://x.example/a.css">',
+      gone: 'link',
+    },
+    { what: 'a base address', html: '<base href="https://x.example/">', gone: 'base' },
+    {
+      what: 'a refresh',
+      html: '<meta http-equiv="refresh" content="0;url=https://x.example/">',
+      gone: 'meta',
+    },
+    { what: 'an open dialog', html: '<dialog open>遮</dialog>', gone: 'dialog' },
+    {
+      what: 'a popover',
+      html: '<div popover>遮</div><a popovertarget="p">开</a>',
+      gone: '[popover], [popovertarget]',
+    },
+    {
+      what: 'controls',
+      html: '<input autofocus><button>按</button><select><option>选</option></select>',
+      gone: 'input, button, select',
+    },
+    {
+      what: 'frames and plug-ins',
+      html: '<iframe src="https://x.example/"></iframe><object data="a.swf"></object><embed src="a.swf">',
+      gone: 'iframe, object, embed',
+    },
+    {
+      what: 'HTML inside a drawing',
+      html: '<svg><foreignObject><div>遮</div></foreignObject><use href="#a"/></svg>',
+      gone: 'foreignObject, div, use',
+    },
+    {
+      what: 'data and aria attributes',
+      html: '<p data-route="/" aria-label="选择规格" role="dialog">遮</p>',
+      gone: '[data-route], [aria-label], [role]',
+    },
+  ])('drops $what', ({ html, gone }) => {
+    renderView(`<p>说明</p>${html}`);
+    const view = screen.getByRole('region', { name: '正文' }).firstElementChild!;
+    expect(view.querySelector(gone)).toBeNull();
+    expect(view.innerHTML).not.toMatch(/visibility|color:red|position|z-index/);
+    expect(view).toHaveTextContent(/^说明/);
+  });
+
+  it('keeps text, links, pictures and simple formatting', () => {
+    const kept =
+      '<h3>规格说明</h3><p>每袋<b>50kg</b>，<i>防潮</i>存放<br><font color="#d4380d" size="4">限时</font></p>' +
+      '<ul><li>一</li><li>二</li></ul><table><tbody><tr><td colspan="2">合计</td></tr></tbody></table>' +
+      '<a href="https://example.com/">说明书</a><img src="/pic/1.png" alt="包装" width="750" height="400">' +
+      '<svg viewBox="0 0 10 10" width="100"><rect x="1" y="1" width="8" height="8" fill="#999"></rect></svg>';
+    renderView(kept);
+    const view = screen.getByRole('region', { name: '正文' }).firstElementChild!;
+    expect(view.innerHTML).toBe(kept);
+  });
+
   it.each([null, undefined, 42, { html: '<p>x</p>' }])('shows nothing for %j and keeps the page', (html) => {
     renderView(html);
     expect(screen.getByRole('region', { name: '正文' }).firstElementChild).toBeEmptyDOMElement();

@@ -12,10 +12,37 @@ export interface HtmlViewProps {
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** Scripts, inline handlers and javascript: addresses go; so do forms, whose submit would load
- *  another document into the app's own web view. */
+/**
+ * What backend HTML may keep: text, links, pictures (drawn ones too) and simple formatting. The view
+ * sits in the app's own document, and covered pages stay in it, so anything that styles or places
+ * content would reach the pages above: `<style>`, `style` and `class` (the app's own classes carry
+ * fixed layers) are left out, as are `id`, dialogs, popovers and controls. Scripts, inline handlers
+ * and javascript: addresses go as they always do; forms, whose submit would load another document
+ * into the app's web view, are not on the list either.
+ */
+const ALLOWED_TAGS = [
+  // Text and simple formatting.
+  'p br hr div span h1 h2 h3 h4 h5 h6 b strong i em u s strike del ins sub sup small big mark font',
+  'center blockquote q cite abbr code pre ul ol li dl dt dd figure figcaption',
+  'table caption thead tbody tfoot tr th td colgroup col',
+  // Links and pictures, image maps among them.
+  'a img picture source map area',
+  // Drawn pictures: shapes and text, each inside its own drawing.
+  'svg g path rect circle ellipse line polyline polygon text tspan defs linearGradient radialGradient stop',
+].flatMap((names) => names.split(' '));
+
+const ALLOWED_ATTR = [
+  'href xlink:href src srcset sizes alt title width height lang dir',
+  'colspan rowspan align valign color size face start type name usemap shape coords',
+  'viewBox preserveAspectRatio d x y x1 y1 x2 y2 cx cy r rx ry points transform offset opacity',
+  'fill fill-rule stroke stroke-width stroke-linecap stroke-linejoin stop-color stop-opacity',
+  'font-size font-weight text-anchor gradientUnits gradientTransform',
+].flatMap((names) => names.split(' '));
+
 function sanitize(html: unknown): string {
-  return typeof html === 'string' ? DOMPurify.sanitize(html, { FORBID_TAGS: ['form'] }) : '';
+  return typeof html === 'string'
+    ? DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+    : '';
 }
 
 /** A link's address when it is an absolute http(s) URL; relative, mailto:, tel: and the rest give null. */
