@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Navigator } from '../core/Navigator';
+import { EntryContext, NavigatorContext } from '../core/navigatorContext';
 import { drag, layout } from '../../test/scrollerGestures';
 import { api, is, type ApiCall } from '../core/apiCall';
 import { bus } from '../core/EventBus';
@@ -25,6 +27,8 @@ const NO_MORE = '没有更多数据了';
 interface Call {
   page: number;
   page_size: number;
+  /** The query the list handed to the page call. */
+  query: unknown;
   success: (data: PageAnswer<string> | null) => void;
   failure: () => void;
   done: () => void;
@@ -33,7 +37,7 @@ interface Call {
 /** A `fetchPage` whose calls wait in `calls` until the test answers them. */
 function fakeFetchPage() {
   const calls: Call[] = [];
-  const fetchPage = (paging: Paging): ApiCall<PageAnswer<string> | null> => ({
+  const fetchPage = (paging: Paging, query?: unknown): ApiCall<PageAnswer<string> | null> => ({
     verb: 'get',
     path: '/h5/list',
     params: { ...paging },
@@ -41,12 +45,27 @@ function fakeFetchPage() {
     send: (options = {}) =>
       calls.push({
         ...paging,
+        query,
         success: (data) => options.success?.(data),
         failure: () => options.failure?.('网络错误'),
         done: () => options.done?.(),
       }),
   });
   return { calls, fetchPage };
+}
+
+/** The list's screen as the one page of a navigator, as every screen list is. */
+function OnPage({ children }: { children: ReactNode }) {
+  const [nav] = useState(() => {
+    const navigator = new Navigator(() => ({ name: '/', build: () => null }));
+    navigator.start('/');
+    return navigator;
+  });
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <EntryContext.Provider value={nav.top()!}>{children}</EntryContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }
 
 function renderPaged(options: Omit<PagedListOptions<string>, 'fetchPage'>, strict = false) {
@@ -67,7 +86,7 @@ function renderPaged(options: Omit<PagedListOptions<string>, 'fetchPage'>, stric
       </RefreshList>
     );
   }
-  const view = render(<Screen />, { reactStrictMode: strict });
+  const view = render(<Screen />, { reactStrictMode: strict, wrapper: OnPage });
   const scroller = () => {
     const el = screen.getByRole('list').closest<HTMLElement>('.refresh-list-scroller')!;
     layout(el, 300);
@@ -263,7 +282,10 @@ describe('usePagedList', () => {
   it('ignores the answers of an earlier query, whichever arrives first', () => {
     const h = renderPaged({ more: 'fullPage', key: 'a' });
     h.setQuery('b');
-    expect(h.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(h.calls.map((c) => [c.page, c.query])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ]);
     act(() => h.calls[1].success({ list: ['b1'] }));
     act(() => h.calls[0].success({ list: ['a1'] }));
     act(() => h.calls[0].failure());
@@ -281,7 +303,7 @@ describe('usePagedList', () => {
         </RefreshList>
       );
     }
-    const view = render(<Screen word="螺丝" tick={0} />);
+    const view = render(<Screen word="螺丝" tick={0} />, { wrapper: OnPage });
     for (const tick of [1, 2, 3]) view.rerender(<Screen word="螺丝" tick={tick} />);
     act(() => calls[0].success({ list: ['s1'] }));
     view.rerender(<Screen word="螺丝" tick={4} />);
@@ -291,6 +313,65 @@ describe('usePagedList', () => {
     view.rerender(<Screen word="扳手" tick={5} />);
     view.rerender(<Screen word="扳手" tick={6} />);
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  describe('a tap that sets the query and refreshes at once', () => {
+    /** A sort control as list screens have it: every tap loads page 1, even one that changes nothing. */
+    function SortedScreen({ calls }: { calls: ReturnType<typeof fakeFetchPage> }) {
+      const [sort, setSort] = useState('综合');
+      const paged = usePagedList({
+        more: 'fullPage',
+        key: { sort },
+        // Built from the render's own state, as a screen's call usually is.
+        fetchPage: (paging) => calls.fetchPage(paging, { sort }),
+        initialRefresh: false,
+      });
+      const tap = (next: string) => {
+        setSort(next);
+        paged.refresh();
+      };
+      return (
+        <RefreshList {...paged.listProps}>
+          <button type="button" onClick={() => tap('价格')}>
+            价格
+          </button>
+          <button type="button" onClick={() => tap('综合')}>
+            综合
+          </button>
+          {paged.list.join(',')}
+        </RefreshList>
+      );
+    }
+
+    it.each([
+      ['a new sort sends the new sort, once', '价格', [{ sort: '价格' }]],
+      ['the sort in use sends it again, once', '综合', [{ sort: '综合' }]],
+    ])('%s', (_case, control, queries) => {
+      const calls = fakeFetchPage();
+      render(<SortedScreen calls={calls} />, { wrapper: OnPage });
+      fireEvent.click(screen.getByRole('button', { name: control }));
+      expect(calls.calls.map((c) => [c.page, c.query])).toEqual(queries.map((q) => [1, q]));
+    });
+
+    it('drops the answer still out at the tap, and loads the next page under the new sort', () => {
+      const calls = fakeFetchPage();
+      render(<SortedScreen calls={calls} />, { wrapper: OnPage });
+      fireEvent.click(screen.getByRole('button', { name: '综合' }));
+      fireEvent.click(screen.getByRole('button', { name: '价格' }));
+      act(() => calls.calls[1].success({ list: records(1, 10) }));
+      act(() => calls.calls[0].success({ list: ['stale'] }));
+      expect(screen.queryByText(/stale/)).toBeNull();
+      const scroller = screen
+        .getByRole('button', { name: '价格' })
+        .closest<HTMLElement>('.refresh-list-scroller')!;
+      layout(scroller, 300);
+      act(() => drag(scroller, 400, 300));
+      expect(calls.calls.map((c) => [c.page, c.query])).toEqual([
+        [1, { sort: '综合' }],
+        [1, { sort: '价格' }],
+        [2, { sort: '价格' }],
+      ]);
+    });
   });
 
   it('does not load more while a refresh for a new query is out', () => {
@@ -364,7 +445,7 @@ describe('usePagedList over the request layer', () => {
         });
         return <RefreshList {...p.listProps}>{p.list.length} 条</RefreshList>;
       }
-      render(<Screen />);
+      render(<Screen />, { wrapper: OnPage });
       await waitFor(() => expect(screen.getByText('10 条')).toBeInTheDocument());
       expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/h5\/goods\/list\?page=1&page_size=10$/);
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ApiCall } from '../core/apiCall';
 import { isPlainObject } from '../core/ObjectUtil';
+import { usePageRequest } from '../core/usePageRequest';
 import type { PagedList } from '../wire/envelope';
 import { useRefreshController, type RefreshController } from './useRefreshController';
 
@@ -20,21 +21,22 @@ export interface PageAnswer<T> {
   totalCount?: PagedList<T>['totalCount'] | number | null;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, Q = unknown> {
   /**
-   * The call for one page, which the list sends itself; usually the area's call module with the
-   * paging spread into its parameters: `(paging) => memberApi.messages({ ...paging, status })`.
+   * The call for one page, which the list sends itself with the query it is keyed by; usually the
+   * area's call module with the paging spread into its parameters:
+   * `(paging, { status }) => memberApi.messages({ ...paging, status })`.
    */
-  fetchPage: (paging: Paging) => ApiCall<PageAnswer<T> | null>;
+  fetchPage: (paging: Paging, query: Q) => ApiCall<PageAnswer<T> | null>;
   /** "totalCount": more remain while fewer records are shown than `totalCount`;
    *  "fullPage": more remain while the last page held a full `PAGE_SIZE`. */
   more: 'totalCount' | 'fullPage';
   /**
-   * The query (word, sort, filter, tab), compared by value: a key rebuilt in every render
-   * (`{ word, sort }`) loads nothing new until one of its values changes. A change drops every
-   * outstanding answer and loads page 1.
+   * The query (word, sort, filter, tab), compared by value and handed to `fetchPage`: a key rebuilt
+   * in every render (`{ word, sort }`) loads nothing new until one of its values changes. A change
+   * drops every outstanding answer and loads page 1.
    */
-  key?: unknown;
+  key?: Q;
   /** Load page 1 through the pull-down indicator when the list first shows (default true). */
   initialRefresh?: boolean;
 }
@@ -44,7 +46,12 @@ export interface PagedListHandle<T> {
   /** The last page whose records were applied; 0 before the first. */
   page: number;
   hasMore: boolean;
-  /** Loads page 1; its answer replaces the list. */
+  /**
+   * Loads page 1 for the query as it stands once the change made together with this call is shown:
+   * a handler may set a new sort and refresh at once, and the request carries the new sort. Used
+   * where a tap must load again even when it changes nothing; a changed key alone loads already,
+   * and both together load once.
+   */
   refresh: () => void;
   /** Loads the next page, or retries the request that failed last. */
   loadMore: () => void;
@@ -105,9 +112,12 @@ function sameKey(a: unknown, b: unknown): boolean {
 }
 
 /** Page numbers, "more" and the list's indicators of one paged screen list. */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
+export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): PagedListHandle<T> {
   const { more: rule, key, initialRefresh = true } = options;
+  const query = key as Q;
   const controller = useRefreshController({ initialRefresh });
+  // Answers reach the list only while its screen is shown, by the page-request hook's rule.
+  const { send } = usePageRequest();
   const fetchRef = useRef(options.fetchPage);
   useLayoutEffect(() => {
     fetchRef.current = options.fetchPage;
@@ -118,13 +128,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const latestRef = useRef(0);
   const outstandingRef = useRef(false);
   const failedPageRef = useRef<number | null>(null);
-  const aliveRef = useRef(true);
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
+  // Refreshes asked for; each is sent once the render that follows it has been committed.
+  const [refreshes, setRefreshes] = useState(0);
+  // What page 1 was last asked for: the count of refreshes and the query then in force.
+  const sentRef = useRef({ refreshes, query });
 
   const commit = useCallback((next: PagedState<T>) => {
     stateRef.current = next;
@@ -132,13 +139,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   }, []);
 
   const request = useCallback(
-    (page: number) => {
+    (page: number, pageQuery: Q) => {
       const id = ++latestRef.current;
       outstandingRef.current = true;
       failedPageRef.current = null;
       let answered = false;
       const mayApply = () => {
-        if (answered || id !== latestRef.current || !aliveRef.current) return false;
+        if (answered || id !== latestRef.current) return false;
         answered = true;
         outstandingRef.current = false;
         return true;
@@ -148,7 +155,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         failedPageRef.current = page;
         controller.refreshFailed();
       };
-      fetchRef.current({ page, page_size: PAGE_SIZE }).send({
+      send(fetchRef.current({ page, page_size: PAGE_SIZE }, pageQuery), {
         success: (data) => {
           if (!mayApply()) return;
           const next = applyAnswer(stateRef.current, page, data, rule);
@@ -162,10 +169,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         done: failed,
       });
     },
-    [commit, controller, rule],
+    [commit, controller, rule, send],
   );
 
-  const refresh = useCallback(() => request(1), [request]);
+  const refresh = useCallback(() => {
+    // Whatever is still out is overtaken now, though the new request waits for the render.
+    latestRef.current++;
+    outstandingRef.current = true;
+    failedPageRef.current = null;
+    setRefreshes((n) => n + 1);
+  }, []);
+
+  useLayoutEffect(() => {
+    const sent = sentRef.current;
+    if (sent.refreshes === refreshes && sameKey(sent.query, query)) return;
+    sentRef.current = { refreshes, query };
+    request(1, query);
+  }, [refreshes, query, request]);
 
   const loadMore = useCallback(() => {
     // Loading more never overtakes a request that is still out, such as a refresh for a new query.
@@ -176,7 +196,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       controller.loadNoData();
       return;
     }
-    request(retry ?? page + 1);
+    request(retry ?? page + 1, sentRef.current.query);
   }, [controller, request]);
 
   const reset = useCallback(() => {
@@ -186,13 +206,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     commit({ list: [], page: 0, hasMore: true });
     controller.refreshCompleted();
   }, [commit, controller]);
-
-  const keyRef = useRef(key);
-  useEffect(() => {
-    if (sameKey(keyRef.current, key)) return;
-    keyRef.current = key;
-    refresh();
-  }, [key, refresh]);
 
   const listProps = useMemo(
     () => ({ controller, onRefresh: refresh, onLoading: loadMore }),

@@ -52,7 +52,7 @@ export interface PictureUpload {
  * - Nothing changes after the page has gone.
  */
 export function usePictureUpload({ upload, max = 1 }: PictureUploadOptions): PictureUpload {
-  const request = usePageRequest();
+  const { send } = usePageRequest();
   const pageAlive = usePageAlive();
   const [pictures, setPictures] = useState<readonly ShownPicture[]>([]);
   // Taps and answers read this, not the last render, so that an answer just arrived already counts.
@@ -86,7 +86,7 @@ export function usePictureUpload({ upload, max = 1 }: PictureUploadOptions): Pic
       const room = current.length < max ? current : current.slice(0, Math.max(0, max - 1));
       show([...room, { key, src: URL.createObjectURL(file), url: null }]);
       // Both answers touch only the picture `key`: one replaced or removed meanwhile is not found.
-      request.send(uploadRef.current(file), {
+      send(uploadRef.current(file), {
         success: (url) => show(picturesRef.current.map((p) => (p.key === key ? { ...p, url } : p))),
         done: () => {
           const picture = picturesRef.current.find((p) => p.key === key);
@@ -94,7 +94,7 @@ export function usePictureUpload({ upload, max = 1 }: PictureUploadOptions): Pic
         },
       });
     },
-    [max, request, show],
+    [max, send, show],
   );
 
   const pick = useCallback(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { memoryStorage } from '../../test/memoryStorage';
 import { factoryOf, renderNavigator } from '../../test/navigatorHarness';
@@ -54,9 +54,29 @@ function Probe() {
   );
 }
 
-function open() {
-  const h = renderNavigator({ factory: factoryOf({ '/': () => <p>root</p>, '/probe': ProbePage }) });
-  h.run(() => void (h.topPage().push as (name: string) => Promise<unknown>)('/probe'));
+/** A screen that loads on show through `send` and saves through `sendOnce`, as a detail page does. */
+function LoaderPage() {
+  const { send, sendOnce, busy } = usePageRequest();
+  const load = useCallback(() => {
+    seen.push('load');
+    send(itemCall(), handlers);
+  }, [send]);
+  useEffect(load, [load]);
+  return (
+    <div>
+      <button type="button" onClick={() => sendOnce(itemCall(), handlers)}>
+        save
+      </button>
+      <p>{busy ? 'busy' : 'idle'}</p>
+    </div>
+  );
+}
+
+function open(route: '/probe' | '/loader' = '/probe') {
+  const h = renderNavigator({
+    factory: factoryOf({ '/': () => <p>root</p>, '/probe': ProbePage, '/loader': LoaderPage }),
+  });
+  h.run(() => void (h.topPage().push as (name: string) => Promise<unknown>)(route));
   return h;
 }
 
@@ -130,6 +150,18 @@ describe('sendOnce', () => {
     expect(screen.getByText('idle')).toBeInTheDocument();
     tap('once');
     expect(backend.sent).toHaveLength(2);
+  });
+
+  it('keeps send and sendOnce as they were while busy flips: a loader depending on send does not reload', async () => {
+    open('/loader');
+    // StrictMode runs the loading effect twice when the page first shows.
+    const loadsAtShow = backend.sent.length;
+    tap('save');
+    expect(screen.getByText('busy')).toBeInTheDocument();
+    await backend.last().answer(ok({ name: '垫圈' }));
+    expect(screen.getByText('idle')).toBeInTheDocument();
+    expect(backend.sent).toHaveLength(loadsAtShow + 1);
+    expect(seen.filter((s) => s === 'load')).toHaveLength(loadsAtShow);
   });
 
   it('is free again after a refused token, which calls neither success nor failure', async () => {

@@ -15,6 +15,11 @@ export interface PageRequestHandlers<T> {
   whenGone?: (data: T) => void;
 }
 
+/**
+ * `send` and `sendOnce` keep their identity for the screen's life, `busy` included: take them out of
+ * the object (`const { send } = usePageRequest()`) and let loaders depend on them, never on the
+ * object itself, which changes whenever `busy` does.
+ */
 export interface PageRequest {
   /** Sends `call`; its callbacks run only while the screen is still shown. */
   send<T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>): void;
@@ -44,7 +49,7 @@ export function usePageRequest(): PageRequest {
 
   const shown = useCallback(() => mounted.current && pageAlive(), [pageAlive]);
 
-  const send = useCallback(
+  const sendThen = useCallback(
     <T>(call: ApiCall<T>, handlers: PageRequestHandlers<T> = {}, onEnd?: () => void) => {
       const { success, failure, done, whenGone } = handlers;
       call.send({
@@ -69,21 +74,19 @@ export function usePageRequest(): PageRequest {
       if (inFlight.current > 0) return false;
       inFlight.current += 1;
       setBusy(true);
-      send(call, handlers, () => {
+      sendThen(call, handlers, () => {
         inFlight.current -= 1;
         if (mounted.current) setBusy(inFlight.current > 0);
       });
       return true;
     },
-    [send],
+    [sendThen],
   );
 
-  return useMemo(
-    () => ({
-      send: <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => send(call, handlers),
-      sendOnce,
-      busy,
-    }),
-    [send, sendOnce, busy],
+  const send = useCallback(
+    <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => sendThen(call, handlers),
+    [sendThen],
   );
+
+  return useMemo(() => ({ send, sendOnce, busy }), [send, sendOnce, busy]);
 }

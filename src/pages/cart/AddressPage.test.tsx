@@ -117,8 +117,9 @@ describe('viewing mode', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await h.flush();
 
-    // The reload replaces the records.
-    await reload.answer(page([address(1, '1', '王晓明'), address(2, '0', '刘建国')]));
+    // The second close asked again; its answer, the newest, replaces the records.
+    expect(backend.to(LIST)).toHaveLength(3);
+    await backend.to(LIST)[2].answer(page([address(1, '1', '王晓明'), address(2, '0', '刘建国')]));
     expect(shownNames()).toEqual(['王晓明', '刘建国']);
   });
 

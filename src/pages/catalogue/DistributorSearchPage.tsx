@@ -30,11 +30,11 @@ function placeText(joiner: JoinerSummary): string {
  */
 export function DistributorSearchPage(_props: SearchResultTabProps) {
   const tab = useSearchTab(DISTRIBUTOR_TAB_EVENTS);
-  const list = usePagedList<JoinerSummary>({
-    fetchPage: (paging) =>
-      catalogueApi.joinerSearch({ page: paging.page, page_size: paging.page_size, keyword: tab.word ?? '' }),
+  const list = usePagedList<JoinerSummary, { search: number; word: string | null }>({
+    fetchPage: (paging, { word }) =>
+      catalogueApi.joinerSearch({ page: paging.page, page_size: paging.page_size, keyword: word ?? '' }),
     more: 'totalCount',
-    key: tab.loads,
+    key: { search: tab.searches, word: tab.word },
     initialRefresh: false,
   });
 

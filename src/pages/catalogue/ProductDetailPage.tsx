@@ -52,7 +52,7 @@ const LIKED_RED = '#f5222d';
 export function ProductDetailPage(props: PageProps<'/productdetail'>) {
   const id = props.arguments?.id;
   const nav = useNavigator();
-  const request = usePageRequest();
+  const { send } = usePageRequest();
   const [store] = useState(() => new ProductDetailStore());
   const { detail, choice, selectedSku } = useProductDetailState(store);
   const specs = useMemo(() => readSpecs(detail), [detail]);
@@ -63,7 +63,7 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
 
   const getCommentList = useCallback(
     (itemBn: unknown) => {
-      request.send(catalogueApi.comments({ item_bn: itemBn }), {
+      send(catalogueApi.comments({ item_bn: itemBn }), {
         success: (data) => {
           const list = listOf(data?.list);
           setCommentList(list);
@@ -76,11 +76,11 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
         },
       });
     },
-    [request, commentsController],
+    [send, commentsController],
   );
 
   const getDetail = useCallback(() => {
-    request.send(catalogueApi.itemView(id), {
+    send(catalogueApi.itemView(id), {
       success: (data) => {
         if (!data) return;
         const { specOptions, firstSku } = readSpecs(data);
@@ -92,7 +92,7 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
         getCommentList(data.item_bn);
       },
     });
-  }, [request, id, store, getCommentList]);
+  }, [send, id, store, getCommentList]);
 
   // Loaded on opening; later loads follow the favourite changes.
   useEffect(() => {
@@ -107,13 +107,13 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
       favouriteAction(detail.has_fav) === 'create'
         ? catalogueApi.favCreate(params)
         : catalogueApi.favDelete(params);
-    request.send(call, { success: () => getDetail() });
+    send(call, { success: () => getDetail() });
   };
 
   /** "加入购物车" (false), "立即购买" and "到货通知" (true); the SKU is the chosen option's. */
   const addCart = (fastbuy: boolean) => {
     if (!option) return;
-    request.send(catalogueApi.cartAdd(cartAddBody(option, choice.quantity, fastbuy)), {
+    send(catalogueApi.cartAdd(cartAddBody(option, choice.quantity, fastbuy)), {
       success: () => {
         if (fastbuy) void nav.push('/order/confirm', { mode: 'fastbuy' });
         else showToast('操作成功');

@@ -32,22 +32,21 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
   const drawer = usePriceDrawer();
   const [range, setRange] = useState<PriceRange>(NO_RANGE);
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  // Every sort tap and every "确定" loads page 1 again, even when they change nothing.
-  const [reloads, setReloads] = useState(0);
 
-  const list = usePagedList<GoodsSummary>({
-    fetchPage: (paging) =>
+  // The range is no key of the list: "重置" empties it without a load, and the next load sends it.
+  const list = usePagedList<GoodsSummary, SortState>({
+    fetchPage: (paging, listSort) =>
       catalogueApi.itemList(
         itemListParams(
           paging.page,
           paging.page_size,
           { type: args?.type, category: args?.category, brand: args?.brand },
           range,
-          sort,
+          listSort,
         ),
       ),
     more: 'totalCount',
-    key: reloads,
+    key: sort,
     initialRefresh: false,
   });
 
@@ -57,9 +56,10 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
     refresh();
   }, [refresh]);
 
+  // Every sort tap and every "确定" loads page 1 again, even when they change nothing.
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSort(current, key));
-    setReloads((n) => n + 1);
+    refresh();
   };
 
   const onReset = () => {
@@ -69,7 +69,7 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
 
   const onConfirm = () => {
     setRange((previous) => confirmRange(previous, drawer.lowText, drawer.highText));
-    setReloads((n) => n + 1);
+    refresh();
     drawer.hide();
   };
 

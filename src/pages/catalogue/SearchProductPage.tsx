@@ -23,6 +23,14 @@ export interface SearchResultTabProps {
   filter: () => void;
 }
 
+/** What the goods list is keyed by: the search (each one loads again), its word, range and sort. */
+interface GoodsQuery {
+  search: number;
+  word: string;
+  range: PriceRange;
+  sort: SearchSort;
+}
+
 /** A range as the drawer sends it: none, or two texts. */
 function rangeOf(payload: PriceRange | null): PriceRange {
   return Array.isArray(payload) && payload.length === 2 ? [String(payload[0]), String(payload[1])] : NO_RANGE;
@@ -38,27 +46,30 @@ export function SearchProductPage({ filter }: SearchResultTabProps) {
   const [sort, setSort] = useState<SearchSort>(INITIAL_SEARCH_SORT);
   const [range, setRange] = useState<PriceRange>(NO_RANGE);
 
-  const list = usePagedList<GoodsSummary>({
-    fetchPage: (paging) => catalogueApi.goodsSearch(goodsSearchParams(paging, tab.word ?? '', range, sort)),
+  const list = usePagedList<GoodsSummary, GoodsQuery | null>({
+    fetchPage: (paging, query) =>
+      catalogueApi.goodsSearch(goodsSearchParams(paging, query?.word ?? '', range, sort)),
     more: 'totalCount',
-    key: tab.loads,
+    // No query before the first search: a range chosen meanwhile only waits for it.
+    key: tab.word === null ? null : { search: tab.searches, word: tab.word, range, sort },
     initialRefresh: false,
   });
 
-  const { hasWord, reload } = tab;
+  const { hasWord } = tab;
+  const { refresh } = list;
   useEffect(() => {
     // Before any search the range is only kept for the first one.
     const onFilter = (payload: PriceRange | null) => {
       setRange(rangeOf(payload));
-      if (hasWord()) reload();
+      if (hasWord()) refresh();
     };
     bus.on('filterpro', onFilter);
     return () => bus.off('filterpro', onFilter);
-  }, [hasWord, reload]);
+  }, [hasWord, refresh]);
 
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSearchSort(current, key));
-    reload();
+    refresh();
   };
 
   const standIn = searchTabStandIn(tab, list.list.length);

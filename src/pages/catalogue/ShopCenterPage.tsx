@@ -25,36 +25,34 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
   const args = props.arguments;
   const joinerCode = args?.joiner_code;
   const nav = useNavigator();
-  const request = usePageRequest();
+  const { send } = usePageRequest();
   const [view, setView] = useState<Partial<JoinerView>>(PLACEHOLDER_VIEW);
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  // Every sort tap loads page 1 again, even one that changes nothing ("综合" while it is in use).
-  const [reloads, setReloads] = useState(0);
 
-  const list = usePagedList<GoodsSummary>({
-    fetchPage: (paging) =>
+  const list = usePagedList<GoodsSummary, SortState>({
+    fetchPage: (paging, listSort) =>
       catalogueApi.joinerItems(
         joinerItemParams(
           joinerCode,
           paging.page,
           paging.page_size,
           { type: args?.type, category: args?.category, brand: args?.brand },
-          sort,
+          listSort,
         ),
       ),
     more: 'totalCount',
-    key: reloads,
+    key: sort,
     initialRefresh: false,
   });
 
   const getView = useCallback(() => {
-    request.send(catalogueApi.joinerView({ joiner_code: joinerCode }), {
+    send(catalogueApi.joinerView({ joiner_code: joinerCode }), {
       // The answer replaces the whole record; one without data leaves the header as it was.
       success: (data) => {
         if (data) setView(data);
       },
     });
-  }, [request, joinerCode]);
+  }, [send, joinerCode]);
 
   const { refresh } = list;
   const fetchData = useCallback(() => {
@@ -67,9 +65,10 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
     fetchData();
   }, [fetchData]);
 
+  // Every sort tap loads page 1 again, even one that changes nothing ("综合" while it is in use).
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSort(current, key));
-    setReloads((n) => n + 1);
+    refresh();
     getView();
   };
 
@@ -77,7 +76,7 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
   const onFollow = () => {
     const following = view.has_fav === true;
     const params = { joiner_code: joinerCode };
-    request.send(following ? catalogueApi.joinerUnfollow(params) : catalogueApi.joinerFollow(params), {
+    send(following ? catalogueApi.joinerUnfollow(params) : catalogueApi.joinerFollow(params), {
       success: () => setView((current) => ({ ...current, has_fav: !following })),
     });
   };

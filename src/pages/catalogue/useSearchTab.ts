@@ -33,10 +33,9 @@ export interface SearchTab {
   /** The tab's copy of the history, newest first. */
   history: readonly string[];
   hotKeywords: HotKeyword[];
-  /** Grows with every load of page 1 asked for: the key of the tab's list. */
-  loads: number;
-  /** Loads page 1 again for the tab's word. */
-  reload: () => void;
+  /** Grows with every search, so that the tab's list keyed by it loads page 1 again even for the
+   *  word it already shows. */
+  searches: number;
   /** Whether the tab has a word; for listeners, which must not wait for a render. */
   hasWord: () => boolean;
   /** A history or hot-keyword chip: searches its word in this tab and shows it in the field. */
@@ -55,7 +54,7 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
   const [word, setWord] = useState<string | null>(null);
   const [history, setHistory] = useState<readonly string[]>(() => searchHistory.read());
   const [hotKeywords, setHotKeywords] = useState<HotKeyword[]>([]);
-  const [loads, setLoads] = useState(0);
+  const [searches, setSearches] = useState(0);
   const wordRef = useRef<string | null>(null);
   const { send } = usePageRequest();
 
@@ -70,7 +69,7 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
       wordRef.current = key;
       setWord(key);
       setHistory(searchHistory.add(key));
-      setLoads((n) => n + 1);
+      setSearches((n) => n + 1);
     };
     const onClear = () => setHistory([]);
     bus.on(search, onSearch);
@@ -81,7 +80,6 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
     };
   }, [search, clear]);
 
-  const reload = useCallback(() => setLoads((n) => n + 1), []);
   const hasWord = useCallback(() => wordRef.current !== null, []);
 
   const tapChip = useCallback(
@@ -97,5 +95,5 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
     for (const event of clearOrder) bus.emit(event, {});
   }, [clearOrder]);
 
-  return { word, history, hotKeywords, loads, reload, hasWord, tapChip, clearHistory };
+  return { word, history, hotKeywords, searches, hasWord, tapChip, clearHistory };
 }
