@@ -266,4 +266,25 @@ describe('CommonQuantityInput', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(2);
   });
+
+  it('tells the opener when the field is emptied, and only then', () => {
+    const cleared = vi.fn();
+    const changeValue = vi.fn();
+    render(
+      <CommonQuantityInput
+        defaultValue={4}
+        maxNum={0}
+        allowZero={false}
+        changeValue={changeValue}
+        textCleared={cleared}
+      />,
+    );
+    run({ type: '4x' });
+    run({ type: '45' });
+    expect(cleared).not.toHaveBeenCalled();
+    run({ type: '' });
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(field()).toHaveValue('');
+    expect(changeValue.mock.calls).toEqual([[45]]);
+  });
 });

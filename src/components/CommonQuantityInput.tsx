@@ -11,6 +11,8 @@ export interface CommonQuantityInputProps {
   changeValue: (value: number) => void;
   /** Lowest quantity that minus reaches: 0 when true, else 1; read only when first built. */
   allowZero: boolean;
+  /** Told when the user empties the field: the quantity stays what it was, the field shows nothing. */
+  textCleared?: () => void;
 }
 
 const MAX_REACHED = '已达最大值';
@@ -28,6 +30,7 @@ export function CommonQuantityInput({
   maxNum,
   changeValue,
   allowZero,
+  textCleared,
 }: CommonQuantityInputProps) {
   // Handlers read the quantity from a ref so that two events before a re-render see each other.
   const quantity = useRef(defaultValue);
@@ -61,6 +64,7 @@ export function CommonQuantityInput({
     if (value === null) {
       // Nothing usable yet: leave the text to the user and keep the quantity.
       setText(typed);
+      if (typed === '') textCleared?.();
       return;
     }
     if (maxNum !== 0 && value > maxNum) {

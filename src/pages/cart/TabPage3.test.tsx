@@ -218,6 +218,81 @@ describe('quantities', () => {
     expect(sentLines()).toEqual(['1:0×"2"', '2:0×"4"', '3:1×"1"']);
   });
 
+  const type = (title: string, text: string) =>
+    fireEvent.change(quantityShown(title), { target: { value: text } });
+  /** The seeded cart with room for large quantities of line 1. */
+  const ROOMY = () =>
+    cart(
+      [
+        { code: 'A', lines: [line('1', '1', '2', '999'), line('2', '0', '3')] },
+        { code: 'B', lines: [line('3', '1', '1')] },
+      ],
+      30,
+    );
+  const sentQuantities = () =>
+    backend.to(UPDATE).map((r) => (r.json as { cart: { quantity: unknown }[] }).cart[0].quantity);
+
+  it.each([
+    ['accepted', ok(true)],
+    ['refused', refused('库存不足')],
+  ])(
+    'a line sends one update at a time: typed "35" goes after "3" has answered (%s), and no later',
+    async (_case, firstAnswer) => {
+      await openTab(ROOMY());
+      type('商品1', '3');
+      type('商品1', '35');
+      expect(sentQuantities()).toEqual([3]);
+      await latest(UPDATE).answer(firstAnswer);
+      await h.flush();
+      expect(sentQuantities()).toEqual([3, 35]);
+      // The cart is loaded once the line's last update has answered.
+      expect(backend.to(INDEX)).toHaveLength(1);
+      await latest(UPDATE).answer(ok(true));
+      await h.flush();
+      expect(backend.to(INDEX)).toHaveLength(2);
+      await latest(INDEX).answer(
+        cart(
+          [
+            { code: 'A', lines: [line('1', '1', '35', '999'), line('2', '0', '3')] },
+            { code: 'B', lines: [line('3', '1')] },
+          ],
+          380,
+        ),
+      );
+      expect(quantityShown('商品1')).toHaveValue('35');
+    },
+  );
+
+  it('values set while an update is out are folded into the newest; another line goes its own way', async () => {
+    await openTab(ROOMY());
+    type('商品1', '3');
+    type('商品1', '35');
+    fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
+    type('商品1', '356');
+    expect(sentLines()).toEqual(['2:0×4']);
+    expect(sentQuantities()).toEqual([3, 4]);
+    // A reload meanwhile leaves the stepper with what was typed.
+    await backend.to(UPDATE)[1].answer(ok(true));
+    await h.flush();
+    await latest(INDEX).answer(ROOMY());
+    expect(quantityShown('商品1')).toHaveValue('356');
+    await backend.to(UPDATE)[0].answer(ok(true));
+    await h.flush();
+    expect(sentQuantities()).toEqual([3, 4, 356]);
+    expect(sentLines()).toEqual(['1:1×356']);
+  });
+
+  it("a field the user emptied shows the backend's quantity after the next reload", async () => {
+    await openTab();
+    type('商品2', '');
+    expect(quantityShown('商品2')).toHaveValue('');
+    expect(backend.to(UPDATE)).toHaveLength(0);
+    fireEvent.click(mark('选择商品1'));
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).answer(SEEDED());
+    expect(quantityShown('商品2')).toHaveValue('3');
+  });
+
   it.each([
     ['the stock', '3', '3', true],
     ['no maximum when the stock is "0"', '3', '0', false],

@@ -34,8 +34,11 @@ const NOTHING_CHOSEN = '您还没有选择商品哦';
 /** A quantity the user set on a line's stepper, kept until the backend's cart shows it. */
 interface SetQuantity {
   value: number;
-  /** Its requests still out: until they have answered, a reload must not reset the stepper. */
-  out: number;
+  /** An update of the line is out. Updates of one line go one at a time, or the backend could
+   *  take them in another order and end with an older quantity than the one last set. */
+  sending: boolean;
+  /** The newest update set while one was out; it goes once that one has answered. */
+  next: CartUpdateEntry | null;
 }
 
 /** A line with the key of its stepper: a new key builds the stepper anew from the line's quantity. */
@@ -61,6 +64,8 @@ export function TabPage3() {
   // What each stepper shows, and how often it was built anew, by line.
   const stepperShows = useRef(new Map<string, number>());
   const stepperBuilds = useRef(new Map<string, number>());
+  // Lines whose field the user emptied: the next cart shown puts the backend's quantity back in it.
+  const emptied = useRef(new Set<string>());
 
   const { send } = request;
 
@@ -73,11 +78,13 @@ export function TabPage3() {
       object: group.object.map((line) => {
         const id = String(line.cart_id);
         const set = setQuantities.current.get(id);
-        if (!set || set.out === 0) {
+        if (!set?.sending) {
           setQuantities.current.delete(id);
           const quantity = wholeOf(line.quantity, 1);
           const shown = shows.get(id);
-          if (shown !== undefined && shown !== quantity) builds.set(id, (builds.get(id) ?? 0) + 1);
+          if (shown !== undefined && (shown !== quantity || emptied.current.has(id)))
+            builds.set(id, (builds.get(id) ?? 0) + 1);
+          emptied.current.delete(id);
           shows.set(id, quantity);
         }
         return { ...line, stepperKey: `${id}#${builds.get(id) ?? 0}` };
@@ -124,27 +131,38 @@ export function TabPage3() {
     updateCart(type === 1 ? groupCheckList(groups, id, quantityOf) : lineCheckList(groups, id, quantityOf));
   };
 
+  /** Sends one update of a line; the newest set meanwhile follows it, and the last reloads the cart. */
+  const sendQuantity = (id: string, set: SetQuantity, entry: CartUpdateEntry) => {
+    set.sending = true;
+    send(cartApi.updateCart({ cart: [entry] }), {
+      // The backend kept its quantity: unless a newer one follows, the reload shows it again.
+      failure: () => {
+        if (!set.next && setQuantities.current.get(id) === set) setQuantities.current.delete(id);
+      },
+      done: () => {
+        set.sending = false;
+        const next = set.next;
+        set.next = null;
+        if (next) sendQuantity(id, set, next);
+        else getData();
+      },
+    });
+  };
+
   const changeQuantity = (line: ShownLine, value: number) => {
     const id = String(line.cart_id);
-    const set = setQuantities.current.get(id) ?? { value, out: 0 };
-    set.value = value;
-    set.out += 1;
-    setQuantities.current.set(id, set);
+    emptied.current.delete(id);
     stepperShows.current.set(id, value);
-    send(
-      cartApi.updateCart({ cart: [{ cart_id: line.cart_id, is_checked: line.is_checked, quantity: value }] }),
-      {
-        success: getData,
-        // The backend kept its quantity: the stepper shows it again once the cart is reloaded.
-        failure: () => {
-          if (setQuantities.current.get(id) === set && set.value === value) setQuantities.current.delete(id);
-          getData();
-        },
-        done: () => {
-          set.out -= 1;
-        },
-      },
-    );
+    const entry: CartUpdateEntry = { cart_id: line.cart_id, is_checked: line.is_checked, quantity: value };
+    const set = setQuantities.current.get(id);
+    if (set?.sending) {
+      set.value = value;
+      set.next = entry;
+      return;
+    }
+    const fresh: SetQuantity = { value, sending: false, next: null };
+    setQuantities.current.set(id, fresh);
+    sendQuantity(id, fresh, entry);
   };
 
   const delGoods = (ids: string[]) => {
@@ -212,6 +230,7 @@ export function TabPage3() {
             onCheckGroup={() => checkGoods(1, group.joiner_code)}
             onCheckLine={(line) => checkGoods(2, line.cart_id)}
             onQuantity={changeQuantity}
+            onEmptied={(line) => emptied.current.add(String(line.cart_id))}
             onDelete={(line) => delGoods([line.cart_id])}
             onShop={() => openShop(group.joiner_code)}
           />
@@ -258,12 +277,21 @@ interface CartItemProps {
   onCheckGroup: () => void;
   onCheckLine: (line: ShownLine) => void;
   onQuantity: (line: ShownLine, value: number) => void;
+  onEmptied: (line: ShownLine) => void;
   onDelete: (line: ShownLine) => void;
   onShop: () => void;
 }
 
 /** One distributor's block: its header with the group's mark, and its lines. */
-function CartItem({ group, onCheckGroup, onCheckLine, onQuantity, onDelete, onShop }: CartItemProps) {
+function CartItem({
+  group,
+  onCheckGroup,
+  onCheckLine,
+  onQuantity,
+  onEmptied,
+  onDelete,
+  onShop,
+}: CartItemProps) {
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
   const name = textOf(group.name);
@@ -293,6 +321,7 @@ function CartItem({ group, onCheckGroup, onCheckLine, onQuantity, onDelete, onSh
             line={line}
             onCheck={() => onCheckLine(line)}
             onQuantity={(value) => onQuantity(line, value)}
+            onEmptied={() => onEmptied(line)}
             onDelete={() => onDelete(line)}
           />
         ))}
@@ -305,11 +334,12 @@ interface CartRowProps {
   line: ShownLine;
   onCheck: () => void;
   onQuantity: (value: number) => void;
+  onEmptied: () => void;
   onDelete: () => void;
 }
 
 /** One line: its mark, picture, title, specification, price and stepper; slid left, "删除". */
-function CartRow({ line, onCheck, onQuantity, onDelete }: CartRowProps) {
+function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProps) {
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
   const title = textOf(line.title);
@@ -364,6 +394,7 @@ function CartRow({ line, onCheck, onQuantity, onDelete }: CartRowProps) {
                 maxNum={wholeOf(line.stock_num, 0)}
                 allowZero={false}
                 changeValue={onQuantity}
+                textCleared={onEmptied}
               />
             </div>
           </div>
