@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { ok } from './envelope';
-import { PICTURE_MAX_BYTES } from './pictures';
+import { PICTURE_MAX_BYTES } from './pictureRoutes';
 import { PICTURE_SAMPLES, formBody, multipartFile } from './testSupport';
 
 const NOT_FOUND = { code: false, status: 404, message: '接口不存在', data: null };

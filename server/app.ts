@@ -13,7 +13,7 @@ import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
 import { pathOf } from './pathOf';
 import { areas } from './areas';
-import { PICTURE_MAX_BYTES, pictureRoutes } from './pictures';
+import { PICTURE_MAX_BYTES, pictureRoutes } from './pictureRoutes';
 import { createStore } from './store';
 import { Faults, faultHook, testControls } from './testControls';
 
@@ -131,7 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
-  const store = createStore(options.now);
+  const store = createStore(areas, options.now);
   await store.reset();
   const ctx: RouteContext = { store, settings };
 
@@ -186,7 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onSend', compressAnswer);
 
   await app.register(pictureRoutes, ctx);
-  for (const area of areas) await app.register(area.routes, ctx);
+  for (const area of Object.values(areas)) await app.register(area.routes, ctx);
 
   if (hasApp) {
     await app.register(fastifyStatic, {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from './account/seed';
-import type { AreaState } from './area';
 import { areas } from './areas';
 import { SEED_ORDERS } from './orders/seed';
 import { hashPassword } from './password';
-import { createStore, type AreaName, type AreaStates } from './store';
+import { createStore, type AreaName, type AreaState, type AreaStates } from './store';
 import { PICTURE_SAMPLES } from './testSupport';
 
 const now = () => Date.UTC(2025, 5, 1, 8, 0, 0);
@@ -171,8 +170,10 @@ function probeOf(name: AreaName): ResetProbe<AreaState> {
 /** A copy, so that later changes to the live records cannot alter what was seen. */
 const seen = (probe: ResetProbe<AreaState>, state: AreaState) => structuredClone(probe.look(state));
 
+const areaList = Object.values(areas);
+
 describe('area reset', () => {
-  it.each(areas.map((area) => [area.name, area] as const))(
+  it.each(areaList.map((area) => [area.name, area] as const))(
     '%s: reset brings back the seed after changes',
     async (name, area) => {
       const probe = probeOf(name);
@@ -187,14 +188,14 @@ describe('area reset', () => {
   );
 
   it("the store's reset reaches every area and the shared pictures", async () => {
-    const store = createStore(now);
+    const store = createStore(areas, now);
     await store.reset();
-    const seeded = areas.map((area) => seen(probeOf(area.name), store[area.name]));
-    for (const area of areas) await probeOf(area.name).change(store[area.name]);
+    const seeded = areaList.map((area) => seen(probeOf(area.name), store[area.name]));
+    for (const area of areaList) await probeOf(area.name).change(store[area.name]);
     const picture = store.pictures.keep('png', PICTURE_SAMPLES.png);
     expect(store.pictures.find(picture.id)).toBe(picture);
     await store.reset();
-    expect(areas.map((area) => seen(probeOf(area.name), store[area.name]))).toEqual(seeded);
+    expect(areaList.map((area) => seen(probeOf(area.name), store[area.name]))).toEqual(seeded);
     expect(store.pictures.find(picture.id)).toBeUndefined();
   });
 });

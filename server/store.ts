@@ -1,5 +1,3 @@
-import type { AreaState } from './area';
-import { areas } from './areas';
 import { Pictures } from './pictures';
 
 // The backend's whole state, in memory: one state per area, under the area's name, and the pieces
@@ -9,12 +7,29 @@ import { Pictures } from './pictures';
 // Shared here: the clock and the uploaded pictures (the company form, the payment voucher and the
 // order review all upload through one path). Members and their tokens belong to the account area;
 // other areas learn who is asking from `request.member`, which the sign-in hook fills.
+//
+// The store knows no area. Each area declares its state's entry beside its definition,
+//   declare module '../store' { interface AreaStates { readonly cart: CartState } }
+// and the server hands the store the list of areas, so no area's import leads back here.
 
-type AnyArea = (typeof areas)[number];
+/** An area's own records. `reset` puts them back to the area's seed: every start and every test
+ * reset runs it. */
+export interface AreaState {
+  reset(): Promise<void>;
+}
 
-export type AreaStates = { readonly [A in AnyArea as A['name']]: ReturnType<A['createState']> };
+/** Each area's state under the area's name; every area adds its own entry. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AreaStates {}
 
 export type AreaName = keyof AreaStates;
+
+/** What the store needs of an area: its name and how to make its state, empty until its first
+ * `reset`. */
+export interface StateMaker<Name extends AreaName = AreaName> {
+  readonly name: Name;
+  createState(now: () => number): AreaStates[Name];
+}
 
 export interface SharedState {
   readonly now: () => number;
@@ -27,10 +42,16 @@ export type Store = SharedState &
     reset(): Promise<void>;
   };
 
-export function createStore(now: () => number = Date.now): Store {
+/** One state for each area of `areas`, which must name every area that declares a state. */
+export function createStore(
+  areas: { readonly [Name in AreaName]: StateMaker<Name> },
+  now: () => number = Date.now,
+): Store {
   const pictures = new Pictures(now);
-  const states = Object.fromEntries(areas.map((area) => [area.name, area.createState(now)])) as AreaStates;
-  const parts: AreaState[] = [pictures, ...Object.values(states)];
+  const states = Object.fromEntries(
+    Object.values<StateMaker>(areas).map((area) => [area.name, area.createState(now)]),
+  ) as unknown as AreaStates;
+  const parts: AreaState[] = [pictures, ...(Object.values(states) as AreaState[])];
   return {
     now,
     pictures,

@@ -1,4 +1,4 @@
-import type { AreaState } from '../area';
+import type { AreaState } from '../store';
 import { digest, hashPassword, newSecret, type PasswordHash } from '../password';
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
 import { SmsCodes } from './sms';

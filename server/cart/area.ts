@@ -2,6 +2,12 @@ import { defineArea } from '../area';
 import { cartRoutes } from './routes';
 import { CartState } from './state';
 
+declare module '../store' {
+  interface AreaStates {
+    readonly cart: CartState;
+  }
+}
+
 export const cartArea = defineArea({
   name: 'cart',
   createState: (now) => new CartState(now),

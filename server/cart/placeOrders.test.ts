@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { tradeViewOf } from '../orders/records';
+import { areas } from '../areas';
 import { createStore, type Store } from '../store';
 import { fingerprint } from './lines';
 import { offered, placeOrders, type OrderRequest } from './placeOrders';
@@ -14,7 +15,7 @@ const company = DEMO_LAST_INVOICE;
 
 let store: Store;
 beforeEach(async () => {
-  store = createStore(() => Date.UTC(2025, 5, 1, 8, 0, 0));
+  store = createStore(areas, () => Date.UTC(2025, 5, 1, 8, 0, 0));
   await store.reset();
 });
 

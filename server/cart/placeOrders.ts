@@ -1,7 +1,8 @@
 import type { CheckoutMode, InvoiceRecord } from '../../src/wire/cart';
 import { PICTURE_PATH } from '../catalogue/seed';
 import { ApiError } from '../envelope';
-import type { Order, OrderInput, OrderLineInput } from '../orders/state';
+import type { OrderInput, OrderLineInput } from '../orders/orderInput';
+import type { Order } from '../orders/state';
 import type { Store } from '../store';
 import { optionalText, type Fields } from '../validate';
 import {

@@ -1,4 +1,4 @@
-import type { AreaState } from '../area';
+import type { AreaState } from '../store';
 import type { AreaNames, AreaTable, InvoiceRecord } from '../../src/wire/cart';
 import { cartSeed, type CartSeed } from './seed';
 

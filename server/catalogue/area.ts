@@ -4,6 +4,12 @@ import { catalogueRoutes } from './routes';
 import { catalogueSearchRoutes } from './searchRoutes';
 import { CatalogueState } from './state';
 
+declare module '../store' {
+  interface AreaStates {
+    readonly catalogue: CatalogueState;
+  }
+}
+
 export const catalogueArea = defineArea({
   name: 'catalogue',
   createState: () => new CatalogueState(),

@@ -1,5 +1,5 @@
 import type { SortKey } from '../../src/wire/catalogue';
-import type { AreaState } from '../area';
+import type { AreaState } from '../store';
 import {
   catalogueSeed,
   type CatalogueSeed,

@@ -1,4 +1,4 @@
-import type { AreaState } from '../area';
+import type { AreaState } from '../store';
 import type { ContractStatus, NotifyType } from '../../src/wire/member';
 import { memberCentreSeed, type MemberCentreSeed, type SeedContractLine } from './seed';
 

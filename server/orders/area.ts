@@ -3,6 +3,12 @@ import { ordersRoutes } from './routes';
 import { settlementRoutes } from './settlementRoutes';
 import { OrdersState } from './state';
 
+declare module '../store' {
+  interface AreaStates {
+    readonly orders: OrdersState;
+  }
+}
+
 export const ordersArea = defineArea({
   name: 'orders',
   createState: (now) => new OrdersState(now),

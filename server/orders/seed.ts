@@ -9,7 +9,7 @@
 
 import type { ReceivingBank } from '../../src/wire/payment';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
-import type { OrderInput } from './state';
+import type { OrderInput } from './orderInput';
 
 /** How one distributor takes offline payment. */
 export interface SeedJoinerPayment {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { tradeViewOf } from './records';
 import { SEED_ORDERS } from './seed';
-import { OrdersState, isReported, type OrderInput, type PaymentInput, type Remittance } from './state';
+import type { OrderInput } from './orderInput';
+import { OrdersState, isReported, type PaymentInput, type Remittance } from './state';
 
 const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 const OPENED = Date.UTC(2025, 5, 1, 1, 30, 0);

@@ -1,6 +1,7 @@
-import type { AreaState } from '../area';
-import type { OrderStatus, SpecValue } from '../../src/wire/orders';
+import type { AreaState } from '../store';
+import type { OrderStatus } from '../../src/wire/orders';
 import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
+import type { OrderInput, OrderLineInput } from './orderInput';
 import { orderStep, type OrderAction } from './orderLife';
 import { ordersSeed, type OrdersSeed } from './seed';
 import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
@@ -29,50 +30,8 @@ export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {
   online_credit: '账期支付',
 };
 
-/** Where the goods go, as the address read at creation. */
-export interface OrderReceiver {
-  readonly name: string;
-  readonly mobile: string;
-  /** Province, city and district names, and the street part. */
-  readonly state: string;
-  readonly city: string;
-  readonly district: string;
-  readonly address: string;
-}
-
-/** One goods line as bought. */
-export interface OrderLineInput {
-  readonly itemId: number;
-  readonly itemBn: string;
-  readonly skuId: number;
-  readonly title: string;
-  /** A picture URL, or a path this backend serves (made absolute when written out); "" for none. */
-  readonly picPath: string;
-  /** The unit price in yuan. */
-  readonly price: number;
-  readonly num: number;
-  readonly props: Readonly<Record<string, readonly SpecValue[]>>;
-}
-
 export interface OrderLine extends OrderLineInput {
   readonly oid: string;
-}
-
-/** What the checkout gives for one order: one distributor's part of it. */
-export interface OrderInput {
-  readonly memberId: number;
-  readonly joinerCode: string;
-  /** As the distributor was called when the order was placed. */
-  readonly joinerName: string;
-  readonly receiver: OrderReceiver;
-  readonly lines: readonly OrderLineInput[];
-  /** The freight in yuan. */
-  readonly postFee: number;
-  /** "" when no invoice is wanted. */
-  readonly invoiceName: string;
-  /** "YYYY-MM-DD", or "" for none. */
-  readonly deliveryDate: string;
-  readonly memo: string;
 }
 
 /** The remittance the buyer reported; with credit terms the texts are kept as they came. */

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { UploadResult } from '../src/wire/account';
+import type { RouteContext } from './context';
+import { ApiError, ok } from './envelope';
+import { pathOf } from './pathOf';
+import { detectPicture, pictureAt, picturePath, type Picture, type Pictures } from './pictures';
+
+// Uploads: one multipart part "file". The app always names the file "imageName.png" and sends it as
+// application/octet-stream, so what it is comes from its bytes (`detectPicture`).
+
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The bytes of the part "file". The multipart reader's own limits carry Fastify codes that the
+ * error handler words; what it throws on a broken body (no boundary, cut off) carries none. */
+async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    // The size and count limits are the ones the multipart reader was registered with.
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      throw new ApiError(400, '请选择要上传的图片');
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (error instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
+    throw new ApiError(400, '上传数据不完整，请重新上传');
+  }
+}
+
+/** Reads the one picture of an upload request and keeps it; refuses anything else. */
+export async function receivePicture(request: FastifyRequest, pictures: Pictures): Promise<Picture> {
+  if (!request.isMultipart()) throw new ApiError(400, '请以multipart/form-data方式上传图片');
+  const bytes = await readFilePart(request);
+  if (bytes.length === 0) throw new ApiError(400, '图片内容为空');
+  const type = detectPicture(bytes);
+  if (!type) throw new ApiError(400, '只能上传PNG、JPEG、GIF或WebP格式的图片');
+  return pictures.keep(type, bytes);
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The picture's URL as the app stores and shows it: absolute, so a phone build with a configured
+ * backend address can load it too; the path alone when the request's host is not a plain host. */
+export function pictureUrl(request: FastifyRequest, picture: Picture): string {
+  const path = picturePath(picture);
+  return HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path;
+}
+
+/** The upload paths: one open, since the company information form sends its licence photo before
+ * anyone has signed in; one for signed-in members (the payment's transfer screenshot). */
+const UPLOAD_PATHS = [
+  { path: '/h5/file/upload', auth: false },
+  { path: '/h5/company/file/upload', auth: true },
+] as const;
+
+/** The uploads and the serving of pictures. */
+export async function pictureRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
+  for (const { path, auth } of UPLOAD_PATHS) {
+    app.post(path, { config: { auth } }, async (request) => {
+      const picture = await receivePicture(request, store.pictures);
+      return ok<UploadResult>(pictureUrl(request, picture));
+    });
+  }
+
+  app.get('/uploads/:name', async (request, reply) => {
+    const picture = pictureAt(store.pictures, pathOf(request.url));
+    if (!picture) return reply.callNotFound();
+    return reply
+      .type(picture.mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.bytes);
+  });
+}
