@@ -91,6 +91,48 @@ describe('opening', () => {
     expect(entry('银行账号:')).toHaveValue('6214830212345678');
   });
 
+  it.each<[string, () => Promise<void> | void, string, Partial<InvoiceRecord>]>([
+    [
+      'a name and a taxpayer number typed',
+      () => {
+        type('单位名称', '杭州明润贸易有限公司');
+        type('纳税人识别号:', '91330100MA2B00000X');
+      },
+      '单位名称',
+      {
+        invoice_name: '杭州明润贸易有限公司',
+        invoice_vat_main: { ...starting().invoice_vat_main, identification: '91330100MA2B00000X' },
+      },
+    ],
+    ['"个人" chosen', () => chooseType('个人'), '个人姓名', { invoice_type: 'personal' }],
+  ])('the last invoice answering after %s changes nothing', async (_case, act, nameRow, kept) => {
+    const record = starting();
+    await openForm(record);
+    await act();
+    await backend.only(NEAR).answer(ok(lastOrder()));
+    expect(record).toEqual({ ...starting(), ...kept });
+    expect(entry(nameRow)).toHaveValue(kept.invoice_name ?? '');
+    expect(typeRow()).toHaveTextContent(kept.invoice_type === 'personal' ? '个人' : /^发票类型:$/);
+  });
+
+  it('the last invoice answering after a name, a taxpayer number and "个人" keeps all three, and so does "保 存"', async () => {
+    const record = starting();
+    await openForm(record);
+    type('单位名称', '陈晨');
+    type('纳税人识别号:', '91330100MA2B00000X');
+    await chooseType('个人');
+    await backend.only(NEAR).answer(ok(lastOrder()));
+    expect(entry('个人姓名')).toHaveValue('陈晨');
+    tap('保 存');
+    expect(await closed).toBe(record);
+    expect(record).toMatchObject({
+      need_invoice: 1,
+      invoice_type: 'personal',
+      invoice_name: '陈晨',
+      invoice_vat_main: { identification: '91330100MA2B00000X', addr: '' },
+    });
+  });
+
   it('a failed request keeps the record it was given, with an empty type', async () => {
     const record = { ...starting(), invoice_name: '已填的' };
     await openForm(record);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
@@ -48,8 +48,9 @@ function vatOf(record: InvoiceRecord): InvoiceVatMain {
 }
 
 /**
- * The invoice of an order. It edits the record its opener handed over, until the last order's
- * invoice arrives and takes its place; "保 存" and "不开发票" close with the record edited.
+ * The invoice of an order. It edits the record its opener handed over; the last order's invoice
+ * takes its place if it arrives before anything was typed or chosen. "保 存" and "不开发票" close
+ * with the record edited.
  */
 export function InvoicePage(props: PageProps<'/invoice'>) {
   const nav = useNavigator();
@@ -59,6 +60,8 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
   const [record, setRecord] = useState<InvoiceRecord>(() => given ?? startingInvoice());
   const [typeLabel, setTypeLabel] = useState<TypeLabel>(() => labelOf(given?.invoice_type));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Once the user has typed or chosen, a late answer of the last order must not overwrite it.
+  const touched = useRef(false);
 
   const { send } = request;
   useEffect(() => {
@@ -66,6 +69,7 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
     if (!given || labelOf(given.invoice_type) !== '') return;
     send(cartApi.nearTrade(), {
       success: (data) => {
+        if (touched.current) return;
         setRecord(data);
         setTypeLabel(labelOf(data.invoice_type));
       },
@@ -73,10 +77,12 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
   }, [given, send]);
 
   const editName = (text: string) => {
+    touched.current = true;
     record.invoice_name = text;
     rebuild();
   };
   const editVat = (key: keyof InvoiceVatMain, text: string) => {
+    touched.current = true;
     vatOf(record)[key] = text;
     rebuild();
   };
@@ -86,6 +92,7 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
       sheetItems: [...TYPE_NAMES],
       onItemClickListener: (index, sheet) => {
         const label = TYPE_NAMES[index];
+        touched.current = true;
         record.invoice_type = TYPE_OF_LABEL[label];
         setTypeLabel(label);
         sheet.close();
