@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { pointsRoutes } from './pointsRoutes';
 import { accountRoutes } from './routes';
 import { AccountState } from './state';
 import { subAccountRoutes } from './subAccountRoutes';
@@ -15,5 +16,6 @@ export const accountArea = defineArea({
   routes: async (app, ctx) => {
     await accountRoutes(app, ctx);
     await subAccountRoutes(app, ctx);
+    await pointsRoutes(app, ctx);
   },
 });

@@ -1,6 +1,7 @@
 import type { AreaState } from '../store';
 import { digest, hashPassword, newSecret, type PasswordHash } from '../password';
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
+import { seedPoints, type SeedPointsEntry } from './seedPoints';
 import { SmsCodes } from './sms';
 
 // The account area's records: members, their companies, the tokens that sign them in, the SMS codes
@@ -72,6 +73,8 @@ interface LoginFailures {
   since: number;
 }
 
+export type PointsEntry = SeedPointsEntry;
+
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 export const TOKEN_LIFETIME: Record<TokenKind, number> = {
@@ -106,11 +109,14 @@ export class AccountState implements AreaState {
   private loginFailures = new Map<string, LoginFailures>();
   private nextMemberId = 1;
   private agreement = '';
+  /** The entries that changed the members' points, oldest first; the balance is `Member.points`. */
+  private pointsEntries: PointsEntry[] = [];
   readonly sms: SmsCodes;
 
   constructor(
     private readonly now: () => number,
     private readonly seed: AccountSeed = accountSeed,
+    private readonly pointsSeed: readonly SeedPointsEntry[] = seedPoints,
   ) {
     this.sms = new SmsCodes(now);
   }
@@ -148,7 +154,13 @@ export class AccountState implements AreaState {
     this.agreement = agreementHtml;
     this.tokens = new Map();
     this.loginFailures = new Map();
+    this.pointsEntries = this.pointsSeed.map((entry) => ({ ...entry }));
     this.sms.reset();
+  }
+
+  /** The member's points entries, newest first. */
+  pointsOf(memberId: number): PointsEntry[] {
+    return this.pointsEntries.filter((entry) => entry.memberId === memberId).reverse();
   }
 
   /** The registration agreement, as HTML. */

@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import { catalogueDetailRoutes } from './detailRoutes';
+import { favouriteRoutes } from './favouriteRoutes';
 import { catalogueRoutes } from './routes';
 import { catalogueSearchRoutes } from './searchRoutes';
 import { CatalogueState } from './state';
@@ -17,5 +18,6 @@ export const catalogueArea = defineArea({
     await catalogueRoutes(app, ctx);
     await catalogueDetailRoutes(app, ctx);
     await catalogueSearchRoutes(app, ctx);
+    await favouriteRoutes(app, ctx);
   },
 });

@@ -249,3 +249,39 @@ describe('the distributor side of an order, by test control', () => {
     });
   });
 });
+
+describe('credit terms', () => {
+  it("answers every distributor's terms, what is used and what is left, the amounts as text", async () => {
+    expect((await backend.get('/h5/company/credit/index')).data).toEqual([
+      {
+        joiner_name: '上海恒川建材贸易有限公司',
+        max_days: 30,
+        credit: '5000.00',
+        credit_used: '1200.00',
+        leave_money: '3800.00',
+      },
+      {
+        joiner_name: '苏州鲁班五金供应链有限公司',
+        max_days: 60,
+        credit: '2000.00',
+        credit_used: '500.00',
+        leave_money: '1500.00',
+      },
+      {
+        joiner_name: '杭州华明电气设备有限公司',
+        max_days: 45,
+        credit: '8000.00',
+        credit_used: '0.00',
+        leave_money: '8000.00',
+      },
+    ]);
+  });
+
+  it('follows a payment on credit', async () => {
+    expect(await pay(payment(withinCredit, 'online_credit'))).toMatchObject({ code: true });
+    expect((await backend.get('/h5/company/credit/index')).data[0]).toMatchObject({
+      credit_used: '1455.00',
+      leave_money: '3545.00',
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  CreditItem,
   OfflinePayType,
   PayType,
   PaymentCreateResult,
@@ -12,7 +13,7 @@ import { ApiError, ok } from '../envelope';
 import { pictureAt, picturePath, type Pictures } from '../pictures';
 import { fieldsOf, optionalText, requiredText, type Fields } from '../validate';
 import { money } from '../wire';
-import type { Order, OrdersState, PaymentRefusal, Remittance } from './state';
+import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and
 // the payment itself. Every route works on the signed-in member's own orders only.
@@ -112,6 +113,20 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     return ok<PaymentCreateResult>(
       { trade_no: outcome.order.tradeNo, status: outcome.order.status },
       '支付信息已提交',
+    );
+  });
+
+  // The credit terms page: every distributor's terms in one answer, not paged.
+  app.get('/h5/company/credit/index', async (request) => {
+    const member = signedIn(request);
+    return ok<CreditItem[]>(
+      orders.credits(member.id).map((line) => ({
+        joiner_name: line.joinerName,
+        max_days: line.maxDays,
+        credit: money(line.credit),
+        credit_used: money(line.used),
+        leave_money: money(leaveOf(line)),
+      })),
     );
   });
 }

@@ -1,9 +1,11 @@
-// Records of the member centre as they travel. Type-only: the app and the demo backend both
+// Records of the member centre as they travel (messages, contracts, sub-accounts, points, the
+// often-bought list, favourites). Type-only: the app and the demo backend both
 // import it.
 //
 // A field is optional where the answer may come without it; the screens then show empty text
 // instead of failing.
 
+import type { GoodsSummary, JoinerSummary } from './catalogue';
 import type { PagedList } from './envelope';
 
 // ---- Messages: GET "/h5/site/notify", POST "/h5/site/notify/status" ----
@@ -147,3 +149,52 @@ export interface SubAccountBody {
 export interface SubAccountSaveResult {
   member_id: number;
 }
+
+// ---- GET "/h5/company/integral/index" ----
+
+export interface IntegralParams {
+  page: number;
+  page_size: number;
+}
+
+/** One change of the points balance. */
+export interface IntegralEntry {
+  /** The document that caused it. */
+  trade_no: string;
+  /** The label of its kind, such as "订单完成奖励". */
+  msg_type_name: string;
+  /** "add" for a credit; any other value is a debit. */
+  type: string;
+  /** The points it moved, without a sign. */
+  integral: number;
+}
+
+/** The balance and one page of its entries, newest first; a page of fewer than `page_size` is the last. */
+export interface IntegralView {
+  /** The balance, the same number the Me tab shows. */
+  integral: number;
+  details: PagedList<IntegralEntry>;
+}
+
+// ---- GET "/h5/item/item/oftenbuylist" ----
+
+/** One product the company buys often; its picture comes as `pic_path`. */
+export interface OftenBuyGoods {
+  item_id: number;
+  title: string;
+  /** The starting price, text with two decimals. */
+  price: string;
+  pic_path: string;
+}
+
+/**
+ * The goods by a key the app does not read, most often bought first. The keys are never
+ * integer-like, since a JSON reader puts such keys first in ascending order and the order would
+ * be lost.
+ */
+export type OftenBuyList = Record<string, OftenBuyGoods>;
+
+// ---- GET "/h5/company/fav" and "/h5/joiner/fav" (removals: `ItemFavParams`, `JoinerCodeParams`) ----
+
+export type FavGoodsList = PagedList<GoodsSummary>;
+export type FavJoinerList = PagedList<JoinerSummary>;
