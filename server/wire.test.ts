@@ -1,28 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
-import { money, pagedList, readPaging } from './wire';
-
-describe('money', () => {
-  it.each([
-    [25, '25.00'],
-    [12.5, '12.50'],
-    [0, '0.00'],
-    [1.005, '1.01'],
-    [0.285, '0.29'],
-    [19.9 * 3, '59.70'],
-    [0.1 + 0.2, '0.30'],
-    [1234567.891, '1234567.89'],
-    [-3.5, '-3.50'],
-    [-0.001, '0.00'],
-  ])('%d yuan goes out as "%s"', (yuan, text) => {
-    expect(money(yuan)).toBe(text);
-  });
-
-  it.each([NaN, Infinity])('refuses %d', (yuan) => {
-    expect(() => money(yuan)).toThrow(RangeError);
-  });
-});
+import { pagedList, readPaging } from './wire';
 
 describe('paging', () => {
   const records = Array.from({ length: 25 }, (_, i) => i + 1);

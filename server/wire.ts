@@ -1,18 +1,8 @@
 import type { PagedList } from '../src/wire/envelope';
 import { optionalInt, type Fields } from './validate';
 
-// Wire forms the app depends on. Amounts go out as text with two decimals, because a JSON number
-// loses its ".00" and the screens show amounts exactly as sent; list totals go out as text. Every
+// Wire forms the app depends on (amounts are in `money.ts`). List totals go out as text. Every
 // paged route reads its page with `readPaging` and answers with `pagedList`, so all lists page alike.
-
-/** An amount in yuan as text with two decimals, such as "25.00". Rounded half up in decimal, as a
- * person would (1.005 gives "1.01"), not by the binary value that `toFixed` sees (1.00499…). */
-export function money(yuan: number): string {
-  if (!Number.isFinite(yuan)) throw new RangeError(`not an amount: ${yuan}`);
-  const cents = Math.round(Number((yuan * 100).toPrecision(15)));
-  const whole = Math.abs(cents);
-  return `${cents < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
 
 export interface Paging {
   page: number;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { CartGroup, CartLine, CheckoutMode } from '../../src/wire/cart';
 import type { Site } from '../catalogue/site';
 import type { CatalogueState, Item, SkuOption } from '../catalogue/state';
-import { money } from '../wire';
+import { centsOf, money, yuanOf } from '../money';
 import type { StoredCartLine } from './state';
 
 // Cart lines as the catalogue prices them now: each stored line with its product, option and
@@ -35,8 +35,6 @@ export interface LineGroup {
   /** The goods of the group. */
   readonly goodsCents: number;
 }
-
-const centsOf = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(15)));
 
 /** The lines whose option the catalogue still holds, priced; a line of a withdrawn option drops out. */
 export function pricedLines(catalogue: CatalogueState, lines: readonly StoredCartLine[]): PricedLine[] {
@@ -86,7 +84,7 @@ export function cartLineRecord(priced: PricedLine, site: Site): CartLine {
     stock_num: String(option.stock),
     title: item.title,
     images: item.pictures.length > 0 ? site.picture(item.pictures[0]) : '',
-    price: { price: money(priced.unitCents / 100), total_price: money(priced.totalCents / 100) },
+    price: { price: money(yuanOf(priced.unitCents)), total_price: money(yuanOf(priced.totalCents)) },
     props: propsOf(priced),
   };
 }

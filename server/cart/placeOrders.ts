@@ -5,6 +5,7 @@ import type { OrderInput, OrderLineInput } from '../orders/orderInput';
 import type { Order } from '../orders/state';
 import type { Store } from '../store';
 import { optionalText, type Fields } from '../validate';
+import { yuanOf } from '../money';
 import {
   fingerprint,
   groupsOf,
@@ -120,7 +121,7 @@ export function placeOrders(store: Parts, memberId: number, request: OrderReques
     joinerName: group.name,
     receiver,
     lines: group.lines.map(orderLineOf),
-    postFee: postFeeCents(group.goodsCents) / 100,
+    postFee: yuanOf(postFeeCents(group.goodsCents)),
     invoiceName: invoice.need_invoice === 1 ? invoice.invoice_name : '',
     ...wishes[i],
   });
@@ -148,7 +149,7 @@ function orderLineOf(priced: PricedLine): OrderLineInput {
     skuId: line.skuId,
     title: item.title,
     picPath: item.pictures.length > 0 ? PICTURE_PATH + item.pictures[0] : '',
-    price: priced.unitCents / 100,
+    price: yuanOf(priced.unitCents),
     num: line.quantity,
     props: propsOf(priced),
   };

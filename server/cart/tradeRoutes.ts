@@ -15,7 +15,7 @@ import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf, optionalInt, optionalText, type Fields } from '../validate';
-import { money } from '../wire';
+import { money, yuanOf } from '../money';
 import { cartGroupRecord, fingerprint, groupsOf, postFeeCents, pricedLines, sumCents } from './lines';
 import { offered, placeOrders, stockShort } from './placeOrders';
 import { CART_LINE_LIMIT, type CartLineChange } from './state';
@@ -111,7 +111,7 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
     return ok<CartIndex>({
       resultCartData: groupsOf(catalogue, lines).map((group) => cartGroupRecord(group, site)),
       // A JSON number: the cart tab compares it with 0.
-      totalCart: { totalPrice: sumCents(checked) / 100 },
+      totalCart: { totalPrice: yuanOf(sumCents(checked)) },
     });
   });
 
@@ -185,11 +185,14 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
         groups.map((group) => [`j_${group.joinerCode}`, cartGroupRecord(group, site)]),
       ),
       totalCart: {
-        allPayment: money(sumCents(lines) / 100),
+        allPayment: money(yuanOf(sumCents(lines))),
         shop: Object.fromEntries(
           groups.map((group) => [
             group.joinerCode,
-            { payment: money(group.goodsCents / 100), post_fee: money(postFeeCents(group.goodsCents) / 100) },
+            {
+              payment: money(yuanOf(group.goodsCents)),
+              post_fee: money(yuanOf(postFeeCents(group.goodsCents))),
+            },
           ]),
         ),
       },

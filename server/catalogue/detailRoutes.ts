@@ -13,7 +13,8 @@ import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf } from '../validate';
-import { money, pagedList, readPaging } from '../wire';
+import { money } from '../money';
+import { pagedList, readPaging } from '../wire';
 import type { ProductComment } from './comments';
 import {
   MARK_PATH,

@@ -7,6 +7,8 @@
 // hot goods (pages of 10, 10 and 5), one product sold by the platform itself (no distributor), one
 // without pictures, one whose options are all sold out, and a description that carries a script.
 
+import { roundYuan } from '../money';
+
 /** Where the backend serves the catalogue's drawn pictures; seed records name pictures under it. */
 export const PICTURE_PATH = '/catalogue/pictures/';
 
@@ -374,9 +376,6 @@ function contains(node: SeedCategory, id: number): boolean {
   return node.id === id || (node.children ?? []).some((child) => contains(child, id));
 }
 
-/** Whole cents, so option prices stay exact amounts. */
-const cents = (yuan: number) => Math.round(yuan * 100) / 100;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** New goods came in during the fortnight before the seed day; the others over the months before. */
@@ -398,12 +397,12 @@ function specsOf(id: number, top: number, price: number): SeedSpecGroup[] {
     {
       name: '标准装',
       options: [
-        { skuId: id * 10 + 1, weight: small, price: cents(price), stock: stock(1) },
+        { skuId: id * 10 + 1, weight: small, price: roundYuan(price), stock: stock(1) },
         // An option without stock beside one with stock.
         {
           skuId: id * 10 + 2,
           weight: standard,
-          price: cents(price * 1.9),
+          price: roundYuan(price * 1.9),
           stock: id % 4 === 0 ? 0 : stock(2),
         },
       ],
@@ -413,9 +412,9 @@ function specsOf(id: number, top: number, price: number): SeedSpecGroup[] {
     groups.push({
       name: '整箱批发',
       options: [
-        { skuId: id * 10 + 3, weight: bulk, price: cents(price * 9.2), stock: stock(3) },
-        { skuId: id * 10 + 4, weight: bulk, price: cents(price * 18), stock: stock(4) },
-        { skuId: id * 10 + 5, weight: bulk, price: cents(price * 44), stock: stock(5) },
+        { skuId: id * 10 + 3, weight: bulk, price: roundYuan(price * 9.2), stock: stock(3) },
+        { skuId: id * 10 + 4, weight: bulk, price: roundYuan(price * 18), stock: stock(4) },
+        { skuId: id * 10 + 5, weight: bulk, price: roundYuan(price * 44), stock: stock(5) },
       ],
     });
   }

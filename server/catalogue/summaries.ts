@@ -6,7 +6,7 @@ import type {
   CategoryNode,
   GoodsSummary,
 } from '../../src/wire/catalogue';
-import { money } from '../wire';
+import { money } from '../money';
 import { PICTURE_PATH } from './seed';
 import type { Site } from './site';
 import type { Banner, Brand, BrandGroupOf, Category, CategoryBranch, Item } from './state';

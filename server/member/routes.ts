@@ -16,7 +16,8 @@ import { siteOf, type Site } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf, optionalInt, requiredInt, requiredText } from '../validate';
-import { money, pagedList, readPaging } from '../wire';
+import { money } from '../money';
+import { pagedList, readPaging } from '../wire';
 import {
   CONTRACT_STATUS_NAMES,
   CONTRACT_STATUS_NUMBERS,

@@ -1,5 +1,5 @@
 import type { TradeLine, TradeView } from '../../src/wire/orders';
-import { money } from '../wire';
+import { money } from '../money';
 import { PAY_TYPE_NAMES, STATUS_NAMES, chinaTime, type Order, type OrderLine } from './state';
 
 // Orders as they go out on the wire. Amounts and quantities go as text; times in China time.

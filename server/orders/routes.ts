@@ -12,7 +12,7 @@ import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { pictureAt, picturePath, type Pictures } from '../pictures';
 import { fieldsOf, optionalText, requiredText, type Fields } from '../validate';
-import { money } from '../wire';
+import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and

@@ -1,4 +1,5 @@
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
+import { sumYuan } from '../money';
 import { ordersSeed } from './seed';
 import type { SettledDocument, SettlementInput, SettlementPayment } from './settlements';
 
@@ -65,8 +66,6 @@ function statement(
   };
 }
 
-const total = (amounts: readonly number[]) => amounts.reduce((sum, a) => sum + Math.round(a * 100), 0) / 100;
-
 const PAID_BY_TRANSFER = [1280, 356.5];
 const PAID_BY_DRAFT = [4200, 980, 615];
 const SETTLED = [2150, 96];
@@ -85,7 +84,7 @@ export const seedSettlements: readonly SeedSettlement[] = [
   statement(609, 'J10001', '2', 9, [1988]),
   statement(610, 'J10002', '2', 10, [365, 122]),
   statement(611, 'J10003', '10', 11, PAID_BY_TRANSFER, {
-    hasPaid: total(PAID_BY_TRANSFER),
+    hasPaid: sumYuan(PAID_BY_TRANSFER),
     payment: {
       payType: 'offline_bank',
       payNo: 'HX202505210088',
@@ -98,7 +97,7 @@ export const seedSettlements: readonly SeedSettlement[] = [
     },
   }),
   statement(612, 'J10001', '10', 12, PAID_BY_DRAFT, {
-    hasPaid: total(PAID_BY_DRAFT),
+    hasPaid: sumYuan(PAID_BY_DRAFT),
     payment: {
       payType: 'offline_bill',
       payNo: '',
@@ -111,7 +110,7 @@ export const seedSettlements: readonly SeedSettlement[] = [
     },
   }),
   statement(613, 'J10003', '13', 20, SETTLED, {
-    hasPaid: total(SETTLED),
+    hasPaid: sumYuan(SETTLED),
     payment: {
       payType: 'offline_bank',
       payNo: 'HX202505100031',
@@ -124,7 +123,7 @@ export const seedSettlements: readonly SeedSettlement[] = [
     },
   }),
   statement(614, 'J10002', '13', 40, SETTLED_EARLY, {
-    hasPaid: total(SETTLED_EARLY),
+    hasPaid: sumYuan(SETTLED_EARLY),
     payment: {
       payType: 'offline_bank',
       payNo: '',

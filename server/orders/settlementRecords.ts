@@ -4,7 +4,7 @@ import type {
   SettlementPayAccount,
   SettlementPayInfo,
 } from '../../src/wire/settlement';
-import { money } from '../wire';
+import { money } from '../money';
 import { PROGRESS_NAMES, type Settlement } from './settlements';
 import { chinaTime, type OrdersState } from './state';
 

@@ -1,4 +1,5 @@
 import type { OfflinePayType, ReceivingBank } from '../../src/wire/payment';
+import { sumYuan } from '../money';
 import type { SettlementListStatus, SettlementProgress } from '../../src/wire/settlement';
 
 // Settlement statements: what a distributor draws up over a member's orders for the member to
@@ -93,8 +94,6 @@ export type PaymentReport = Omit<SettlementPayment, 'paidAt' | 'timesOnly'>;
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(15)));
-
 export class SettlementBook {
   private statements = new Map<string, Writable<Settlement>>();
 
@@ -103,7 +102,7 @@ export class SettlementBook {
   load(seed: readonly SettlementInput[]): void {
     this.statements = new Map();
     for (const input of seed) {
-      const total = input.documents.reduce((sum, doc) => sum + cents(doc.payment), 0) / 100;
+      const total = sumYuan(input.documents.map((doc) => doc.payment));
       this.statements.set(input.settlementNo, {
         ...input,
         documents: input.documents.map((doc) => ({ ...doc })),

@@ -1,6 +1,7 @@
 import type { AreaState } from '../store';
 import type { OrderStatus } from '../../src/wire/orders';
 import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
+import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import { orderStep, type OrderAction } from './orderLife';
 import { ordersSeed, type OrdersSeed } from './seed';
@@ -11,8 +12,8 @@ import { SettlementBook } from './settlements';
 // read it as it was bought), the credit terms distributors grant each member, how each
 // distributor takes offline payment, and the settlement statements distributors draw up. Routes read and change them only through the methods below.
 //
-// Amounts are kept in yuan but always worked out in whole cents, so a total and a credit compare
-// exactly.
+// Amounts are kept in yuan but always worked out in whole cents (`money.ts`), so a total and a
+// credit compare exactly.
 
 export const STATUS_NAMES: Readonly<Record<OrderStatus, string>> = {
   WAIT_BUYER_PAY: '待付款',
@@ -98,11 +99,9 @@ export type StepOutcome = { order: Order } | { refused: string };
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(15)));
-
 /** What remains of a credit line, in yuan. */
 export function leaveOf(line: CreditLine): number {
-  return (cents(line.credit) - cents(line.used)) / 100;
+  return yuanOf(centsOf(line.credit) - centsOf(line.used));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -220,8 +219,8 @@ export class OrdersState implements AreaState {
       return { refused: 'noRemittance' };
     if (input.payType === 'online_credit') {
       const line = this.creditLines.get(creditKey(memberId, order.joinerCode));
-      if (!line || cents(leaveOf(line)) < cents(order.payable)) return { refused: 'creditShort' };
-      line.used = (cents(line.used) + cents(order.payable)) / 100;
+      if (!line || centsOf(leaveOf(line)) < centsOf(order.payable)) return { refused: 'creditShort' };
+      line.used = sumYuan([line.used, order.payable]);
     }
     order.payment = {
       payType: input.payType,
@@ -246,7 +245,7 @@ export class OrdersState implements AreaState {
   private insert(tradeNo: string, input: OrderInput, createdAt: number): Order {
     if (input.lines.length === 0) throw new RangeError(`order ${tradeNo} has no goods lines`);
     const lines = input.lines.map((line) => ({ ...line, oid: String(this.nextOid++) }));
-    const totalCents = lines.reduce((sum, line) => sum + cents(line.price) * line.num, 0);
+    const totalCents = lines.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
     const order: Writable<Order> = {
       ...input,
       receiver: { ...input.receiver },
@@ -254,8 +253,8 @@ export class OrdersState implements AreaState {
       status: 'WAIT_BUYER_PAY',
       createdAt,
       lines,
-      totalFee: totalCents / 100,
-      payable: (totalCents + cents(input.postFee)) / 100,
+      totalFee: yuanOf(totalCents),
+      payable: yuanOf(totalCents + centsOf(input.postFee)),
       payment: null,
       buyerRate: '0',
       cancelStatus: '0',
