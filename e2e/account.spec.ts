@@ -196,10 +196,10 @@ describe('sign-in and account screens', () => {
       await expectMember(page, DEMO_MEMBER.truename, DEMO_MEMBER.companyname);
       const header = memberHeader(page);
       await header.getByText('当前积分：2680', { exact: true }).waitFor({ state: 'visible' });
-      // The badge counts the seeded unread messages; an order counter of 150 shows in full.
+      // The badge counts the seeded unread messages; the order counters the seeded orders by tab.
       assert.equal((await button(header, '消息').textContent())?.trim(), String(SEEDED_UNREAD));
       const orders = pageOf(page, '/').getByRole('region', { name: '我的订单' });
-      assert.match((await orders.getByRole('button', { name: /待收货/ }).textContent()) ?? '', /150/);
+      assert.match((await orders.getByRole('button', { name: /已完成/ }).textContent()) ?? '', /5/);
       await saveScreen(page, 'me-tab');
     },
   );

@@ -75,6 +75,8 @@ export interface Fault {
   kind: FaultKind;
   /** Delay for "slow". */
   ms?: number;
+  /** Only the next request to the path misbehaves. */
+  once?: boolean;
 }
 
 /** An answer envelope as it arrived, every field yet to be checked. */

@@ -405,6 +405,13 @@ describe('test controls', () => {
     expect(other.json().code).toBe(true);
   });
 
+  it('a fault for once misbehaves on the next request to its path only', async () => {
+    app = await probeServer({ test: true });
+    await fault('status401', { once: true });
+    expect((await app.inject({ url: '/h5/probe/open' })).json().status).toBe(401);
+    expect((await app.inject({ url: '/h5/probe/open' })).json().code).toBe(true);
+  });
+
   it('a path ending in "*" covers the paths below it', async () => {
     app = await probeServer({ test: true });
     await app.inject({

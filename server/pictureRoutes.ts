@@ -48,10 +48,12 @@ export function pictureUrl(request: FastifyRequest, picture: Picture): string {
 }
 
 /** The upload paths: one open, since the company information form sends its licence photo before
- * anyone has signed in; one for signed-in members (the payment's transfer screenshot). */
+ * anyone has signed in; two for signed-in members (the payment's transfer screenshot, the review's
+ * photos). */
 const UPLOAD_PATHS = [
   { path: '/h5/file/upload', auth: false },
   { path: '/h5/company/file/upload', auth: true },
+  { path: '/h5/company/file/uploadpic', auth: true },
 ] as const;
 
 /** The uploads and the serving of pictures. */

@@ -3,7 +3,7 @@ import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
 import { ORDER_LIFE, type OrderAction } from './orders/orderLife';
 import { pathOf } from './pathOf';
 import type { Store } from './store';
-import { fieldsOf, mobileOf, optionalInt } from './validate';
+import { fieldsOf, mobileOf, optionalBool, optionalInt } from './validate';
 
 // Controls for end-to-end runs: put every area back to its seed, read the SMS code that would have
 // been sent, move an order along its life as its distributor would, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
@@ -19,6 +19,8 @@ const SLOW_MAX_MS = 120_000;
 interface Fault {
   kind: FaultKind;
   ms: number;
+  /** Only the next request to the path misbehaves (so that a late answer can be made to arrive last). */
+  once: boolean;
 }
 
 /** Faults by path. A path ending in "*" covers every path that begins with what precedes it. */
@@ -41,6 +43,15 @@ export class Faults {
     }
     return undefined;
   }
+
+  /** The fault of a request to `path` now; a fault for one request only is used up. */
+  take(path: string): Fault | undefined {
+    const fault = this.find(path);
+    if (fault?.once) {
+      for (const [pattern, set] of this.byPath) if (set === fault) this.byPath.delete(pattern);
+    }
+    return fault;
+  }
 }
 
 export function isLoopback(ip: string | undefined): boolean {
@@ -56,7 +67,7 @@ export function faultHook(faults: Faults) {
   return async function applyFault(request: FastifyRequest, reply: FastifyReply) {
     const path = pathOf(request.url);
     if (!path.startsWith('/h5/')) return;
-    const fault = faults.find(path);
+    const fault = faults.take(path);
     if (!fault) return;
     switch (fault.kind) {
       case 'slow':
@@ -105,8 +116,9 @@ export async function testControls(
       throw new ApiError(400, `kind 须为 ${FAULT_KINDS.join('、')} 之一`);
     }
     const ms = optionalInt(body.ms, 'ms', { min: 0, max: SLOW_MAX_MS }) ?? SLOW_DEFAULT_MS;
-    faults.set(path, { kind: kind as FaultKind, ms });
-    return ok({ path, kind, ms });
+    const once = optionalBool(body.once, 'once') ?? false;
+    faults.set(path, { kind: kind as FaultKind, ms, once });
+    return ok({ path, kind, ms, once });
   });
 
   app.post('/__test/clear-faults', async () => {

@@ -117,3 +117,19 @@ export function optionalBool(value: unknown, label: string): boolean | undefined
   if (value === false || value === 'false' || value === '0' || value === 0) return false;
   return refuse(`${label}格式不正确`);
 }
+
+/** A list sent as repeated `key[]` pairs, or as a single `key` pair. */
+export function listOf(value: unknown): unknown[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many. */
+export function entriesOf(value: unknown): Fields[] {
+  if (Array.isArray(value)) return value.map(fieldsOf);
+  const map = fieldsOf(value);
+  return Object.keys(map)
+    .filter((key) => /^\d+$/.test(key))
+    .sort((a, b) => Number(a) - Number(b))
+    .map((key) => fieldsOf(map[key]));
+}

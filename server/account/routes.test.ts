@@ -354,7 +354,8 @@ describe('member record', () => {
         // The seeded unread messages of the member centre.
         notify_num: memberCentreSeed.messages.filter((m) => !m.read).length,
         intrgral: 2680,
-        trade_num: { num1: 2, num2: 1, num3: 3, num4: 150, num5: 12 },
+        // The seeded orders, counted as the order list's tabs hold them.
+        trade_num: { num1: 2, num2: 2, num3: 1, num4: 2, num5: 5 },
       },
     });
   });

@@ -224,7 +224,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
 
   app.get('/h5/company/member/view', async (request) => {
     const member = signedIn(request);
-    const [num1, num2, num3, num4, num5] = member.tradeNum;
+    // Counted as the order list's tabs 1 to 5 count them.
+    const [num1, num2, num3, num4, num5] = ctx.store.orders.counts(member.id);
     // Every field, although the app copes without some: a field left out here is a fault.
     const view: Required<MemberView> = {
       ...memberSummary(account, member),

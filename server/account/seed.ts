@@ -23,9 +23,6 @@ export interface SeedMember {
   truename: string;
   /** Points, shown on the Me tab after "当前积分：". */
   points: number;
-  /** The five order counters (待付款, 待确认, 待发货, 待收货, 已完成) shown on the Me tab, until the
-   * orders area keeps records of its own to count. */
-  tradeNum: readonly [number, number, number, number, number];
   /** Null while the member still owes the company information ("doing" at login); a staff
    * sub-account has none of its own and works for its main account's. */
   company: SeedCompany | null;
@@ -50,8 +47,6 @@ const members: readonly SeedMember[] = [
     password: DEMO_PASSWORD,
     truename: '王晓明',
     points: 2680,
-    // A counter of 150, so the badge rules of the Me tab show.
-    tradeNum: [2, 1, 3, 150, 12],
     company: {
       companyName: '上海恒川建材有限公司',
       position: '采购经理',
@@ -69,7 +64,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '李娜',
     points: 0,
-    tradeNum: [0, 0, 0, 0, 0],
     company: {
       companyName: '杭州明润贸易有限公司',
       position: '行政主管',
@@ -87,7 +81,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '赵磊',
     points: 0,
-    tradeNum: [0, 0, 0, 0, 0],
     company: {
       companyName: '苏州联拓机电有限公司',
       position: '',
@@ -105,7 +98,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: '',
     points: 0,
-    tradeNum: [0, 0, 0, 0, 0],
     company: null,
   },
   {
@@ -116,7 +108,6 @@ const members: readonly SeedMember[] = [
     password: '123456',
     truename: 'hc_cangku',
     points: 0,
-    tradeNum: [0, 0, 0, 0, 0],
     company: null,
     ownerId: 1,
     position: '仓库管理员',

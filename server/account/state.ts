@@ -19,7 +19,6 @@ export interface Member {
   readonly logo: string;
   readonly password: PasswordHash;
   readonly points: number;
-  readonly tradeNum: readonly [number, number, number, number, number];
   readonly createdAt: number;
   /** A staff sub-account's main account, whose company it works for; null for a main account. */
   readonly ownerId: number | null;
@@ -136,7 +135,6 @@ export class AccountState implements AreaState {
         logo: '',
         password: hashes[i],
         points: m.points,
-        tradeNum: [...m.tradeNum],
         createdAt,
         ownerId: m.ownerId ?? null,
         position: m.position ?? '',
@@ -197,7 +195,6 @@ export class AccountState implements AreaState {
       logo: '',
       password: fields.password,
       points: 0,
-      tradeNum: [0, 0, 0, 0, 0],
       createdAt: this.now(),
       ownerId: null,
       position: '',
@@ -239,7 +236,6 @@ export class AccountState implements AreaState {
       logo: '',
       password: fields.password,
       points: 0,
-      tradeNum: [0, 0, 0, 0, 0],
       createdAt: this.now(),
       ownerId,
       position: fields.position,

@@ -2,7 +2,7 @@ import type { CheckoutMode, InvoiceRecord } from '../../src/wire/cart';
 import { PICTURE_PATH } from '../catalogue/seed';
 import { ApiError } from '../envelope';
 import type { OrderInput, OrderLineInput } from '../orders/orderInput';
-import type { Order } from '../orders/state';
+import { UNPAID_LIMIT, type Order } from '../orders/state';
 import type { Store } from '../store';
 import { optionalText, type Fields } from '../validate';
 import { yuanOf } from '../money';
@@ -81,7 +81,8 @@ function deliveryDateOf(value: unknown, today: string): string {
 /**
  * Creates the orders of the checkout the member confirmed, in the order of its groups. Refused,
  * with nothing changed, when the checkout has changed since it was shown, when it holds nothing,
- * without an address of the member's, without a part for each group, or when stock ran short.
+ * without an address of the member's, when the member would hold more unpaid orders than allowed,
+ * without a part for each group, or when stock ran short.
  */
 export function placeOrders(store: Parts, memberId: number, request: OrderRequest): Order[] {
   const { cart, catalogue, orders } = store;
@@ -94,6 +95,9 @@ export function placeOrders(store: Parts, memberId: number, request: OrderReques
   if (!address) throw new ApiError(400, '收货地址不存在');
 
   const groups = groupsOf(catalogue, lines);
+  if (orders.unpaidCount(memberId) + groups.length > UNPAID_LIMIT) {
+    throw new ApiError(400, `待付款订单最多${UNPAID_LIMIT}笔，请先支付或取消未付款的订单`);
+  }
   const today = chinaToday(store.now());
   const wishes = groups.map((group) => {
     const shop = shops.find((entry) => entry.joiner_code === group.joinerCode);

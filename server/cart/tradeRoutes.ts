@@ -14,7 +14,7 @@ import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, optionalInt, optionalText, type Fields } from '../validate';
+import { entriesOf, fieldsOf, listOf, optionalInt, optionalText, type Fields } from '../validate';
 import { money, yuanOf } from '../money';
 import { cartGroupRecord, fingerprint, groupsOf, postFeeCents, pricedLines, sumCents } from './lines';
 import { offered, placeOrders, stockShort } from './placeOrders';
@@ -53,22 +53,6 @@ function flagOf(value: unknown): boolean {
 function modeOf(value: unknown): CheckoutMode {
   if (value === 'cart' || value === 'fastbuy') return value;
   throw new ApiError(400, CHOOSE_MODE);
-}
-
-/** A list sent as repeated `key[]` pairs, or as a single `key` pair. */
-function listOf(value: unknown): unknown[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many. */
-function entriesOf(value: unknown): Fields[] {
-  if (Array.isArray(value)) return value.map(fieldsOf);
-  const map = fieldsOf(value);
-  return Object.keys(map)
-    .filter((key) => /^\d+$/.test(key))
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => fieldsOf(map[key]));
 }
 
 const INVOICE_TYPES: readonly (InvoiceType | '')[] = ['', 'business', 'personal'];

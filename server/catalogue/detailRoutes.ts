@@ -104,9 +104,11 @@ function itemView(catalogue: CatalogueState, item: Item, memberId: number, site:
 }
 
 function commentRecord(itemBn: string, comment: ProductComment, site: Site): ItemComment {
-  const photos = Array.from({ length: comment.photos }, (_, i) =>
-    site.url(MARK_PATH + photoName(itemBn, comment.index, i + 1)),
-  );
+  const photos = comment.photoUrls
+    ? comment.photoUrls.map((path) => site.url(path))
+    : Array.from({ length: comment.photos }, (_, i) =>
+        site.url(MARK_PATH + photoName(itemBn, comment.index, i + 1)),
+      );
   return {
     logo: comment.face === null ? '' : site.url(MARK_PATH + faceName(comment.face)),
     real_name: comment.realName,

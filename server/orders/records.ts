@@ -1,4 +1,4 @@
-import type { TradeLine, TradeView } from '../../src/wire/orders';
+import type { TradeLine, TradeListItem, TradeView } from '../../src/wire/orders';
 import { money } from '../money';
 import { PAY_TYPE_NAMES, STATUS_NAMES, chinaTime, type Order, type OrderLine } from './state';
 
@@ -44,5 +44,11 @@ export function tradeViewOf(order: Order, absolute: (path: string) => string): T
     total_fee: money(order.totalFee),
     payment: money(order.payable),
     invoice_name: order.invoiceName,
+    ...(order.delivery ? { delivery: { ...order.delivery } } : {}),
   };
+}
+
+/** An order card of the list: the record the detail gives; the card reads a part of it. */
+export function tradeListItemOf(order: Order, absolute: (path: string) => string): TradeListItem {
+  return tradeViewOf(order, absolute);
 }

@@ -7,9 +7,11 @@
 // total the credit covers, one from a distributor that takes none and whose total is above the
 // credit.
 
-import type { ReceivingBank } from '../../src/wire/payment';
+import type { OrderStatus } from '../../src/wire/orders';
+import type { PayType, ReceivingBank } from '../../src/wire/payment';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
-import type { OrderInput } from './orderInput';
+import { PICTURE_PATH, catalogueSeed } from '../catalogue/seed';
+import type { OrderInput, OrderLineInput } from './orderInput';
 
 /** How one distributor takes offline payment. */
 export interface SeedJoinerPayment {
@@ -30,10 +32,23 @@ export interface SeedCredit {
   used: number;
 }
 
+/** Where a seeded order's life has got to; absent for an order still waiting for payment. */
+export interface SeedHistory {
+  status: OrderStatus;
+  /** How it was paid, and how long before the seed is loaded. */
+  paid?: { payType: PayType; agoMs: number };
+  /** Handed to a carrier: the order carries its delivery details. */
+  sent?: boolean;
+  buyerRate?: '0' | '1';
+  cancelStatus?: '0' | '1';
+  closing?: { reason: string; text: string };
+}
+
 export interface SeedOrder extends OrderInput {
   tradeNo: string;
   /** How long before the seed is loaded the order was placed. */
   ageMs: number;
+  history?: SeedHistory;
 }
 
 export interface OrdersSeed {
@@ -132,6 +147,54 @@ const demoReceiver = {
 };
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const joinerNames = new Map(catalogueSeed.joiners.map((joiner) => [joiner.code, joiner.name]));
+
+/** `num` of a catalogue product's first option, as it was bought. */
+function boughtLine(itemId: number, num: number): OrderLineInput {
+  const item = catalogueSeed.items.find((candidate) => candidate.id === itemId);
+  if (!item) throw new Error(`no product ${itemId} in the catalogue seed`);
+  const group = item.specs[0];
+  const option = group.options[0];
+  return {
+    itemId,
+    itemBn: item.bn,
+    skuId: option.skuId,
+    title: item.title,
+    picPath: item.pictures.length > 0 ? PICTURE_PATH + item.pictures[0] : '',
+    price: option.price,
+    num,
+    props: { [group.name]: [{ weight: option.weight }] },
+  };
+}
+
+/** An order of the demo member's past, from one distributor, delivered to the default address. */
+function pastOrder(
+  tradeNo: string,
+  daysAgo: number,
+  joinerCode: string,
+  lines: readonly (readonly [itemId: number, num: number])[],
+  history: SeedHistory,
+  invoiceName = '',
+): SeedOrder {
+  return {
+    tradeNo,
+    ageMs: daysAgo * DAY,
+    memberId: demoMemberId,
+    joinerCode,
+    joinerName: joinerNames.get(joinerCode) ?? '',
+    receiver: demoReceiver,
+    lines: lines.map(([itemId, num]) => boughtLine(itemId, num)),
+    postFee: 0,
+    invoiceName,
+    deliveryDate: '',
+    memo: '',
+    history,
+  };
+}
+
+const paid = (payType: PayType, daysAgo: number) => ({ payType, agoMs: daysAgo * DAY });
 
 const orders: readonly SeedOrder[] = [
   {
@@ -204,6 +267,106 @@ const orders: readonly SeedOrder[] = [
     deliveryDate: '',
     memo: '工作日送货',
   },
+  // The demo member's past orders: one at least in every status, so that each shows its actions.
+  pastOrder('T202505280003', 3, 'J10003', [[34, 2]], {
+    status: 'WAIT_CHECK',
+    paid: paid('offline_bank', 3),
+  }),
+  pastOrder(
+    'T202505260004',
+    5,
+    'J10001',
+    [
+      [2, 10],
+      [5, 4],
+    ],
+    { status: 'SELLER_SEND_GOODS', paid: paid('online_credit', 5) },
+    '上海恒川建材有限公司',
+  ),
+  pastOrder(
+    'T202505240005',
+    7,
+    'J10002',
+    [
+      [19, 2],
+      [22, 3],
+      [28, 1],
+    ],
+    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bank', 7), sent: true },
+  ),
+  // Five goods: the list card shows three pictures.
+  pastOrder(
+    'T202505220006',
+    9,
+    'J10003',
+    [
+      [39, 2],
+      [42, 5],
+      [45, 1],
+      [47, 4],
+      [49, 1],
+    ],
+    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bill', 8), sent: true },
+    '上海恒川建材有限公司',
+  ),
+  pastOrder(
+    'T202505200007',
+    11,
+    'J10001',
+    [
+      [1, 20],
+      [7, 5],
+    ],
+    { status: 'PENDING_EVALUATION', paid: paid('offline_bank', 11), sent: true },
+  ),
+  // A line whose goods have no picture.
+  pastOrder(
+    'T202505180008',
+    13,
+    'J10004',
+    [
+      [58, 3],
+      [51, 2],
+    ],
+    { status: 'PENDING_EVALUATION', paid: paid('online_credit', 13), sent: true },
+  ),
+  pastOrder('T202505150009', 16, 'J10002', [[25, 1]], {
+    status: 'TRADE_FINISHED',
+    paid: paid('offline_bank', 16),
+    sent: true,
+    buyerRate: '1',
+  }),
+  // After-sales applied for already: no second application.
+  pastOrder(
+    'T202505120010',
+    19,
+    'J10001',
+    [
+      [61, 10],
+      [62, 6],
+    ],
+    {
+      status: 'TRADE_FINISHED',
+      paid: paid('offline_bank', 19),
+      sent: true,
+      buyerRate: '1',
+      cancelStatus: '1',
+    },
+  ),
+  pastOrder('T202505100011', 21, 'J10004', [[56, 5]], {
+    status: 'TRADE_CLOSED',
+    closing: { reason: '采购计划有变不想要了', text: '' },
+  }),
+  pastOrder('T202505080012', 23, 'J10001', [[9, 8]], {
+    status: 'WAIT_CHECK',
+    paid: paid('online_credit', 23),
+  }),
+  pastOrder('T202505050013', 26, 'J10003', [[36, 2]], {
+    status: 'TRADE_FINISHED',
+    paid: paid('offline_bill', 25),
+    sent: true,
+    buyerRate: '1',
+  }),
 ];
 
 export const ordersSeed: OrdersSeed = { joinerPayments, platformBank, credits, orders };
@@ -214,4 +377,22 @@ export const SEED_ORDERS = {
   withinCredit: 'T202506010001',
   /** No drafts; the total is above the credit. */
   aboveCredit: 'T202506010002',
+  /** Shipped, with three goods lines: "物流追踪" and "确认收货". */
+  shipped: 'T202505240005',
+  /** Five goods lines, shipped. */
+  fiveLines: 'T202505220006',
+  /** Received, not yet reviewed; its goods have pictures. */
+  toReview: 'T202505200007',
+  /** Received, not yet reviewed; one line's goods have no picture. */
+  toReviewNoPicture: 'T202505180008',
+  /** Paid, waiting for the distributor's check. */
+  waitCheck: 'T202505280003',
+  /** Paid and checked, not yet shipped. */
+  toShip: 'T202505260004',
+  /** Finished; an after-sales application may still be made. */
+  finished: 'T202505150009',
+  /** Finished, after-sales applied for already. */
+  finishedApplied: 'T202505120010',
+  /** Cancelled before payment. */
+  closed: 'T202505100011',
 } as const;

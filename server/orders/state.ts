@@ -1,10 +1,10 @@
 import type { AreaState } from '../store';
-import type { OrderStatus } from '../../src/wire/orders';
+import type { OrderStatus, TradeDelivery, TradeListStatus } from '../../src/wire/orders';
 import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
 import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import { orderStep, type OrderAction } from './orderLife';
-import { ordersSeed, type OrdersSeed } from './seed';
+import { ordersSeed, type OrdersSeed, type SeedOrder } from './seed';
 import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
 import { SettlementBook } from './settlements';
 
@@ -24,6 +24,20 @@ export const STATUS_NAMES: Readonly<Record<OrderStatus, string>> = {
   TRADE_CLOSED: '已关闭',
   PENDING_EVALUATION: '待评价',
 };
+
+/** The statuses each tab of the order list (and each order counter of the Me tab) shows. A closed
+ * order shows only among all orders. */
+export const LIST_STATUSES: Readonly<Record<Exclude<TradeListStatus, ''>, readonly OrderStatus[]>> = {
+  1: ['WAIT_BUYER_PAY'],
+  2: ['WAIT_CHECK'],
+  3: ['SELLER_SEND_GOODS'],
+  4: ['BUYER_CONFIRM_GOODS'],
+  5: ['PENDING_EVALUATION', 'TRADE_FINISHED'],
+};
+
+/** A member holds at most this many unpaid orders: beyond it a creation is refused, so that one
+ * member cannot hold the whole stock in orders never paid. */
+export const UNPAID_LIMIT = 50;
 
 export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {
   offline_bank: '线下银行转账',
@@ -70,6 +84,10 @@ export interface Order extends Omit<OrderInput, 'lines'> {
   readonly buyerRate: '0' | '1';
   /** "1" once an after-sales application is made. */
   readonly cancelStatus: '0' | '1';
+  /** The carrier, once the goods have been sent. */
+  readonly delivery: TradeDelivery | null;
+  /** Why the buyer cancelled: the reason chosen and the text typed; null unless cancelled. */
+  readonly closing: { readonly reason: string; readonly text: string } | null;
 }
 
 /** The credit terms one distributor grants one member. */
@@ -123,7 +141,21 @@ export function isReported(remittance: Remittance): boolean {
   return [payName, payBank, payAccount, payNumber].every((text) => text.trim() !== '');
 }
 
+const UNKNOWN_ORDER = '订单不存在';
+
 const creditKey = (memberId: number, joinerCode: string) => `${memberId}\u0000${joinerCode}`;
+
+const CARRIERS = [
+  { corp_name: '顺丰速运', mobile: '95338', prefix: 'SF' },
+  { corp_name: '德邦物流', mobile: '95353', prefix: 'DPK' },
+] as const;
+
+/** The carrier of a sent order, made up from its number, so that a reset gives the same one. */
+function deliveryFor(tradeNo: string): TradeDelivery {
+  const serial = tradeNo.replace(/\D/g, '');
+  const { prefix, ...carrier } = CARRIERS[Number(serial.slice(-1)) % CARRIERS.length];
+  return { ...carrier, logi_no: prefix + serial.slice(-12) };
+}
 
 /** New orders count from here; the seed's numbers stay below it. */
 const FIRST_SERIAL = 1001;
@@ -172,8 +204,9 @@ export class OrdersState implements AreaState {
       });
     }
     const loadedAt = this.now();
-    for (const { tradeNo, ageMs, ...input } of this.seed.orders) {
-      this.insert(tradeNo, input, loadedAt - ageMs);
+    for (const { tradeNo, ageMs, history, ...input } of this.seed.orders) {
+      const order = this.insert(tradeNo, input, loadedAt - ageMs);
+      if (history) this.writeHistory(order, history, loadedAt);
     }
     this.settlements.load(settlementsAt(this.settlementSeed, loadedAt));
   }
@@ -232,17 +265,72 @@ export class OrdersState implements AreaState {
     return { order };
   }
 
-  /** Moves an order one step of its life. Paying goes through `pay`, which takes the money too. */
+  /** Moves an order one step of its life. Paying goes through `pay`, which takes the money too.
+   * Sending the goods gives the order its carrier. */
   advance(tradeNo: string, action: Exclude<OrderAction, 'pay'>): StepOutcome {
     const order = this.orders.get(tradeNo);
     if (!order) return { refused: '订单不存在' };
     const step = orderStep(order, action);
     if ('refused' in step) return step;
     Object.assign(order, step.next);
+    if (action === 'send') order.delivery = deliveryFor(order.tradeNo);
     return { order };
   }
 
-  private insert(tradeNo: string, input: OrderInput, createdAt: number): Order {
+  /** The member's own step with an order of theirs; another member's order is unknown. */
+  act(memberId: number, tradeNo: string, action: 'finish' | 'review'): StepOutcome {
+    if (!this.find(memberId, tradeNo)) return { refused: UNKNOWN_ORDER };
+    return this.advance(tradeNo, action);
+  }
+
+  /** Cancels an unpaid order of the member. Giving its goods back to stock is the caller's part. */
+  close(memberId: number, tradeNo: string, reason: string, text: string): StepOutcome {
+    if (!this.find(memberId, tradeNo)) return { refused: UNKNOWN_ORDER };
+    const outcome = this.advance(tradeNo, 'close');
+    if ('order' in outcome) (outcome.order as Writable<Order>).closing = { reason, text };
+    return outcome;
+  }
+
+  /** The member's orders that a tab of the order list shows ("" all), newest first. */
+  listed(memberId: number, status: TradeListStatus): Order[] {
+    const all = this.ofMember(memberId);
+    if (status === '') return all;
+    const shown = LIST_STATUSES[status];
+    return all.filter((order) => shown.includes(order.status));
+  }
+
+  /** How many of the member's orders each tab of the order list holds, tabs 1 to 5. */
+  counts(memberId: number): [number, number, number, number, number] {
+    const orders = this.ofMember(memberId);
+    const count = (tab: Exclude<TradeListStatus, ''>) =>
+      orders.filter((order) => LIST_STATUSES[tab].includes(order.status)).length;
+    return [count(1), count(2), count(3), count(4), count(5)];
+  }
+
+  /** How many orders of the member wait for payment. */
+  unpaidCount(memberId: number): number {
+    return this.ofMember(memberId).filter((order) => order.status === 'WAIT_BUYER_PAY').length;
+  }
+
+  /** A seeded order's past: where its life has got to, as if each step had been taken. */
+  private writeHistory(order: Writable<Order>, history: NonNullable<SeedOrder['history']>, loadedAt: number) {
+    order.status = history.status;
+    if (history.paid) {
+      const { payType, agoMs } = history.paid;
+      order.payment = {
+        payType,
+        memo: '',
+        remittance: { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null },
+        paidAt: loadedAt - agoMs,
+      };
+    }
+    if (history.sent) order.delivery = deliveryFor(order.tradeNo);
+    order.buyerRate = history.buyerRate ?? '0';
+    order.cancelStatus = history.cancelStatus ?? '0';
+    if (history.closing) order.closing = { ...history.closing };
+  }
+
+  private insert(tradeNo: string, input: OrderInput, createdAt: number): Writable<Order> {
     if (input.lines.length === 0) throw new RangeError(`order ${tradeNo} has no goods lines`);
     const lines = input.lines.map((line) => ({ ...line, oid: String(this.nextOid++) }));
     const totalCents = lines.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
@@ -258,6 +346,8 @@ export class OrdersState implements AreaState {
       payment: null,
       buyerRate: '0',
       cancelStatus: '0',
+      delivery: null,
+      closing: null,
     };
     this.orders.set(tradeNo, order);
     return order;

@@ -85,3 +85,76 @@ export interface TradeView {
 export interface TradeViewParams {
   trade_no: string;
 }
+
+// ---- GET "/h5/trade/trade/index": the order list ----
+
+/** Which orders a tab of the order list asks for: "" every order, 1 to 5 one tab's statuses. */
+export type TradeListStatus = '' | 1 | 2 | 3 | 4 | 5;
+
+export interface TradeListParams {
+  status: TradeListStatus;
+  page: number;
+  page_size: number;
+}
+
+/** One order card of the list; of its goods lines the card reads only the pictures. */
+export interface TradeListItem {
+  trade_no: string;
+  status: OrderStatus;
+  status_name: string;
+  /** "0" until the goods are reviewed, then "1". */
+  buyer_rate: string;
+  item: Pick<TradeLine, 'pic_path'>[];
+}
+
+// ---- POST "/h5/trade/trade/finish": receipt confirmed; POST "/h5/trade/trade/close": cancelled ----
+
+export interface TradeFinishParams {
+  trade_no: string;
+}
+
+/** The five reasons the cancellation offers, in their order; the first is chosen at first. */
+export type CloseReason =
+  '采购计划有变不想要了' | '商家通知无法配送' | '收货信息填写错误' | '收货周期太长' | '其他';
+
+export interface TradeCloseParams {
+  trade_no: string;
+  /** One of the fixed reasons, as its text. */
+  reason: CloseReason;
+  /** The free text as typed; may be "". */
+  cancel_reason: string;
+}
+
+/** The `data` of an accepted finish or close: the order's new status (the app does not read it). */
+export interface TradeStepResult {
+  trade_no: string;
+  status: OrderStatus;
+}
+
+// ---- POST "/h5/company/file/uploadpic" (multipart): a review photo ----
+
+/** The `data` of the upload: the stored picture's URL. */
+export type ReviewPictureResult = string;
+
+// ---- POST "/h5/item/comment/multiple": the review of every goods line of an order ----
+
+/** One goods line's review. */
+export interface ReviewEntry {
+  /** 1 to 5: the stars given, rounded up. */
+  level: number;
+  item_bn: string;
+  sku_id: number;
+  /** As typed; may be "". */
+  content: string;
+  /** The uploaded photos' URLs; left out when the line has none (an empty list writes no pair). */
+  images?: string[];
+}
+
+export interface ReviewBody {
+  trade_no: string;
+  /** One entry per goods line, in the order of the order's lines. */
+  items: ReviewEntry[];
+}
+
+/** The `data` of an accepted review; the app does not read it. */
+export type ReviewResult = true;
