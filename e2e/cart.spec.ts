@@ -3,7 +3,7 @@
 // then order confirmation with another address, the invoice, a delivery date and a note, one order
 // per distributor from a double tap on "提交订单" while the creation is slow; the payment page of the
 // first order, and the cart without the lines bought. And the buy-now road from a product detail,
-// which leaves the cart alone.
+// which leaves the cart alone; and a checkout that failed to load, tried again on the page.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
@@ -22,6 +22,7 @@ import { swipe, turnWheel } from './touch';
 const CREATE = '/h5/trade/trade/create';
 const UPDATE = '/h5/trade/cart/update';
 const CART_ADD = '/h5/trade/cart/add';
+const CHECKOUT = '/h5/trade/cart/checkout';
 
 /** The seeded cart and the goods added here (server/cart/seed.ts, server/catalogue/seed.ts). */
 const HENGCHUAN = '上海恒川建材贸易有限公司';
@@ -331,6 +332,39 @@ describe('cart and order confirmation', () => {
         [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`],
         '￥148.8',
       );
+    },
+  );
+
+  browserTest(
+    'a failed checkout leaves "提交订单" disabled and offers a retry on the page, after which the order goes',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      const detail = await openProduct(page, WIRE_ID);
+      await backend.fault({ path: CHECKOUT, kind: 'http500' });
+      await button(detail, '立即购买').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const retry = button(confirm, '加载失败！点击重试！');
+      await retry.waitFor();
+      const submit = button(confirm, '提交订单');
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true', '"提交订单" is marked disabled');
+      const look = await submit.evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert.ok(look < 0.6, `"提交订单" looks disabled (opacity ${look})`);
+      await saveScreen(page, 'order-confirm-failed');
+      const creates = countRequests(page, CREATE);
+      await submit.tap({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(creates.count(), 0, 'no order without the checkout');
+
+      await backend.clearFaults();
+      await retry.tap();
+      await confirm.getByRole('region', { name: HUAMING }).getByText('X 1', { exact: true }).waitFor();
+      await retry.waitFor({ state: 'detached' });
+      assert.equal(await submit.getAttribute('aria-disabled'), null, '"提交订单" takes taps once loaded');
+      await submit.tap();
+      await expectRoute(page, '/payment');
+      assert.equal(creates.count(), 1);
     },
   );
 });

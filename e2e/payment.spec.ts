@@ -1,7 +1,8 @@
 // Paying a seeded unpaid order on the payment page: by bank transfer with a transfer screenshot, on
 // credit terms, and with a double tap on "提交" while the payment is slow, each opened for its order
 // the way a clear-all navigation would; then the success page with its two ways on. Last, the page
-// reached from a product whose description tries to restyle it or lie over the app.
+// reached from a product whose description tries to restyle it or lie over the app, and the page
+// whose order or account failed to load, tried again on the page.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
@@ -288,4 +289,44 @@ describe('payment page', () => {
       assert.ok(over.equals(alone), 'the account rows look as they do with no product below');
     },
   );
+
+  for (const [what, path, shown] of [
+    ['the order', '/h5/trade/payment/index', WITHIN_CREDIT.total],
+    ['the receiving account', '/h5/trade/payment/joinerbank', WITHIN_CREDIT.transferAccount],
+  ] as const) {
+    browserTest(
+      `after ${what} failed to load, "提交" is disabled until a retry on the page has loaded it`,
+      { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+      async (page, { backend }) => {
+        await signInToMeTab(page);
+        await backend.fault({ path, kind: 'http500' });
+        await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+        const payment = pageOf(page, '/payment');
+        const retry = button(payment, '加载失败！点击重试！');
+        await retry.waitFor();
+        const submit = button(payment, '提交');
+        assert.equal(await submit.getAttribute('aria-disabled'), 'true', '"提交" is marked disabled');
+        const look = await submit.evaluate((el) => Number(getComputedStyle(el).opacity));
+        assert.ok(look < 0.6, `"提交" looks disabled (opacity ${look})`);
+        await payment.getByRole('textbox', { name: '汇款单位：' }).fill('上海恒川建材有限公司');
+        await payment.getByRole('textbox', { name: '汇款银行：' }).fill('招商银行上海张江支行');
+        await payment.getByRole('textbox', { name: '银行账户：' }).fill('6214830212345678');
+        await payment.getByRole('textbox', { name: '交易流水号：' }).fill('HX20250601000123');
+        await submit.scrollIntoViewIfNeeded();
+        await saveScreen(page, `payment-failed-${path.split('/').at(-1)}`);
+        const creates = countRequests(page, CREATE);
+        await submit.tap({ force: true });
+        await page.waitForTimeout(300);
+        assert.equal(creates.count(), 0, 'no payment while a load it needs has failed');
+
+        await backend.clearFaults();
+        await retry.tap();
+        await payment.getByText(shown, { exact: true }).waitFor();
+        await retry.waitFor({ state: 'detached' });
+        await submit.tap();
+        await expectRoute(page, '/order/payment/success');
+        assert.equal(creates.count(), 1);
+      },
+    );
+  }
 });

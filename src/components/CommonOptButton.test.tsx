@@ -79,4 +79,18 @@ describe('CommonOptButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it('disabled looks faded, is marked so and ignores taps; enabled again it takes them', () => {
+    const onPressed = vi.fn();
+    const view = render(<CommonOptButton Title="提交" onPressed={onPressed} disabled />);
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveClass('common-opt-button-disabled');
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    view.rerender(<CommonOptButton Title="提交" onPressed={onPressed} disabled={false} />);
+    expect(button).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });

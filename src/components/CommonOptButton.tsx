@@ -26,6 +26,11 @@ export interface CommonOptButtonProps {
    * ignores taps, so a second tap cannot send the same order, payment or claim again.
    */
   sending?: boolean;
+  /**
+   * What it sends has not loaded yet (or failed to): the button looks faded, is marked disabled and
+   * ignores taps until the screen has its data.
+   */
+  disabled?: boolean;
 }
 
 const ACCENT = AppColors.accent;
@@ -43,7 +48,17 @@ function lookOf(props: CommonOptButtonProps): CSSProperties {
 
 /** The app's rounded text button: solid, outlined or the blue gradient. */
 export function CommonOptButton(props: CommonOptButtonProps) {
-  const { Title, onPressed, width = 650, height = 88, radius = 10, FontSize = 18, sending = false } = props;
+  const {
+    Title,
+    onPressed,
+    width = 650,
+    height = 88,
+    radius = 10,
+    FontSize = 18,
+    sending = false,
+    disabled = false,
+  } = props;
+  const takesTaps = onPressed !== undefined && !disabled;
   const style: CSSProperties = {
     width: ScreenAdaptr.setWidth(width),
     height: ScreenAdaptr.setWidth(height),
@@ -53,7 +68,8 @@ export function CommonOptButton(props: CommonOptButtonProps) {
   };
   const className = [
     'common-opt-button',
-    onPressed ? '' : 'common-opt-button-idle',
+    takesTaps ? '' : 'common-opt-button-idle',
+    disabled ? 'common-opt-button-disabled' : '',
     sending ? 'common-opt-button-sending' : '',
   ]
     .filter(Boolean)
@@ -63,9 +79,9 @@ export function CommonOptButton(props: CommonOptButtonProps) {
       type="button"
       className={className}
       style={style}
-      aria-disabled={onPressed ? undefined : true}
+      aria-disabled={takesTaps ? undefined : true}
       aria-busy={sending ? true : undefined}
-      onClick={onPressed ? () => (sending ? undefined : onPressed()) : undefined}
+      onClick={takesTaps ? () => (sending ? undefined : onPressed()) : undefined}
     >
       {sending && <span className="common-opt-button-spinner" aria-hidden="true" />}
       <span className="common-opt-button-label">{Title}</span>

@@ -166,6 +166,8 @@ describe('save', () => {
     expect(areaRow()).toHaveTextContent('江苏省-苏州市-吴中区');
     fireEvent.click(screen.getByRole('switch', { name: '设为默认' }));
     tap('保 存');
+    expect(screen.getByRole('button', { name: '保 存' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: '删除收货地址' })).not.toHaveAttribute('aria-busy');
     expect(backend.only(SAVE).json).toEqual({
       name: '刘建国',
       mobile: '13912340001',
@@ -295,6 +297,9 @@ describe('delete', () => {
     expect(call).toMatchObject({ method: 'DELETE', params: [['addr_id', '1002']] });
     expect(h.pageNames()).toEqual(['/', '/addaddress']);
     expect(toasts()).toEqual([]);
+    // The delete's own button shows that it is sending; the save's does not.
+    expect(screen.getByRole('button', { name: '删除收货地址' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: '保 存' })).not.toHaveAttribute('aria-busy');
     await call.answer(ok(true));
     await expect(closed).resolves.toBe(true);
     expect(toasts()).toEqual(['操作成功']);

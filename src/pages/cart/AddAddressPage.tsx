@@ -45,6 +45,8 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
   const request = usePageRequest();
   // Save and delete: one guard for both, so a save and a delete of one address never cross.
   const change = usePageRequest();
+  // Which of the two is out, so that its own button shows it is sending.
+  const [changing, setChanging] = useState<'save' | 'delete'>('save');
   // Every entry goes straight into this record, which for an edit is the list's own object.
   const [record] = useState<EditedAddress>(() => given ?? { areacode: NEW_ADDRESS_AREACODE, def_addr: 0 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -107,6 +109,7 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
       def_addr: record.def_addr,
       ...(record.addr_id !== undefined && record.addr_id !== null ? { addr_id: record.addr_id } : {}),
     } as AddressSaveBody;
+    setChanging('save');
     change.sendOnce(cartApi.saveAddress(body), {
       success: (data) => {
         if (data !== null) closeDone();
@@ -116,6 +119,7 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
 
   // The form closes, and says so, only once the backend has deleted the address.
   const deladdr = (addrId: unknown) => {
+    setChanging('delete');
     change.sendOnce(cartApi.deleteAddress({ addr_id: addrId as string }), { success: closeDone });
   };
 
@@ -168,13 +172,19 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
         </div>
       </main>
       <footer className="addaddress-buttons" style={{ padding: `${du(30)}px 0 ${du(40)}px`, gap: du(30) }}>
-        <CommonOptButton Title="保 存" radius={44} onPressed={save} sending={change.busy} />
+        <CommonOptButton
+          Title="保 存"
+          radius={44}
+          onPressed={save}
+          sending={change.busy && changing === 'save'}
+        />
         {given !== undefined && (
           <CommonOptButton
             Title="删除收货地址"
             BackgoundColor={LIGHT_GREY}
             radius={44}
             onPressed={askDelete}
+            sending={change.busy && changing === 'delete'}
           />
         )}
       </footer>

@@ -183,12 +183,40 @@ describe('opening', () => {
 });
 
 describe('creating the order', () => {
-  it('sends nothing before the checkout has arrived', async () => {
+  it('"提交订单" looks disabled and sends nothing before the checkout has arrived', async () => {
     await openPage({ checkout: null });
+    expect(screen.getByRole('button', { name: '提交订单' })).toHaveAttribute('aria-disabled', 'true');
     tap('提交订单');
     await h.flush();
     expect(backend.to(CREATE)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['refused', refused('购物车已变化')],
+    ['garbled', { code: true, data: 'oops' }],
+  ])(
+    'after a %s checkout the page offers a retry, and once it has loaded the order can be sent',
+    async (_case, answer) => {
+      await openPage({ checkout: null });
+      await latest(CHECKOUT).answer(answer);
+      const submit = screen.getByRole('button', { name: '提交订单' });
+      expect(submit).toHaveAttribute('aria-disabled', 'true');
+      tap('提交订单');
+      expect(backend.to(CREATE)).toHaveLength(0);
+
+      tap('加载失败！点击重试！');
+      await h.flush();
+      expect(backend.to(CHECKOUT)).toHaveLength(2);
+      expect(latest(CHECKOUT).params).toEqual([['mode', 'cart']]);
+      expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+      await latest(CHECKOUT).answer(ok(CHECKOUT_DATA));
+      expect(submit).not.toHaveAttribute('aria-disabled');
+      expect(group('上海恒川建材贸易有限公司')).toHaveTextContent('商品总额：￥57.00');
+      tap('提交订单');
+      expect(backend.to(CREATE)).toHaveLength(1);
+    },
+  );
 
   it('sends the body in the order the backend reads it, once for a double tap, and gives way to the payment of the first order', async () => {
     await openPage();

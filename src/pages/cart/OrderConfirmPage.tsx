@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../components/textOf';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
@@ -74,6 +75,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const creating = usePageRequest();
   const [createdAt] = useState(() => new Date());
   const [checkout, setCheckout] = useState<Checkout | null>(null);
+  const [checkoutFailed, setCheckoutFailed] = useState(false);
   const [addressList, setAddressList] = useState<AddressRecord[]>([]);
   const [shownAddress, setShownAddress] = useState<ShownAddress>(NO_ADDRESS);
   // The record handed to the invoice form, which edits this very object.
@@ -98,7 +100,9 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   }, [send]);
 
   const checkoutCart = useCallback(() => {
+    setCheckoutFailed(false);
     send(cartApi.checkout(routeArgs ?? {}), {
+      failure: () => setCheckoutFailed(true),
       success: (data) => {
         const cartData = checkoutGroups(data);
         setDates(emptyFields(cartData));
@@ -227,6 +231,11 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
               />
             </div>
           ))}
+          {checkoutFailed && (
+            <div className="confirm-card" style={{ marginTop: du(20) }}>
+              <CommonCardBox cardChild={<RetryLoad onRetry={checkoutCart} />} />
+            </div>
+          )}
           <div className="confirm-card" style={{ marginTop: du(20), marginBottom: du(20) }}>
             <CommonCardBox
               cardChild={
@@ -255,7 +264,8 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
           Title="提交订单"
           width={194}
           radius={0}
-          onPressed={checkout ? createOrder : undefined}
+          onPressed={createOrder}
+          disabled={!checkout}
           sending={creating.busy}
         />
       </footer>

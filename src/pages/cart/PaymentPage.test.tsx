@@ -118,6 +118,84 @@ describe('opening', () => {
   });
 });
 
+describe('loads the payment needs', () => {
+  const submitButton = () => screen.getByRole('button', { name: '提交' });
+  const retry = (scope: ReturnType<typeof within> | typeof screen = screen) =>
+    scope.getByRole('button', { name: '加载失败！点击重试！' });
+
+  /** Opens the page and leaves its two start-up requests to the test. */
+  async function openBare() {
+    backend = fakeBackend();
+    h = renderNavigator({
+      strict: false,
+      factory: factoryOf({
+        '/': () => <p>opener</p>,
+        '/payment': routePage(PaymentPage),
+        '/order/payment/success': standIn('/order/payment/success'),
+      }),
+    });
+    void h.run(() => h.topPage().push('/payment', { trade_no: TRADE_NO }));
+    await h.flush();
+  }
+
+  it('"提交" looks disabled and sends nothing until the order and its account have arrived', async () => {
+    await openBare();
+    FILLED.forEach((label) => type(label, 'x'));
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+    await backend.only(INDEX).answer(ok(INFO));
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+    submit();
+    await backend.only(BANK).answer(ok(TRANSFER));
+    expect(backend.to(CREATE)).toHaveLength(0);
+    expect(submitButton()).not.toHaveAttribute('aria-disabled');
+    // Another way's account is on its way: until it is shown, nothing is paid to the old one.
+    fireEvent.click(way('线下汇票支付'));
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+    await backend.to(BANK)[1].answer(ok(DRAFT));
+    submit();
+    expect(backend.to(CREATE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the order', INDEX, refused('订单不存在'), () => screen.getByText(TRADE_NO)],
+    ['the account', BANK, { code: true, data: null }, () => account().getByText(TRANSFER.bank_account)],
+  ])(
+    'after %s failed to load: disabled, a retry in its place, and paid once it has loaded',
+    async (_case, failing, answer, shown) => {
+      await openBare();
+      await backend.only(INDEX).answer(failing === INDEX ? answer : ok(INFO));
+      await backend.only(BANK).answer(failing === BANK ? answer : ok(TRANSFER));
+      FILLED.forEach((label) => type(label, 'x'));
+      expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+      submit();
+      expect(backend.to(CREATE)).toHaveLength(0);
+
+      fireEvent.click(failing === BANK ? retry(account()) : retry());
+      await h.flush();
+      const again = backend.to(failing);
+      expect(again).toHaveLength(2);
+      expect(again[1].params).toEqual(again[0].params);
+      expect(backend.to(failing === BANK ? INDEX : BANK)).toHaveLength(1);
+      await again[1].answer(ok(failing === BANK ? TRANSFER : INFO));
+      expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+      expect(shown()).toBeInTheDocument();
+      expect(screen.getByText('￥255.00')).toBeInTheDocument();
+      submit();
+      expect(backend.to(CREATE)).toHaveLength(1);
+    },
+  );
+
+  it('credit terms need no account: chosen after the account failed, they can be paid', async () => {
+    await openBare();
+    await backend.only(INDEX).answer(ok(INFO));
+    await backend.only(BANK).answer(refused('请稍后再试'));
+    fireEvent.click(way('账期支付'));
+    expect(submitButton()).not.toHaveAttribute('aria-disabled');
+    submit();
+    expect(backend.to(CREATE)).toHaveLength(1);
+  });
+});
+
 describe('ways of paying', () => {
   it('a tap on the way already chosen sends nothing; another offline way asks for its own account', async () => {
     await openPage();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, ty
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../components/textOf';
 import { PictureBox, choosePicture } from '../../components/PictureBox';
 import { usePictureUpload } from '../../components/usePictureUpload';
@@ -48,6 +49,9 @@ const NO_PAYMENT_INFO: Partial<PaymentInfo> = { joiner_bank: false };
 
 const MEMO_MAX = 500;
 
+/** Where a load the payment needs stands: the submit waits for it, a failure offers a retry. */
+type LoadState = 'loading' | 'failed' | 'loaded';
+
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A backend amount (text, or a number) as a number; undefined when it is no decimal number. */
@@ -77,7 +81,9 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   // What every request sends as `trade_no`: the route's, never the one the index answers.
   const tradeNo = textOf(routeTradeNo);
   const [paymentInfo, setPaymentInfo] = useState<Partial<PaymentInfo>>(NO_PAYMENT_INFO);
+  const [infoState, setInfoState] = useState<LoadState>('loading');
   const [receivingBank, setReceivingBank] = useState<Partial<ReceivingBank>>({});
+  const [bankState, setBankState] = useState<LoadState>('loading');
   const [payType, setPayType] = useState<PayType>('offline_bank');
   const [joinerBankId, setJoinerBankId] = useState<JoinerBankId>('1');
   const [remittance, setRemittance] = useState<Remittance>(NO_REMITTANCE);
@@ -85,19 +91,34 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   // Only the answer to the latest account request is shown: after quick changes of the way, an
   // early answer arriving late must not put another way's account on the screen.
   const bankAsked = useRef(0);
+  const bankType = useRef<OfflinePayType>('offline_bank');
   const ids = useId();
 
   const { send } = request;
   const fetchData = useCallback(() => {
-    send(cartApi.paymentIndex({ trade_no: tradeNo }), { success: setPaymentInfo });
+    setInfoState('loading');
+    send(cartApi.paymentIndex({ trade_no: tradeNo }), {
+      success: (data) => {
+        setPaymentInfo(data);
+        setInfoState('loaded');
+      },
+      failure: () => setInfoState('failed'),
+    });
   }, [send, tradeNo]);
 
   const askJoinerBank = useCallback(
     (type: OfflinePayType) => {
       const asked = ++bankAsked.current;
+      bankType.current = type;
+      setBankState('loading');
       send(cartApi.joinerBank({ trade_no: tradeNo, type }), {
         success: (data) => {
-          if (asked === bankAsked.current) setReceivingBank(data);
+          if (asked !== bankAsked.current) return;
+          setReceivingBank(data);
+          setBankState('loaded');
+        },
+        failure: () => {
+          if (asked === bankAsked.current) setBankState('failed');
         },
       });
     },
@@ -127,8 +148,12 @@ export function PaymentPage(props: PageProps<'/payment'>) {
 
   const onUpload = () => choosePicture(nav, screenshot);
 
+  const creditChosen = joinerBankId === '-1';
+  // The order's total, and for an offline way the account the money goes to, must be on screen.
+  const loaded = infoState === 'loaded' && (creditChosen || bankState === 'loaded');
+
   const submit = () => {
-    if (request.busy) return;
+    if (request.busy || !loaded) return;
     // The screenshot shown is still uploading: what would be sent is not known yet.
     const urls = screenshot.readyUrls();
     if (!urls) return;
@@ -164,19 +189,22 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   const du = ScreenAdaptr.setWidth;
   const total = textOf(paymentInfo.total_fee);
   const credit = textOf(paymentInfo.credit);
-  const creditChosen = joinerBankId === '-1';
   return (
     <div className="pay-page">
       <MyAppBar title="支付方式" />
       <main className="pay-body">
         <div className="pay-column" style={{ width: du(710) }}>
           <div className="pay-card">
-            <CommonCardBox
-              cardRows={[
-                { title: '订单号:', value: textOf(paymentInfo.trade_no) },
-                { title: '订单总金额:', value: total === '' ? '' : `￥${total}`, red: true },
-              ]}
-            />
+            {infoState === 'failed' ? (
+              <CommonCardBox cardChild={<RetryLoad onRetry={fetchData} />} />
+            ) : (
+              <CommonCardBox
+                cardRows={[
+                  { title: '订单号:', value: textOf(paymentInfo.trade_no) },
+                  { title: '订单总金额:', value: total === '' ? '' : `￥${total}`, red: true },
+                ]}
+              />
+            )}
           </div>
           <div role="radiogroup" aria-label="支付方式">
             <SectionTitle text="线下支付" />
@@ -208,12 +236,16 @@ export function PaymentPage(props: PageProps<'/payment'>) {
               <SectionTitle text="汇款信息" />
               <section className="pay-box" aria-label="转入账户信息">
                 <h3 className="pay-box-head">1.转入账户信息</h3>
-                {BANK_ROWS.map(([label, key]) => (
-                  <div key={key} className="pay-bank-row">
-                    <span className="pay-bank-label">{label}</span>
-                    <span className="pay-bank-value">{textOf(receivingBank[key])}</span>
-                  </div>
-                ))}
+                {bankState === 'failed' ? (
+                  <RetryLoad onRetry={() => askJoinerBank(bankType.current)} />
+                ) : (
+                  BANK_ROWS.map(([label, key]) => (
+                    <div key={key} className="pay-bank-row">
+                      <span className="pay-bank-label">{label}</span>
+                      <span className="pay-bank-value">{textOf(receivingBank[key])}</span>
+                    </div>
+                  ))
+                )}
               </section>
               <section className="pay-box" aria-label="汇款单位信息">
                 <h3 className="pay-box-head">2.汇款单位信息</h3>
@@ -266,6 +298,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
               Title="提交"
               width={710}
               onPressed={submit}
+              disabled={!loaded}
               sending={request.busy || screenshot.uploading}
             />
           </div>
