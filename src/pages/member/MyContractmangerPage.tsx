@@ -1,6 +1,99 @@
+import { useState } from 'react';
+import { CommonTabs } from '../../components/CommonTabs';
+import { MyAppBar } from '../../components/MyAppBar';
+import { RefreshList } from '../../components/RefreshList';
+import { textOf } from '../../components/textOf';
+import { usePagedList } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { useNavigator } from '../../core/useNavigator';
+import type { ContractItem, ContractStatusFilter } from '../../wire/member';
+import { memberApi } from './api';
+import './MyContractmangerPage.css';
 
-export function MyContractmangerPage(_props: PageProps) {
-  return <PlaceholderPage name="/contractmanger" />;
+/** The status tabs, in their order; `type` is what the list request sends as `contract_status`. */
+export const contractTabs: readonly { title: string; type: ContractStatusFilter }[] = [
+  { title: '全部', type: '' },
+  { title: '待确认', type: 1 },
+  { title: '进行中', type: 2 },
+  // 已拒绝 is 4 and stands before 已作废, 3.
+  { title: '已拒绝', type: 4 },
+  { title: '已作废', type: 3 },
+  { title: '已失效', type: 5 },
+];
+
+/** The tab to start on: "待确认" only for the number 1 (the text "1" does not count), else "全部". */
+export function startingTab(args: unknown): number {
+  const idx = typeof args === 'object' && args !== null ? (args as { idx?: unknown }).idx : undefined;
+  return idx === 1 ? 1 : 0;
+}
+
+/**
+ * The contracts distributors have issued to the member's company, filtered by status, ten at a
+ * time. A card opens the contract; when it closes, the first page of the tab loads again.
+ */
+export function MyContractmangerPage(props: PageProps<'/contractmanger'>) {
+  const nav = useNavigator();
+  const [first] = useState(() => startingTab(props.arguments));
+  const [tab, setTab] = useState(first);
+  const contracts = usePagedList<ContractItem, number>({
+    fetchPage: (paging, shown) =>
+      memberApi.contracts({ ...paging, contract_status: contractTabs[shown].type }),
+    more: 'fullPage',
+    // A new tab loads its first page; the cards of the tab before stay until it answers.
+    key: tab,
+  });
+
+  const { refresh } = contracts;
+  const openContract = (contract: ContractItem) => {
+    void nav.push('/contract/detail', { contract_code: contract.contract_code }).then(() => refresh());
+  };
+
+  const du = ScreenAdaptr.setWidth;
+  return (
+    <div className="contracts-page">
+      <MyAppBar title="合同管理" />
+      <CommonTabs Tabs={contractTabs} index={first} onPressed={setTab} bgColor="#ffffff" />
+      <div className="contracts-list">
+        <RefreshList {...contracts.listProps}>
+          <ul className="contracts-cards" aria-label="合同">
+            {contracts.list.map((contract, i) => (
+              <li key={i} style={{ marginTop: du(20) }}>
+                <ChargeItem contract={contract} onTap={() => openContract(contract)} />
+              </li>
+            ))}
+          </ul>
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+/** One contract card; the whole card takes the tap. */
+function ChargeItem({ contract, onTap }: { contract: ContractItem; onTap: () => void }) {
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  const line = { fontSize: font(26), marginTop: du(16) };
+  return (
+    <button
+      type="button"
+      className="contract-card"
+      style={{ padding: `${du(28)}px ${du(30)}px` }}
+      onClick={onTap}
+    >
+      <span className="contract-card-head" style={{ fontSize: font(30) }}>
+        <span className="contract-card-joiner">{textOf(contract.joiner_name)}</span>
+        <span className="contract-card-status">{textOf(contract.status_name)}</span>
+      </span>
+      <span className="contract-card-line" style={line}>
+        合同编号：<span className="contract-card-value">{textOf(contract.contract_code)}</span>
+      </span>
+      <span className="contract-card-line" style={line}>
+        签订时间：<span className="contract-card-value">{textOf(contract.effective_start)}</span>
+      </span>
+      <span className="contract-card-line" style={line}>
+        截止时间：<span className="contract-card-value">{textOf(contract.effective_end)}</span>
+      </span>
+    </button>
+  );
 }
