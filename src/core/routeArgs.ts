@@ -53,8 +53,9 @@ export interface RouteArgs {
   '/return/detail': { aftersales_code: AsSent };
   '/payment': { trade_no: AsSent };
   '/account/list': undefined;
-  /** `member_id` "" creates a new sub-account. */
-  '/account/detail': { member_id: string; title: string };
+  /** `member_id` "" creates a new sub-account; else the list row's, as the list sent it (a number
+   * stays a number). */
+  '/account/detail': { member_id: AsSent; title: string };
   '/safe': undefined;
   '/safe/name': undefined;
   '/integral': undefined;
