@@ -30,7 +30,11 @@ export function BrandCenterPage() {
         {brandGroups.map((group, i) => (
           <section key={i} className="brand-group" aria-label={textOf(group.name)}>
             <h2 className="brand-group-heading">
-              <img src={Utils.getImgPath('ic_title')} alt="" width={10} height={40} />
+              <img
+                src={Utils.getImgPath('ic_title')}
+                alt=""
+                style={{ width: ScreenAdaptr.setWidth(10), height: ScreenAdaptr.setWidth(40) }}
+              />
               <span>{textOf(group.name)}</span>
             </h2>
             <div className="brand-group-tiles">

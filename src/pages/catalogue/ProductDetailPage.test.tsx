@@ -276,6 +276,21 @@ describe('product detail', () => {
     if (joinerCode) expect(openedWith.get('/shopcenter')).toEqual({ joiner_code: 'J1' });
   });
 
+  it.each([
+    ['the first picture', DETAIL.images, 'http://pictures.test/1.png'],
+    ['no picture box without pictures', [], null],
+    ['no picture box for a picture without an address', [{ url: '' }], null],
+  ])('the sheet shows %s', async (_case, images, shown) => {
+    const { backend } = openDetail();
+    await answerDetail(backend, { ...DETAIL, images });
+    fireEvent.click(specRow());
+    const picture = within(sheet()).queryByRole('img', { name: '商品图片' });
+    if (shown) expect(picture).toHaveAttribute('src', shown);
+    else expect(picture).not.toBeInTheDocument();
+    // The grey, shadowed box the picture sits in is there only with a picture.
+    expect(sheet().querySelector('.spec-sheet-picture') !== null).toBe(shown !== null);
+  });
+
   it('shows the pictures, or none, and the shop picture when the distributor has no logo', async () => {
     const { backend } = openDetail();
     await answerDetail(backend, {

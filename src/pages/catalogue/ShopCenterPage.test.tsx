@@ -148,6 +148,10 @@ describe('distributor shop', () => {
     await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(2));
     expect(backend.to(VIEW)).toHaveLength(2);
     expect(last(backend, GOODS).params).toContainEqual(['page', '1']);
+    // Neither request has answered, and the indicator has already ended.
+    expect(screen.queryByRole('progressbar', { name: '正在刷新' })).not.toBeInTheDocument();
+    await last(backend, GOODS).answer(page([4], 1));
+    expect(tiles()).toEqual(['商品4￥4.00']);
   });
 
   it('"返回" closes the shop; the search picture opens the search page without arguments', async () => {

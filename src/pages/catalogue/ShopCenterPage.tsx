@@ -65,6 +65,13 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
     fetchData();
   }, [fetchData]);
 
+  // The shop's pull-down sends both requests and ends its indicator at once, not on their answers.
+  const { controller } = list;
+  const _onRefresh = useCallback(() => {
+    fetchData();
+    controller.refreshCompleted({ resetFooter: false });
+  }, [fetchData, controller]);
+
   // Every sort tap loads page 1 again, even one that changes nothing ("综合" while it is in use).
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSort(current, key));
@@ -94,7 +101,7 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
         <SortBox look={(key) => sortLook(sort, key)} onTap={onSortTap} />
       </div>
       <div className="shop-center-body">
-        <RefreshList {...list.listProps} onRefresh={fetchData}>
+        <RefreshList {...list.listProps} onRefresh={_onRefresh}>
           <div className="shop-center-goods">
             {list.list.map((item, i) => (
               <Item

@@ -53,9 +53,11 @@ export function SpecSheet({ modal, store }: { modal: ModalHandle; store: Product
             <img src={Utils.getImgPath('btn_close')} alt="" width={22} height={22} />
           </button>
         </div>
-        <div className="spec-sheet-picture" style={{ left: du(40), width: du(162), height: du(162) }}>
-          {typeof picture === 'string' && picture !== '' && <img src={picture} alt="商品图片" />}
-        </div>
+        {typeof picture === 'string' && picture !== '' && (
+          <div className="spec-sheet-picture" style={{ left: du(40), width: du(162), height: du(162) }}>
+            <img src={picture} alt="商品图片" />
+          </div>
+        )}
         <span className="spec-sheet-price" style={{ left: du(210), bottom: du(40) }}>
           ￥{option ? unitPriceText(option.price) : ''}
         </span>
