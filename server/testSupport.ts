@@ -4,6 +4,41 @@ import { afterEach, beforeEach } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
 import { buildServer, type ServerOptions } from './app';
 
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
+/**
+ * Every route the server registered, with its method (HEAD routes that Fastify adds beside GET
+ * left out), read from Fastify's own route tree. Each is checked against the router, so a change
+ * in how the tree is printed fails here instead of leaving routes out unseen.
+ */
+export function registeredRoutes(app: FastifyInstance): RegisteredRoute[] {
+  const parents: string[] = [];
+  const routes: RegisteredRoute[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([A-Z, ]+)\))?$/.exec(line);
+    if (!match) {
+      if (line.trim() !== '') throw new Error(`unreadable line of the route tree: ${line}`);
+      continue;
+    }
+    const depth = match[1].length / 4;
+    parents.length = depth;
+    const parent = parents[depth - 1] ?? '';
+    // A node prints what it adds to its parent's path: "/create" below "/h5/company/fav", "pic"
+    // below "/h5/company/file/upload".
+    const url = parent + match[2];
+    parents.push(url);
+    for (const method of match[3]?.split(', ') ?? []) {
+      if (method === 'HEAD') continue;
+      if (!app.hasRoute({ method: method as 'GET', url })) throw new Error(`${method} ${url} read wrongly`);
+      routes.push({ method, url });
+    }
+  }
+  return routes;
+}
+
 export interface RawBody {
   payload: Buffer;
   headers: Record<string, string>;

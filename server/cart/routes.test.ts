@@ -22,21 +22,6 @@ const NEW_ADDRESS = {
   def_addr: 0,
 };
 
-describe('sign-in', () => {
-  it.each([
-    ['GET', '/h5/company/addr'],
-    ['GET', '/h5/company/addr/arealist'],
-    ['POST', '/h5/company/addr/create'],
-    ['DELETE', '/h5/company/addr/delete'],
-    ['GET', '/h5/trade/trade/neartrade'],
-  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (
-      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
-    ).json();
-    expect(answer).toMatchObject({ code: false, status: 401 });
-  });
-});
-
 describe('address list', () => {
   it('answers the seeded addresses with text ids, the text "1" on the default (listed first) and the composed address', async () => {
     const answer = await get('/h5/company/addr');

@@ -59,22 +59,6 @@ function orderBody(data: CheckoutData, changes: Partial<TradeCreateBody> = {}): 
 const create = (body: TradeCreateBody | Record<string, unknown>) =>
   form('POST', '/h5/trade/trade/create', body);
 
-describe('sign-in', () => {
-  it.each([
-    ['GET', '/h5/trade/cart/index'],
-    ['PUT', '/h5/trade/cart/update'],
-    ['DELETE', '/h5/trade/cart/delete'],
-    ['POST', '/h5/trade/cart/add'],
-    ['GET', '/h5/trade/cart/checkout?mode=cart'],
-    ['POST', '/h5/trade/trade/create'],
-  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (
-      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
-    ).json();
-    expect(answer).toMatchObject({ code: false, status: 401 });
-  });
-});
-
 describe('cart index', () => {
   it('groups the lines by distributor with text quantities, stock and flags, and a numeric total of the checked lines', async () => {
     const data = await cartIndex();

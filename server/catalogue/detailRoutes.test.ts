@@ -84,10 +84,6 @@ describe('product detail', () => {
     expect(wap_content).toContain('<script>');
     expect(wap_content).toContain('onerror=');
   });
-
-  it('needs a signed-in member', async () => {
-    expect(await get('/h5/item/item/view/1', {}, 'signed out')).toMatchObject({ code: false, status: 401 });
-  });
 });
 
 describe('favourite goods', () => {
@@ -103,11 +99,6 @@ describe('favourite goods', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['an unknown product', () => postJson('/h5/company/fav/create', { item_id: 999 }), refused('商品不存在')],
     ['no product', () => sendForm('DELETE', '/h5/company/fav/delete', ''), refused('商品不存在')],
-    [
-      'a signed-out create',
-      () => postJson('/h5/company/fav/create', { item_id: 1 }, 'signed out'),
-      expect.objectContaining({ code: false, status: 401 }),
-    ],
   ])('refuses %s', async (_name, send, expected) => {
     expect(await send()).toEqual(expected);
   });

@@ -46,20 +46,6 @@ function payment(
 }
 const pay = (body: PaymentCreateBody | Record<string, unknown>) => post('/h5/trade/payment/create', body);
 
-describe('sign-in', () => {
-  it.each([
-    ['GET', `/h5/trade/payment/index?trade_no=${withinCredit}`],
-    ['POST', '/h5/trade/payment/joinerbank'],
-    ['POST', '/h5/trade/payment/create'],
-    ['POST', '/h5/company/file/upload'],
-  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-    const answer = (
-      await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
-    ).json();
-    expect(answer).toMatchObject({ code: false, status: 401 });
-  });
-});
-
 describe('payment index', () => {
   it.each([
     [withinCredit, { total_fee: '255.00', credit: '3800.00', joiner_bank: true }],

@@ -156,13 +156,3 @@ describe('payment', () => {
     expect(await view(SEED_SETTLEMENTS.toPay)).toEqual(before);
   });
 });
-
-it.each([
-  ['GET', '/h5/trade/settlement/view'],
-  ['POST', '/h5/trade/settlement/operate'],
-] as const)('%s %s answers 401 without a valid token', async (method, url) => {
-  const answer = (
-    await backend.app.inject({ method, url, headers: { authorization: 'Bearer nope' } })
-  ).json();
-  expect(answer).toMatchObject({ code: false, status: 401 });
-});
