@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import type { JoinerSummary } from '../../src/wire/catalogue';
+import type { JoinerSummary } from '../../src/wire/shared';
 import { catalogueSeed } from './seed';
 import { hotKeywords } from './searchSeed';
 import { testBackend } from '../testSupport';

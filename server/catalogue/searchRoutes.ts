@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { HotKeyword, JoinerList, JoinerSummary } from '../../src/wire/catalogue';
+import type { HotKeyword, JoinerList } from '../../src/wire/catalogue';
+import type { JoinerSummary } from '../../src/wire/shared';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
 import { fieldsOf } from '../validate';

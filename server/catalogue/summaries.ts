@@ -4,8 +4,8 @@ import type {
   BrandRecord,
   CategoryGoodsBlock,
   CategoryNode,
-  GoodsSummary,
 } from '../../src/wire/catalogue';
+import type { GoodsSummary } from '../../src/wire/shared';
 import { money } from '../money';
 import { PICTURE_PATH } from './seed';
 import type { Site } from './site';

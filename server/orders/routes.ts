@@ -5,8 +5,8 @@ import type {
   PayType,
   PaymentCreateResult,
   PaymentInfo,
-  ReceivingBank,
 } from '../../src/wire/payment';
+import type { ReceivingBank } from '../../src/wire/shared';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';

@@ -8,7 +8,8 @@
 // credit.
 
 import type { OrderStatus } from '../../src/wire/orders';
-import type { PayType, ReceivingBank } from '../../src/wire/payment';
+import type { PayType } from '../../src/wire/payment';
+import type { ReceivingBank } from '../../src/wire/shared';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { PICTURE_PATH, catalogueSeed } from '../catalogue/seed';
 import type { OrderInput, OrderLineInput } from './orderInput';

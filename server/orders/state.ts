@@ -1,6 +1,7 @@
 import type { AreaState } from '../store';
 import type { OrderStatus, TradeDelivery, TradeListStatus } from '../../src/wire/orders';
-import type { OfflinePayType, PayType, ReceivingBank } from '../../src/wire/payment';
+import type { OfflinePayType, PayType } from '../../src/wire/payment';
+import type { ReceivingBank } from '../../src/wire/shared';
 import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import { orderStep, type OrderAction } from './orderLife';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
-import { textOf } from './textOf';
+import { textOf } from '../core/answerReaders';
 import './CommonCardBox.css';
 
 /** One label/value row; `red` and `arrow` count by holding any value at all (false included). */

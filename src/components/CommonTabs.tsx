@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
-import { textOf } from './textOf';
+import { textOf } from '../core/answerReaders';
 import './CommonTabs.css';
 
 /** One tab; labelled with its `title`, other keys are the opener's own. */

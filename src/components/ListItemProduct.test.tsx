@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { renderNavigator } from '../../test/navigatorHarness';
-import type { GoodsSummary } from './GoodsSummary';
+import type { GoodsSummary } from '../wire/shared';
 import { ListItemProduct } from './ListItemProduct';
 
 function Detail(props: { arguments?: unknown }) {

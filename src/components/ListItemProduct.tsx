@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { useNavigator } from '../core/useNavigator';
-import type { GoodsSummary } from './GoodsSummary';
-import { textOf } from './textOf';
+import type { GoodsSummary } from '../wire/shared';
+import { textOf } from '../core/answerReaders';
+import { PictureTile } from './PictureTile';
 import './ListItemProduct.css';
 
 export interface ListItemProductProps {
@@ -58,8 +59,6 @@ export function ProductTile({
   style,
 }: ProductTileProps) {
   const du = ScreenAdaptr.setWidth;
-  // While loading, and for a picture that fails, the tile shows its plain background.
-  const [failed, setFailed] = useState(false);
   const tileWidth = du(341);
   return (
     <button
@@ -68,11 +67,12 @@ export function ProductTile({
       style={{ ...style, width: tileWidth }}
       onClick={onTap}
     >
-      <span className="list-item-product-picture" style={{ width: tileWidth, height: tileWidth }}>
-        {typeof item.images === 'string' && item.images !== '' && !failed ? (
-          <img src={item.images} alt="" loading="lazy" onError={() => setFailed(true)} />
-        ) : null}
-      </span>
+      <PictureTile
+        className="list-item-product-picture"
+        style={{ width: tileWidth, height: tileWidth }}
+        src={item.images}
+        lazy
+      />
       <span
         className="list-item-product-title"
         style={{ width: tileWidth, height: titleHeight, marginTop: spacing }}

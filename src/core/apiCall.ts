@@ -15,11 +15,21 @@ export const is = {
     <T extends object>(): Expect<T> =>
     (data): data is T =>
       isPlainObject(data),
+  /** A JSON object, or no data at all, which the screen takes as "nothing to change". */
+  recordOrNone:
+    <T extends object>(): Expect<T | null> =>
+    (data): data is T | null =>
+      data === null || isPlainObject(data),
   /** A JSON list. */
   list:
     <T>(): Expect<T[]> =>
     (data): data is T[] =>
       Array.isArray(data),
+  /** A JSON list, or no data at all, which the screen takes as an empty list. */
+  listOrNone:
+    <T>(): Expect<T[] | null> =>
+    (data): data is T[] | null =>
+      data === null || Array.isArray(data),
   /** Non-empty text, such as the path of an uploaded picture. */
   text: ((data) => typeof data === 'string' && data !== '') as Expect<string>,
   /** A paged list, or none (no data); `list` and `totalCount` may still be absent and are read with care. */

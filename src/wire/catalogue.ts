@@ -5,11 +5,8 @@
 // the type they arrived in, so they are typed as either. A list may come without a key, or with
 // null in it; the screens then show nothing there instead of failing.
 
-import type { GoodsSummary } from '../components/GoodsSummary';
 import type { PagedList } from './envelope';
-
-/** One product in any goods list; its record is shared with the product tiles. */
-export type { GoodsSummary };
+import type { GoodsSummary, JoinerSummary } from './shared';
 
 /** A backend id, passed on unchanged as a route argument. */
 export type CatalogueId = number | string;
@@ -238,22 +235,6 @@ export interface JoinerSearchParams {
   page_size: number;
   /** Matched against the distributors' names and main categories. */
   keyword: string;
-}
-
-/** One distributor in a list: the distributor search, and the favourite distributors. */
-export interface JoinerSummary {
-  /** Not shown; the argument that opens the distributor's shop. */
-  joiner_code: string;
-  joiner_name: string;
-  /** URL of the logo. */
-  joiner_logo: string;
-  /** The goods kinds the distributor mainly sells; empty (or absent) while it has named none. */
-  main_category?: string[] | null;
-  /** How many goods the distributor sells; shown as sent. */
-  item_count: number;
-  province: string;
-  city: string;
-  area: string;
 }
 
 /** The `data` of the distributor search. */

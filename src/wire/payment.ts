@@ -41,18 +41,6 @@ export interface JoinerBankParams {
   type: OfflinePayType;
 }
 
-/** An account that receives an offline payment; the settlement statement reads the same keys. */
-export interface ReceivingBank {
-  /** The account holder (开户名). */
-  bank_user: string;
-  /** The account number (银行账号). */
-  bank_account: string;
-  /** The bank that keeps the account (开户行). */
-  bank_name: string;
-  /** The bank's interbank clearing number (银行联行号). */
-  bank_code: string;
-}
-
 // ---- POST "/h5/trade/payment/create" (form body) ----
 
 /** The remittance as the buyer reports it; every text as typed, also with credit terms. */

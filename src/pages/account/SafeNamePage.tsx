@@ -7,7 +7,7 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { LoginInfo } from '../../wire/account';
 import { accountApi } from './api';
 import './SafePage.css';

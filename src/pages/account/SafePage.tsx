@@ -5,7 +5,7 @@ import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { MyAppBar } from '../../components/MyAppBar';
 import { CommonCardBox } from '../../components/CommonCardBox';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { session } from '../../core/session';
 import type { LoginInfo } from '../../wire/account';
 import './SafePage.css';

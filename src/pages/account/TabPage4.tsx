@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { PageController } from '../../core/PageController';
 import { ObjectUtil, isPlainObject } from '../../core/ObjectUtil';
 import type { RouteArgs, RouteName } from '../../core/routeArgs';

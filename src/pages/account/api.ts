@@ -1,4 +1,4 @@
-import { api, is, type Expect } from '../../core/apiCall';
+import { api, is } from '../../core/apiCall';
 import type {
   AgreementResult,
   CompanyInfoBody,
@@ -8,7 +8,6 @@ import type {
   LoginParams,
   LoginResult,
   MemberUpdateBody,
-  MemberUpdateResult,
   MemberView,
   RegisterParams,
   RegisterResult,
@@ -45,7 +44,7 @@ export const accountApi = {
 
   memberView: () => api.get('/h5/company/member/view', {}, is.record<MemberView>()),
 
-  /** Answers the new summary; an accepted answer without data saves nothing on the device. */
-  updateMember: (body: MemberUpdateBody) =>
-    api.putJson('/h5/company/member/update', body, is.anything as Expect<MemberUpdateResult | null>),
+  /** Answers the new summary, which the editor does not read: an accepted answer without data saves
+   * nothing on the device, any other saves the name the editor sent. */
+  updateMember: (body: MemberUpdateBody) => api.putJson('/h5/company/member/update', body, is.anything),
 };

@@ -3,7 +3,7 @@ import { Switch } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showCustomDialog } from '../../components/CustomDialog';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { checkFilled, checkMobile } from '../../core/inputChecks';
 import { ObjectUtil } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
@@ -14,7 +14,7 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { AddressRecord, AddressSaveBody, AreaTable } from '../../wire/cart';
 import { cartApi } from './api';
-import { FormRow } from './FormRow';
+import { FormRow } from '../../components/FormRow';
 import { showRegionPicker } from './RegionPicker';
 import './AddAddressPage.css';
 

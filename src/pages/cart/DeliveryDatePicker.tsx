@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { DatePickerView, type DatePickerViewProps } from 'antd-mobile';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';
-import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from './WheelSheet';
+import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from '../../components/WheelSheet';
 
 export interface DeliveryDatePickerParams {
   /** The day the wheels start at. */

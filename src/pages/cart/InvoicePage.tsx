@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { checkFilled } from '../../core/inputChecks';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
@@ -13,7 +13,7 @@ import { usePageRequest } from '../../core/usePageRequest';
 import type { InvoiceRecord, InvoiceType, InvoiceVatMain } from '../../wire/cart';
 import { cartApi } from './api';
 import { startingInvoice } from './cartRules';
-import { FormRow } from './FormRow';
+import { FormRow } from '../../components/FormRow';
 import './InvoicePage.css';
 
 /** The kinds offered, by the label the form shows. */

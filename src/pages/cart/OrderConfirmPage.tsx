@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
+import { GoodsLine } from '../../components/GoodsLine';
 import { RetryLoad } from '../../components/RetryLoad';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
@@ -307,7 +308,7 @@ function GroupCard({ group, date, note, onShop, onDate, onNote }: GroupCardProps
       </button>
       <div className="confirm-divider" />
       {group.object.map((line, i) => (
-        <GoodsLine key={`${String(line.cart_id)}#${i}`} line={line} />
+        <ConfirmLine key={`${String(line.cart_id)}#${i}`} line={line} />
       ))}
       <div className="confirm-amount" style={{ fontSize: font(28), marginTop: du(20) }}>
         <span>商品总额：</span>
@@ -345,35 +346,24 @@ function GroupCard({ group, date, note, onShop, onDate, onNote }: GroupCardProps
 }
 
 /** One goods line: picture, title and amount; the specification, unit price and quantity under it. */
-function GoodsLine({ line }: { line: LineView }) {
+function ConfirmLine({ line }: { line: LineView }) {
   const du = ScreenAdaptr.setWidth;
-  const font = ScreenAdaptr.setFontSize;
   const spec = line.specs[0];
-  const images = textOf(line.images);
   const price = line.price as Partial<LineView['price']> | undefined;
   return (
     <>
-      <div className="confirm-line" style={{ paddingTop: du(20), paddingBottom: du(20) }}>
-        <div className="confirm-line-picture" style={{ width: du(120), height: du(120) }}>
-          {images !== '' && <img src={images} alt="" />}
-        </div>
-        <div className="confirm-line-text" style={{ marginLeft: du(20), minHeight: du(120) }}>
-          <div className="confirm-line-row" style={{ fontSize: font(28) }}>
-            <span className="confirm-line-title">{textOf(line.title)}</span>
-            <span className="confirm-red">¥{textOf(price?.total_price)}</span>
-          </div>
-          <div className="confirm-line-grey" style={{ fontSize: font(24) }}>
-            尺寸：{textOf(spec?.key)}
-          </div>
-          <div className="confirm-line-row" style={{ fontSize: font(24) }}>
-            <span className="confirm-line-grey">克重：{textOf(spec?.weight)}</span>
-            <span>
-              <span className="confirm-red">¥{textOf(price?.price)}</span>
-              <span className="confirm-line-quantity">X {textOf(line.quantity)}</span>
-            </span>
-          </div>
-        </div>
-      </div>
+      <GoodsLine
+        style={{ paddingTop: du(20), paddingBottom: du(20) }}
+        picture={line.images}
+        pictureSize={120}
+        title={line.title}
+        titleEnd={<span className="confirm-red">¥{textOf(price?.total_price)}</span>}
+        details={[`尺寸：${textOf(spec?.key)}`]}
+        footNote={`克重：${textOf(spec?.weight)}`}
+        price={price?.price}
+        currency="¥"
+        quantity={`X ${textOf(line.quantity)}`}
+      />
       <div className="confirm-divider" />
     </>
   );

@@ -4,7 +4,8 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { fakeBackend, ok, openedWith, refused, routePage, standIn } from '../../../test/pageTestKit';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
-import type { PaymentInfo, ReceivingBank } from '../../wire/payment';
+import type { PaymentInfo } from '../../wire/payment';
+import type { ReceivingBank } from '../../wire/shared';
 import { PaymentPage, creditCovers } from './PaymentPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));

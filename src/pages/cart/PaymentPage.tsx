@@ -3,7 +3,7 @@ import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RetryLoad } from '../../components/RetryLoad';
-import { textOf } from '../../components/textOf';
+import { decimalOf, textOf } from '../../core/answerReaders';
 import { PictureBox, choosePicture } from '../../components/PictureBox';
 import { usePictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
@@ -18,8 +18,8 @@ import type {
   PayType,
   PaymentCreateBody,
   PaymentInfo,
-  ReceivingBank,
 } from '../../wire/payment';
+import type { ReceivingBank } from '../../wire/shared';
 import { cartApi } from './api';
 import './PaymentPage.css';
 
@@ -51,14 +51,6 @@ const MEMO_MAX = 500;
 
 /** Where a load the payment needs stands: the submit waits for it, a failure offers a retry. */
 type LoadState = 'loading' | 'failed' | 'loaded';
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A backend amount (text, or a number) as a number; undefined when it is no decimal number. */
-export function decimalOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined;
-}
 
 /** Credit terms can be chosen only while the credit left covers the whole total. */
 export function creditCovers(info: Partial<PaymentInfo>): boolean {

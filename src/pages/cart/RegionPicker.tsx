@@ -3,7 +3,7 @@ import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProp
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';
 import type { AreaTable } from '../../wire/cart';
-import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from './WheelSheet';
+import { WHEEL_TOOLBAR_HEIGHT, WheelSheet } from '../../components/WheelSheet';
 import './RegionPicker.css';
 
 /** One level of a chosen region. */

@@ -5,7 +5,9 @@ import { CommonQuantityInput } from '../../components/CommonQuantityInput';
 import { showCustomDialog } from '../../components/CustomDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { GoodsLine } from '../../components/GoodsLine';
+import { specLine } from '../../components/specsOf';
+import { textOf, wholeOf } from '../../core/answerReaders';
 import { useRefreshController } from '../../components/useRefreshController';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
@@ -21,8 +23,6 @@ import {
   groupCheckList,
   lineCheckList,
   mayCheckout,
-  specLine,
-  wholeOf,
   type GroupView,
   type LineView,
   type QuantityOf,
@@ -341,10 +341,8 @@ interface CartRowProps {
 /** One line: its mark, picture, title, specification, price and stepper; slid left, "删除". */
 function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProps) {
   const du = ScreenAdaptr.setWidth;
-  const font = ScreenAdaptr.setFontSize;
   const title = textOf(line.title);
   const checked = line.is_checked === '1';
-  const images = textOf(line.images);
   // The action uncovers 0.15 of the row, which spans the screen.
   const actionWidth = Math.round(ScreenAdaptr.getScreenWidth() * 0.15);
   return (
@@ -374,20 +372,14 @@ function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProp
           >
             <CheckMark checked={checked} />
           </button>
-          <div className="cart-line-picture" style={{ width: du(180), height: du(180), marginLeft: du(20) }}>
-            {images !== '' && <img src={images} alt="" />}
-          </div>
-          <div className="cart-line-text" style={{ marginLeft: du(20), height: du(180) }}>
-            <div className="cart-line-title" style={{ fontSize: font(28) }}>
-              {title}
-            </div>
-            <div className="cart-line-spec" style={{ fontSize: font(24) }}>
-              {specLine(line)}
-            </div>
-            <div className="cart-line-foot">
-              <span className="cart-red" style={{ fontSize: font(28) }}>
-                ￥{textOf(line.price?.price)}
-              </span>
+          <GoodsLine
+            style={{ marginLeft: du(20) }}
+            picture={line.images}
+            pictureSize={180}
+            title={title}
+            details={[specLine(line)]}
+            price={line.price?.price}
+            quantity={
               <CommonQuantityInput
                 key={line.stepperKey}
                 defaultValue={wholeOf(line.quantity, 1)}
@@ -396,8 +388,8 @@ function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProp
                 changeValue={onQuantity}
                 textCleared={onEmptied}
               />
-            </div>
-          </div>
+            }
+          />
         </div>
       </SwipeAction>
     </li>

@@ -2,17 +2,13 @@ import { api, is, type Expect } from '../../core/apiCall';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type {
   AddressDeleteParams,
-  AddressDeleteResult,
   AddressListParams,
   AddressRecord,
   AddressSaveBody,
-  AddressSaveResult,
   AreaTable,
   CartDeleteParams,
-  CartDeleteResult,
   CartIndex,
   CartUpdateBody,
-  CartUpdateResult,
   CheckoutData,
   CheckoutParams,
   NearTradeResult,
@@ -22,12 +18,11 @@ import type {
 import type {
   JoinerBankParams,
   PaymentCreateBody,
-  PaymentCreateResult,
   PaymentIndexParams,
   PaymentInfo,
-  ReceivingBank,
   VoucherUploadResult,
 } from '../../wire/payment';
+import type { ReceivingBank } from '../../wire/shared';
 
 // Every backend call of the cart, checkout and payment screens.
 
@@ -46,12 +41,11 @@ export const cartApi = {
   /** The cart, grouped by distributor, with the total of the checked lines. */
   cartIndex: () => api.get('/h5/trade/cart/index', {}, is.record<CartIndex>()),
 
-  /** Sets the flag and quantity of each line named. */
-  updateCart: (body: CartUpdateBody) =>
-    api.putJson('/h5/trade/cart/update', body, is.anything as Expect<CartUpdateResult | null>),
+  /** Sets the flag and quantity of each line named; the tab reloads the cart rather than read the
+   * answer. */
+  updateCart: (body: CartUpdateBody) => api.putJson('/h5/trade/cart/update', body, is.anything),
 
-  deleteCart: (params: CartDeleteParams) =>
-    api.delJson('/h5/trade/cart/delete', params, is.anything as Expect<CartDeleteResult | null>),
+  deleteCart: (params: CartDeleteParams) => api.delJson('/h5/trade/cart/delete', params, is.anything),
 
   /** What an order of this mode would hold; the confirmation sends its route argument as it is. */
   checkout: (params: Partial<CheckoutParams>) =>
@@ -70,12 +64,11 @@ export const cartApi = {
   areaList: () => api.get('/h5/company/addr/arealist', {}, areaTable),
 
   /** Adds an address, or replaces the one `addr_id` names. An accepted answer without data saves
-   * nothing as far as the form knows: it stays open. */
-  saveAddress: (body: AddressSaveBody) =>
-    api.postJson('/h5/company/addr/create', body, is.anything as Expect<AddressSaveResult | null>),
+   * nothing as far as the form knows: it stays open. Any other data closes it, whatever its shape. */
+  saveAddress: (body: AddressSaveBody) => api.postJson('/h5/company/addr/create', body, is.anything),
 
-  deleteAddress: (params: AddressDeleteParams) =>
-    api.delJson('/h5/company/addr/delete', params, is.anything as Expect<AddressDeleteResult | null>),
+  /** The form closes once the backend accepted; the answer is not read. */
+  deleteAddress: (params: AddressDeleteParams) => api.delJson('/h5/company/addr/delete', params, is.anything),
 
   /** The invoice of the member's last order. */
   nearTrade: () => api.get('/h5/trade/trade/neartrade', {}, is.record<NearTradeResult>()),
@@ -93,6 +86,5 @@ export const cartApi = {
     api.postJson<VoucherUploadResult>('/h5/company/file/upload', api.pictureForm(picture), is.text),
 
   /** Pays the order; the page moves on whatever the answer holds. */
-  createPayment: (body: PaymentCreateBody) =>
-    api.post('/h5/trade/payment/create', body, is.anything as Expect<PaymentCreateResult | null>),
+  createPayment: (body: PaymentCreateBody) => api.post('/h5/trade/payment/create', body, is.anything),
 };

@@ -1,10 +1,11 @@
+import { specsOf, type Spec } from '../../components/specsOf';
+import { recordsOf } from '../../core/answerReaders';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type {
   AddressRecord,
   CartGroup,
   CartIndex,
   CartLine,
-  CartSpecOption,
   CartUpdateEntry,
   CheckFlag,
   CheckoutData,
@@ -16,9 +17,6 @@ import type {
 // each line, the check marks of groups and of the whole cart, the update lists that the check
 // actions send, and the checkout's groups. The backend holds the cart; nothing here computes an
 // amount.
-
-/** A line's option of one specification, with the specification's name under `key`. */
-export type Spec = Partial<CartSpecOption> & Record<string, unknown> & { key: string };
 
 /** A line as the screens show it. */
 export interface LineView extends CartLine {
@@ -38,30 +36,6 @@ export interface CartView {
   allChecked: boolean;
   /** The backend's total of the checked lines; 0 until it sends a number. */
   total: number;
-}
-
-const recordsOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isPlainObject) : [];
-
-/** The first option of each specification, named; a specification without options is skipped. */
-export function specsOf(props: unknown): Spec[] {
-  if (!isPlainObject(props)) return [];
-  const specs: Spec[] = [];
-  for (const [name, options] of Object.entries(props)) {
-    const first: unknown = Array.isArray(options) ? options[0] : undefined;
-    if (isPlainObject(first)) specs.push({ ...first, key: name });
-  }
-  return specs;
-}
-
-/** The text a cart line shows under its title: "标准装，25kg"; "" without a specification. */
-export function specLine(line: Pick<LineView, 'specs'>): string {
-  const spec = line.specs[0];
-  return spec ? `${String(spec.key)}，${textOrEmpty(spec.weight)}` : '';
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function lineView(line: Record<string, unknown>): LineView {
@@ -152,12 +126,6 @@ export function checkedIds(groups: readonly GroupView[]): string[] {
 /** "结算" opens the checkout only when the backend's total is not 0; not a count of checked lines. */
 export function mayCheckout(total: number): boolean {
   return total !== 0;
-}
-
-/** A whole number the backend sent as text, for the stepper; `fallback` when it is none. */
-export function wholeOf(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : Number.parseInt(String(value), 10);
-  return Number.isSafeInteger(n) && n >= 0 ? n : fallback;
 }
 
 // ---- Order confirmation ----

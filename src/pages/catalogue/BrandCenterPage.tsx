@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { listOf, textOf } from '../../core/answerReaders';
+import { PictureTile } from '../../components/PictureTile';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { BrandGroup, BrandRecord } from '../../wire/catalogue';
 import { catalogueApi } from './api';
-import { listOf } from './listOf';
 import './BrandCenterPage.css';
 
 /** Every brand of the platform under its group's heading; a tile opens the brand's goods. */
@@ -51,8 +51,6 @@ export function BrandCenterPage() {
 
 function BrandTile({ brand, onTap }: { brand: BrandRecord; onTap: () => void }) {
   const du = ScreenAdaptr.setWidth;
-  const [failed, setFailed] = useState(false);
-  const logo = typeof brand.logo === 'string' && brand.logo !== '' && !failed ? brand.logo : null;
   return (
     <button
       type="button"
@@ -67,9 +65,12 @@ function BrandTile({ brand, onTap }: { brand: BrandRecord; onTap: () => void }) 
         className="brand-tile-rule"
         style={{ width: du(86), height: du(2), margin: `${du(8)}px 0 ${du(10)}px` }}
       />
-      <span className="brand-tile-logo" style={{ width: du(140), height: du(140) }}>
-        {logo && <img src={logo} alt="" loading="lazy" onError={() => setFailed(true)} />}
-      </span>
+      <PictureTile
+        className="brand-tile-logo"
+        style={{ width: du(140), height: du(140) }}
+        src={brand.logo}
+        lazy
+      />
     </button>
   );
 }

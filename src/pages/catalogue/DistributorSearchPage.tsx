@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { listOf, textOf } from '../../core/answerReaders';
+import { PictureTile } from '../../components/PictureTile';
 import { usePagedList } from '../../components/usePagedList';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
-import type { JoinerSummary } from '../../wire/catalogue';
+import type { JoinerSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
-import { listOf } from './listOf';
 import { searchTabStandIn } from './searchTabStandIn';
 import type { SearchResultTabProps } from './SearchProductPage';
 import { DISTRIBUTOR_TAB_EVENTS, useSearchTab } from './useSearchTab';
@@ -58,8 +57,6 @@ export function DistributorSearchPage(_props: SearchResultTabProps) {
 function JoinerRow({ joiner }: { joiner: JoinerSummary }) {
   const nav = useNavigator();
   const du = ScreenAdaptr.setWidth;
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const logo = typeof joiner.joiner_logo === 'string' && joiner.joiner_logo !== '' && !pictureFailed;
   return (
     <li>
       <button
@@ -68,9 +65,11 @@ function JoinerRow({ joiner }: { joiner: JoinerSummary }) {
         style={{ height: du(220) }}
         onClick={() => void nav.push('/shopcenter', { joiner_code: joiner.joiner_code })}
       >
-        <span className="joiner-row-logo" style={{ width: du(140), height: du(140) }}>
-          {logo && <img src={joiner.joiner_logo} alt="" onError={() => setPictureFailed(true)} />}
-        </span>
+        <PictureTile
+          className="joiner-row-logo"
+          style={{ width: du(140), height: du(140) }}
+          src={joiner.joiner_logo}
+        />
         <span className="joiner-row-text">
           <span className="joiner-row-name">{textOf(joiner.joiner_name)}</span>
           <span className="joiner-row-line">

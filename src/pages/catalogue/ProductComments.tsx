@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
+import { useShownPicture } from '../../components/PictureTile';
 import type { RefreshController } from '../../components/useRefreshController';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
@@ -65,16 +65,16 @@ function CommentCard({ comment, joinerName }: { comment: ItemComment; joinerName
 
 function Avatar({ logo, size }: { logo: unknown; size: number }) {
   // A picture that fails to load shows the same face as a reviewer without one.
-  const [failed, setFailed] = useState(false);
-  const own = typeof logo === 'string' && logo !== '' && !failed;
+  const picture = useShownPicture(logo);
+  const own = picture.shown !== null;
   return (
     <img
       className={own ? 'comment-card-avatar is-round' : 'comment-card-avatar'}
-      src={own ? logo : Utils.getImgPath('face')}
+      src={picture.shown ?? Utils.getImgPath('face')}
       alt=""
       width={size}
       height={size}
-      onError={own ? () => setFailed(true) : undefined}
+      onError={own ? picture.onError : undefined}
     />
   );
 }

@@ -12,7 +12,7 @@ import { Swiper } from 'antd-mobile';
 import { AppColors } from '../../components/AppColors';
 import { HtmlView } from '../../components/HtmlView';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { listOf, textOf } from '../../core/answerReaders';
 import { useRefreshController } from '../../components/useRefreshController';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
@@ -23,7 +23,6 @@ import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import type { ItemComment, ItemView } from '../../wire/catalogue';
 import { catalogueApi } from './api';
-import { listOf } from './listOf';
 import { ProductComments } from './ProductComments';
 import {
   cartAddBody,

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { ListItemProduct } from '../../components/ListItemProduct';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { usePagedList } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import type { GoodsSummary, SortKey } from '../../wire/catalogue';
+import type { SortKey } from '../../wire/catalogue';
+import type { GoodsSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
 import {
   INITIAL_SORT,

@@ -1,4 +1,4 @@
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { HotKeyword } from '../../wire/catalogue';
 import { HISTORY_SHOWN } from './searchHistory';
 import './SearchHistoryView.css';

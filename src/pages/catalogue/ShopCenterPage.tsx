@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ProductTile } from '../../components/ListItemProduct';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { usePagedList } from '../../components/usePagedList';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
@@ -9,7 +9,8 @@ import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { usePageRequest } from '../../core/usePageRequest';
 import { useNavigator } from '../../core/useNavigator';
-import type { GoodsSummary, JoinerView, SortKey } from '../../wire/catalogue';
+import type { JoinerView, SortKey } from '../../wire/catalogue';
+import type { GoodsSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
 import { INITIAL_SORT, sortLook, tapSort, type SortState } from './productListRules';
 import { PLACEHOLDER_VIEW, joinerItemParams } from './shopCenterRules';

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
 import { SheetFrame } from '../../components/SheetFrame';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import type { ModalHandle, NavHandle } from '../../core/useNavigator';

@@ -2,17 +2,18 @@ import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { ListItemProduct } from '../../components/ListItemProduct';
 import { RefreshList } from '../../components/RefreshList';
 import { SearchBar } from '../../components/SearchBar';
-import { textOf } from '../../components/textOf';
+import { listOf, textOf } from '../../core/answerReaders';
+import { PictureTile } from '../../components/PictureTile';
 import { useRefreshController } from '../../components/useRefreshController';
 import type { RouteArgs } from '../../core/routeArgs';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
-import type { BannerRecord, BrandRecord, CategoryGoodsBlock, GoodsSummary } from '../../wire/catalogue';
+import type { BannerRecord, BrandRecord, CategoryGoodsBlock } from '../../wire/catalogue';
+import type { GoodsSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
 import { HomeCarousel } from './HomeCarousel';
-import { listOf } from './listOf';
 import './TabPage1.css';
 
 /** A shortcut of the panel under the header: its route and the argument map it opens with. */
@@ -242,8 +243,6 @@ function GoodsGrid({ goods }: { goods: readonly GoodsSummary[] }) {
 
 function BrandTileView({ tile, position, onTap }: { tile: BrandTile; position: number; onTap: () => void }) {
   const du = ScreenAdaptr.setWidth;
-  const [failed, setFailed] = useState(false);
-  const logo = typeof tile.logo === 'string' && tile.logo !== '' && !failed ? tile.logo : null;
   return (
     <button
       type="button"
@@ -264,9 +263,12 @@ function BrandTileView({ tile, position, onTap }: { tile: BrandTile; position: n
         className="home-brand-rule"
         style={{ width: du(86), height: du(2), margin: `${du(10)}px 0 ${du(14)}px` }}
       />
-      <span className="home-brand-logo" style={{ width: du(130), height: du(130) }}>
-        {logo && <img src={logo} alt="" loading="lazy" onError={() => setFailed(true)} />}
-      </span>
+      <PictureTile
+        className="home-brand-logo"
+        style={{ width: du(130), height: du(130) }}
+        src={tile.logo}
+        lazy
+      />
     </button>
   );
 }

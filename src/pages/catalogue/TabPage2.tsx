@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
 import { SearchBar } from '../../components/SearchBar';
-import { textOf } from '../../components/textOf';
+import { listOf, textOf } from '../../core/answerReaders';
+import { PictureTile } from '../../components/PictureTile';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { CategoryNode } from '../../wire/catalogue';
 import { catalogueApi } from './api';
-import { listOf } from './listOf';
 import './TabPage2.css';
 
 /**
@@ -90,13 +90,14 @@ export function TabPage2() {
 
 function CategoryTile({ node, onTap }: { node: CategoryNode; onTap: () => void }) {
   const du = ScreenAdaptr.setWidth;
-  const [failed, setFailed] = useState(false);
-  const logo = typeof node.logo === 'string' && node.logo !== '' && !failed ? node.logo : null;
   return (
     <button type="button" className="category-tile" style={{ width: du(146) }} onClick={onTap}>
-      <span className="category-tile-picture" style={{ width: du(146), height: du(146) }}>
-        {logo && <img src={logo} alt="" loading="lazy" onError={() => setFailed(true)} />}
-      </span>
+      <PictureTile
+        className="category-tile-picture"
+        style={{ width: du(146), height: du(146) }}
+        src={node.logo}
+        lazy
+      />
       <span className="category-tile-name">{textOf(node.name)}</span>
     </button>
   );

@@ -1,5 +1,4 @@
-import { api, is, type Expect } from '../../core/apiCall';
-import { isPlainObject } from '../../core/ObjectUtil';
+import { api, is } from '../../core/apiCall';
 import type { CartAddParams } from '../../wire/cart';
 import type {
   CommentListParams,
@@ -15,13 +14,12 @@ import type {
   CategoryGoodsBlock,
   CategoryIndex,
   GoodsSearchParams,
-  GoodsSummary,
   HomeIndex,
   HotKeyword,
   ItemListParams,
   JoinerSearchParams,
-  JoinerSummary,
 } from '../../wire/catalogue';
+import type { GoodsSummary, JoinerSummary } from '../../wire/shared';
 
 // Every backend call of the catalogue screens.
 
@@ -41,12 +39,7 @@ export const catalogueApi = {
   itemList: (params: ItemListParams) => api.get('/h5/item/item/index', params, is.paged<GoodsSummary>()),
 
   /** The search tabs' hot keywords; an answer without data counts as none. */
-  hotKeywords: () =>
-    api.get(
-      '/h5/index/keywordlist',
-      {},
-      (data): data is HotKeyword[] | null => data === null || Array.isArray(data),
-    ),
+  hotKeywords: () => api.get('/h5/index/keywordlist', {}, is.listOrNone<HotKeyword>()),
 
   /** One page of the goods search, on the product list's path. */
   goodsSearch: (params: GoodsSearchParams) =>
@@ -58,7 +51,7 @@ export const catalogueApi = {
 
   /** One product; an answer without data leaves the detail as it was. */
   itemView: (id: unknown) =>
-    api.get(`/h5/item/item/view/${encodeURIComponent(String(id))}`, {}, recordOrNone<ItemView>()),
+    api.get(`/h5/item/item/view/${encodeURIComponent(String(id))}`, {}, is.recordOrNone<ItemView>()),
 
   /** Marks a product as a favourite (a JSON body). */
   favCreate: (params: ItemFavParams) => api.postJson('/h5/company/fav/create', params, is.anything),
@@ -75,7 +68,7 @@ export const catalogueApi = {
 
   /** A distributor's shop header; open while signed out. */
   joinerView: (params: JoinerCodeParams) =>
-    api.get('/h5/joiner/joiner/view', params, recordOrNone<JoinerView>()),
+    api.get('/h5/joiner/joiner/view', params, is.recordOrNone<JoinerView>()),
 
   /** One page of a distributor's goods; the keys go out in the order of `params`. */
   joinerItems: (params: JoinerItemListParams) =>
@@ -86,8 +79,3 @@ export const catalogueApi = {
   /** Also the favourite distributors' removal. */
   joinerUnfollow: (params: JoinerCodeParams) => api.delJson('/h5/joiner/fav/delete', params, is.anything),
 };
-
-/** A record, or no data at all, which the screen takes as "nothing to change". */
-function recordOrNone<T extends object>(): Expect<T | null> {
-  return (data): data is T | null => data === null || isPlainObject(data);
-}

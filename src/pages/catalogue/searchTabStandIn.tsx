@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { NotFound } from './NotFound';
+import { NotFound } from '../../components/NotFound';
 import { SearchHistoryView } from './SearchHistoryView';
 import type { SearchTab } from './useSearchTab';
 

@@ -3,7 +3,7 @@ import { bus } from '../../core/EventBus';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { HotKeyword } from '../../wire/catalogue';
 import { catalogueApi } from './api';
-import { listOf } from './listOf';
+import { listOf } from '../../core/answerReaders';
 import { searchWordOf, type SearchRequest } from './searchEvents';
 import { searchHistory } from './searchHistory';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showCustomDialog } from '../../components/CustomDialog';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator, type ModalHandle } from '../../core/useNavigator';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CommonTabs } from '../../components/CommonTabs';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { usePagedList } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';

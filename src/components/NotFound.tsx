@@ -1,5 +1,5 @@
-import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { Utils } from '../../core/Utils';
+import { ScreenAdaptr } from '../core/ScreenAdaptr';
+import { Utils } from '../core/Utils';
 import './NotFound.css';
 
 /** A result tab whose search found nothing yet: also shown until the first answer arrives. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { textOf } from '../../components/textOf';
-import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { textOf } from '../core/answerReaders';
+import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import './FormRow.css';
 
 export interface FormRowProps {

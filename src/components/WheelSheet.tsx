@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SheetFrame } from '../../components/SheetFrame';
+import { SheetFrame } from './SheetFrame';
 import './WheelSheet.css';
 
 /** The toolbar above the wheels, in logical pixels. */
