@@ -1,4 +1,5 @@
-import type { OfflinePayType, ReceivingBank } from '../../src/wire/payment';
+import type { OfflinePayType } from '../../src/wire/payment';
+import type { ReceivingBank } from '../../src/wire/shared';
 import { sumYuan } from '../money';
 import type { SettlementListStatus, SettlementProgress } from '../../src/wire/settlement';
 

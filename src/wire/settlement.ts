@@ -5,7 +5,8 @@
 //
 // Amounts are text with two decimals; times "YYYY-MM-DD HH:mm:ss" in China time.
 
-import type { OfflinePayType, ReceivingBank } from './payment';
+import type { OfflinePayType } from './payment';
+import type { ReceivingBank } from './shared';
 
 /**
  * Where a statement stands. "0" waits for the member to confirm or reject it, "1" is still being
