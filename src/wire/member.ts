@@ -5,7 +5,7 @@
 // A field is optional where the answer may come without it; the screens then show empty text
 // instead of failing.
 
-import type { GoodsSummary, JoinerSummary } from './catalogue';
+import type { GoodsSummary, JoinerSummary } from './shared';
 import type { PagedList } from './envelope';
 
 // ---- Messages: GET "/h5/site/notify", POST "/h5/site/notify/status" ----
