@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { catalogueDetailRoutes } from './detailRoutes';
 import { favouriteRoutes } from './favouriteRoutes';
+import { cataloguePictureRoutes } from './pictureRoutes';
 import { catalogueRoutes } from './routes';
 import { catalogueSearchRoutes } from './searchRoutes';
 import { CatalogueState } from './state';
@@ -19,5 +20,6 @@ export const catalogueArea = defineArea({
     await catalogueDetailRoutes(app, ctx);
     await catalogueSearchRoutes(app, ctx);
     await favouriteRoutes(app, ctx);
+    await cataloguePictureRoutes(app, ctx);
   },
 });

@@ -1,5 +1,6 @@
-import { escapeXml } from './pictures';
-import type { Joiner } from './state';
+import { escapeXml, svg as drawing } from './pictures';
+import type { Site } from './site';
+import type { CatalogueState, Joiner } from './state';
 
 // Pictures of the people around a product, drawn here like the catalogue's own: the distributors'
 // logos, the reviewers' avatars and the photos that came with reviews. Nothing is stored; the same
@@ -8,21 +9,17 @@ import type { Joiner } from './state';
 /** Where the backend serves them. */
 export const MARK_PATH = '/catalogue/marks/';
 
-const FONT = "'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif";
-
 const INKS = ['#2A55FD', '#0CA678', '#E8590C', '#7048E8', '#D6336C', '#1098AD'];
 
-function svg(size: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
-    `viewBox="0 0 ${size} ${size}" font-family="${escapeXml(FONT)}">${body}</svg>`
-  );
-}
+const svg = (size: number, body: string) => drawing(size, size, body);
 
 const inkOf = (n: number) => INKS[Math.abs(n) % INKS.length];
 
 /** The picture name of a distributor's logo. */
 export const joinerLogoName = (joiner: Joiner) => `joiner-${joiner.code}.svg`;
+export function joinerLogoUrl(joiner: Joiner, site: Site): string {
+  return site.url(MARK_PATH + joinerLogoName(joiner));
+}
 export const faceName = (face: number) => `face-${face}.svg`;
 /** Photo `n` (from 1) of review `index` of a product. */
 export const photoName = (itemBn: string, index: number, n: number) => `photo-${itemBn}-${index}-${n}.svg`;
@@ -78,4 +75,20 @@ export function parseMarkName(name: string): MarkName | null {
   if (match[1]) return { kind: 'joiner', code: match[1] };
   if (match[2]) return { kind: 'face', face: Number(match[2]) };
   return { kind: 'photo', itemBn: match[3], index: Number(match[4]), n: Number(match[5]) };
+}
+
+/** The drawing a name stands for, or null when no record has that picture. */
+export function drawMark(catalogue: CatalogueState, name: MarkName): string | null {
+  switch (name.kind) {
+    case 'joiner': {
+      const joiner = catalogue.joiners.find(name.code);
+      return joiner ? joinerLogo(joiner) : null;
+    }
+    case 'face':
+      return facePicture(name.face);
+    case 'photo': {
+      const comment = catalogue.comments.of(name.itemBn)[name.index];
+      return comment && name.n >= 1 && name.n <= comment.photos ? photoPicture(name.index, name.n) : null;
+    }
+  }
 }

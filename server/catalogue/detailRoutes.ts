@@ -16,16 +16,7 @@ import { fieldsOf } from '../validate';
 import { money } from '../money';
 import { pagedList, readPaging } from '../wire';
 import type { ProductComment } from './comments';
-import {
-  MARK_PATH,
-  faceName,
-  facePicture,
-  joinerLogo,
-  joinerLogoName,
-  parseMarkName,
-  photoName,
-  photoPicture,
-} from './detailPictures';
+import { MARK_PATH, faceName, joinerLogoUrl, photoName } from './detailPictures';
 import { readItemQuery } from './routes';
 import { siteOf, type Site } from './site';
 import type { CatalogueState, Item, Joiner } from './state';
@@ -61,10 +52,6 @@ function joinerOf(catalogue: CatalogueState, value: unknown): Joiner {
   const joiner = typeof value === 'string' && value !== '' ? catalogue.joiners.find(value) : undefined;
   if (!joiner) throw new ApiError(400, NO_SUCH_JOINER);
   return joiner;
-}
-
-export function joinerLogoUrl(joiner: Joiner, site: Site): string {
-  return site.url(MARK_PATH + joinerLogoName(joiner));
 }
 
 /** The option groups in their order; an object keeps the order its keys were added in. */
@@ -190,32 +177,4 @@ export async function catalogueDetailRoutes(app: FastifyInstance, { store }: Rou
     catalogue.favourites.unfollow(member.id, joiner.code);
     return ok<true>(true);
   });
-
-  app.get(`${MARK_PATH}:name`, async (request, reply) => {
-    const name = parseMarkName(String(fieldsOf(request.params).name));
-    const drawing = name && drawMark(catalogue, name);
-    if (!drawing) return reply.callNotFound();
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(drawing);
-  });
-}
-
-/** The drawing a name stands for, or null when no record has that picture. */
-function drawMark(catalogue: CatalogueState, name: NonNullable<ReturnType<typeof parseMarkName>>) {
-  switch (name.kind) {
-    case 'joiner': {
-      const joiner = catalogue.joiners.find(name.code);
-      return joiner ? joinerLogo(joiner) : null;
-    }
-    case 'face':
-      return facePicture(name.face);
-    case 'photo': {
-      const comment = catalogue.comments.of(name.itemBn)[name.index];
-      return comment && name.n >= 1 && name.n <= comment.photos ? photoPicture(name.index, name.n) : null;
-    }
-  }
 }

@@ -59,7 +59,8 @@ function symbolOf(top: number, ink: string): string {
   }
 }
 
-function svg(width: number, height: number, body: string): string {
+/** An SVG document of this size in the catalogue's font. */
+export function svg(width: number, height: number, body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="0 0 ${width} ${height}" font-family="${escapeXml(FONT)}">${body}</svg>`

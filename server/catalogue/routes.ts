@@ -11,9 +11,7 @@ import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf, type Fields } from '../validate';
 import { pagedList, readPaging } from '../wire';
-import { bannerPage, drawPicture, parsePictureName } from './pictures';
-import { PICTURE_PATH } from './seed';
-import { PAGE_PATH, siteOf } from './site';
+import { siteOf } from './site';
 import type { ItemQuery, PriceRange, SortOrder } from './state';
 import {
   bannerRecord,
@@ -153,31 +151,5 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: RouteCont
         paging,
       ),
     );
-  });
-
-  app.get(`${PICTURE_PATH}:name`, async (request, reply) => {
-    const name = parsePictureName(fieldsOf(request.params).name as string);
-    const drawing = name && drawPicture(catalogue, name);
-    if (!drawing) return reply.callNotFound();
-    return (
-      reply
-        .type('image/svg+xml; charset=utf-8')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        // Opened on its own, a drawing is a document; it has nothing to run or fetch.
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(drawing)
-    );
-  });
-
-  app.get(`${PAGE_PATH}:name`, async (request, reply) => {
-    const match = /^banner-(\d{1,9})\.html$/.exec(String(fieldsOf(request.params).name));
-    const banner = match && catalogue.findBanner(Number(match[1]));
-    if (!banner) return reply.callNotFound();
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', "default-src 'none'; img-src * data:; style-src 'unsafe-inline'")
-      .send(bannerPage(banner, site.picture(`banner-${banner.id}.svg`)));
   });
 }

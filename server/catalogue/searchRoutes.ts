@@ -5,7 +5,7 @@ import type { RouteContext } from '../context';
 import { ok } from '../envelope';
 import { fieldsOf } from '../validate';
 import { pagedList, readPaging } from '../wire';
-import { joinerLogoUrl } from './detailRoutes';
+import { joinerLogoUrl } from './detailPictures';
 import { hotKeywords } from './searchSeed';
 import { siteOf, type Site } from './site';
 import type { CatalogueState, Joiner } from './state';
