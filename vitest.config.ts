@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
     retry: 0,
+    // Style sheets load empty in tests, but the theme's colour test reads the theme's variables.
+    css: { include: [/\/src\/theme\.css/] },
   },
 });

@@ -40,7 +40,6 @@ import './ProductDetailPage.css';
 const TABS = ['商品详情', '商品评价'] as const;
 /** A sideways finger move of at least this, in px, and mostly sideways, changes tabs. */
 const TAB_SWIPE = 60;
-const LIKED_RED = '#f5222d';
 
 /**
  * One product: its pictures, price, chosen specification, shop, description and reviews, with the
@@ -338,7 +337,7 @@ function BottomBar({
             style={{
               WebkitMaskImage: likeIcon,
               maskImage: likeIcon,
-              backgroundColor: liked ? LIKED_RED : AppColors.accent,
+              backgroundColor: liked ? AppColors.red : AppColors.accent,
             }}
             aria-hidden="true"
           />
