@@ -146,12 +146,14 @@ describe('an edit', () => {
     expect(screen.getByRole('heading', { name: '子账号编辑' })).toBeInTheDocument();
     expect(backend.only(VIEW).params).toEqual([['member_id', '5']]);
     expect(field(HINTS.username)).toBeDisabled();
+    expect(screen.getByRole('button', { name: '保 存' })).toHaveAttribute('aria-disabled', 'true');
     await save();
     expect(showToast).not.toHaveBeenCalled();
     expect(backend.to(UPDATE)).toHaveLength(0);
 
     await backend.only(VIEW).answer(ok(VIEWED));
     expect(field(HINTS.username)).toBeEnabled();
+    expect(screen.getByRole('button', { name: '保 存' })).not.toHaveAttribute('aria-disabled');
     expect(field(HINTS.username)).toHaveValue('hc_cangku');
     expect(field(HINTS.mobile)).toHaveValue('13800000010');
     expect(field(HINTS.position)).toHaveValue('仓库管理员');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
@@ -138,18 +139,13 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
           </label>
         ))}
         {load === 'failed' && (
-          <button
-            type="button"
-            className="subaccount-retry"
-            style={{ marginTop: du(30) }}
-            onClick={fetchData}
-          >
-            加载失败！点击重试！
-          </button>
+          <div style={{ marginTop: du(30) }}>
+            <RetryLoad onRetry={fetchData} />
+          </div>
         )}
       </main>
       <footer className="subaccount-footer">
-        <CommonOptButton Title="保 存" radius={44} onPressed={held ? undefined : save} sending={busy} />
+        <CommonOptButton Title="保 存" radius={44} onPressed={save} disabled={held} sending={busy} />
       </footer>
     </div>
   );
