@@ -21,6 +21,7 @@ const CART_MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.i
 const WAITING = '13800000001';
 const DOING = '13800000003';
 const NEWCOMER = '13912345678';
+const STAFF = '13912340000';
 /** A token issued by the last change, so that a look can tell whether it still signs in. */
 const issued = { session: '' };
 
@@ -42,6 +43,10 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       issued.session = account.issueToken('session', demo.id);
       for (let i = 0; i < 10; i++) account.recordLoginFailure(WAITING);
       account.sms.send(NEWCOMER, 'register', '123456');
+      const [seededSub] = account.subAccountsOf(demo.id);
+      const fields = { username: 'staff-two', mobile: STAFF, position: '仓库' };
+      account.addSubAccount(demo.id, { ...fields, password: await hashPassword('secret-2') });
+      account.updateSubAccount(demo.id, seededSub.id, { ...seededSub, position: '改过的' });
     },
     look(account) {
       const members = [DEMO_MOBILE, WAITING, '13800000002', DOING, NEWCOMER].map((mobile) => {
@@ -56,6 +61,7 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
         locked: account.isLoginLocked(WAITING),
         sms: account.sms.lastSent(NEWCOMER),
         agreement: account.agreementHtml,
+        staff: account.subAccountsOf(account.memberByMobile(DEMO_MOBILE)!.id),
       };
     },
   },

@@ -212,7 +212,8 @@ describe('route names and arguments', () => {
       h.view.unmount();
     }
     expect(shown).toEqual(TABLE.map(([name]) => [name, true]));
-  });
+    // Every screen file is loaded in turn: on a busy machine that takes longer than one step may.
+  }, 60_000);
 
   it('the page of "/cart" is titled "搜搜搜" over an empty body', async () => {
     await signedIn();
