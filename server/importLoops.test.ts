@@ -122,3 +122,28 @@ describe('import loops', () => {
     expect(loops.map((group) => group.map((file) => relative(SERVER, file)))).toEqual([]);
   });
 });
+
+// The backend's layers: the shared modules at the top of server/ (the envelope, the checks, the
+// store, the sign-in hook, ...), then the area folders, then what puts the server together.
+const ASSEMBLY = new Set(['app.ts', 'main.ts', 'areas.ts', 'testControls.ts', 'testSupport.ts']);
+/** Members belong to the account area, and the sign-in hook names the member it found. */
+const SHARED_READS = new Set(['auth.ts -> account/state.ts']);
+
+describe('layers', () => {
+  const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+  const edges = [...importGraph(sourceFiles(SERVER))].flatMap(([from, targets]) =>
+    isTest(from) ? [] : targets.map((to) => [relative(SERVER, from), relative(SERVER, to)] as const),
+  );
+  const inArea = (file: string) => file.includes('/');
+
+  it('no shared module imports an area, and no area imports what assembles the server', () => {
+    const upwards = edges
+      .filter(([from, to]) =>
+        inArea(from) ? !inArea(to) && ASSEMBLY.has(to) : !ASSEMBLY.has(from) && inArea(to),
+      )
+      .map(([from, to]) => `${from} -> ${to}`)
+      .filter((edge) => !SHARED_READS.has(edge));
+    expect(upwards).toEqual([]);
+    expect(edges.map(([from, to]) => `${from} -> ${to}`)).toEqual(expect.arrayContaining([...SHARED_READS]));
+  });
+});
