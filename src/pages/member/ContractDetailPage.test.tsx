@@ -83,6 +83,17 @@ describe('the view', () => {
   });
 
   it.each([
+    ['without skuList', { baseInfo: record('wait').baseInfo }],
+    ['with baseInfo as a list', { baseInfo: [], skuList: [] }],
+    ['without data', null],
+  ])('an answer %s is a broken answer: the labels stay empty and nothing is offered', async (_case, data) => {
+    await openDetail(data);
+    expect(showToast).toHaveBeenCalledWith('网络错误');
+    expect(screen.getByText('合同编号：', { exact: true })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '签署' })).not.toBeInTheDocument();
+  });
+
+  it.each([
     ['wait', true],
     ['doing', false],
     ['WAIT', false],
