@@ -334,6 +334,35 @@ export async function expectSelectedTab(page: Page, label: TabLabel): Promise<vo
   );
 }
 
+/** Calls the app navigator's `method` with a route and its arguments, from outside the app. */
+async function callNavigator(
+  page: Page,
+  method: 'clearAllAndPush' | 'push',
+  route: string,
+  args: unknown,
+): Promise<void> {
+  await page.locator('.nav-stack').evaluate(
+    (stack, [how, name, routeArgs]) => {
+      type Open = (name: string, args?: unknown) => unknown;
+      interface Fiber {
+        memoizedProps?: { navigator?: Partial<Record<string, Open>> };
+        return: Fiber | null;
+      }
+      const key = Object.keys(stack).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const open = fiber.memoizedProps?.navigator?.[how as string];
+        if (typeof open === 'function') {
+          void open.call(fiber.memoizedProps!.navigator, name as string, routeArgs);
+          return;
+        }
+      }
+      throw new Error('no navigator found above the page stack');
+    },
+    [method, route, args] as const,
+  );
+}
+
 /**
  * Empties the stack and opens `route` alone, as a clear-all navigation does. The app's own clear-all
  * roads all lead to the tab shell "/", so a test that needs another page at the bottom reaches the
@@ -341,25 +370,7 @@ export async function expectSelectedTab(page: Page, label: TabLabel): Promise<vo
  * app itself carries no hook for tests.
  */
 export async function clearStackTo(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.locator('.nav-stack').evaluate(
-    (stack, [name, routeArgs]) => {
-      interface Fiber {
-        memoizedProps?: { navigator?: { clearAllAndPush?: (name: string, args?: unknown) => unknown } };
-        return: Fiber | null;
-      }
-      const key = Object.keys(stack).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const navigator = fiber.memoizedProps?.navigator;
-        if (typeof navigator?.clearAllAndPush === 'function') {
-          void navigator.clearAllAndPush(name as string, routeArgs);
-          return;
-        }
-      }
-      throw new Error('no navigator found above the page stack');
-    },
-    [route, args] as const,
-  );
+  await callNavigator(page, 'clearAllAndPush', route, args);
   await until(
     () =>
       page
@@ -368,4 +379,10 @@ export async function clearStackTo(page: Page, route: string, args?: unknown): P
     (routes) => routes.length === 1 && routes[0] === route,
     (routes) => `expected the stack to hold only "${route}", but it holds ${JSON.stringify(routes)}`,
   );
+}
+
+/** Opens `route` on top of the stack, as a page whose opener is not built yet would open it. */
+export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await callNavigator(page, 'push', route, args);
+  await expectRoute(page, route);
 }

@@ -402,6 +402,27 @@ describe('usePagedList', () => {
     expect(h.footer()).toBe(IDLE);
   });
 
+  it('edit changes the records shown and keeps the page and "more"; the next page follows on', () => {
+    const h = renderPaged({ more: 'totalCount' });
+    act(() => h.calls[0].success({ list: records(1, 10), totalCount: '15' }));
+    act(() => h.paged().edit((list) => list.filter((item) => item !== 'p1-3')));
+    expect(h.shown()).toEqual(records(1, 10).filter((item) => item !== 'p1-3'));
+    expect(h.paged().page).toBe(1);
+    expect(h.paged().hasMore).toBe(true);
+    act(() => h.paged().loadMore());
+    expect(h.calls.at(-1)!.page).toBe(2);
+  });
+
+  it('onApplied hears each applied answer and never a superseded one', () => {
+    const applied: unknown[] = [];
+    const h = renderPaged({ more: 'fullPage', onApplied: (data) => applied.push(data) });
+    act(() => h.paged().refresh());
+    act(() => h.calls[0].success({ list: ['stale'] }));
+    act(() => h.calls[1].success({ list: records(1, 2) }));
+    act(() => h.paged().loadMore());
+    expect(applied).toEqual([{ list: records(1, 2) }]);
+  });
+
   it('a request that ends without an answer (a refused login) counts as failed, not as still out', () => {
     const h = renderPaged({ more: 'fullPage' });
     act(() => h.calls[0].success({ list: records(1, 10) }));

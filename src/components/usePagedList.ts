@@ -39,6 +39,9 @@ export interface PagedListOptions<T, Q = unknown> {
   key?: Q;
   /** Load page 1 through the pull-down indicator when the list first shows (default true). */
   initialRefresh?: boolean;
+  /** Called with each answer's data as it is applied to the list, for what the screen shows beside
+   *  it (a balance above the entries); superseded answers never reach it. */
+  onApplied?: (data: PageAnswer<T> | null) => void;
 }
 
 export interface PagedListHandle<T> {
@@ -57,6 +60,8 @@ export interface PagedListHandle<T> {
   loadMore: () => void;
   /** Forgets the list and every outstanding answer, without a request. */
   reset: () => void;
+  /** Changes the records shown (a row the screen removed); the page number and "more" stay. */
+  edit: (change: (list: T[]) => T[]) => void;
   controller: RefreshController;
   /** `controller`, `onRefresh` and `onLoading` for `<RefreshList>`. */
   listProps: { controller: RefreshController; onRefresh: () => void; onLoading: () => void };
@@ -119,8 +124,10 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
   // Answers reach the list only while its screen is shown, by the page-request hook's rule.
   const { send } = usePageRequest();
   const fetchRef = useRef(options.fetchPage);
+  const appliedRef = useRef(options.onApplied);
   useLayoutEffect(() => {
     fetchRef.current = options.fetchPage;
+    appliedRef.current = options.onApplied;
   });
 
   const [state, setState] = useState<PagedState<T>>({ list: [], page: 0, hasMore: true });
@@ -160,6 +167,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
           if (!mayApply()) return;
           const next = applyAnswer(stateRef.current, page, data, rule);
           commit(next);
+          appliedRef.current?.(data);
           if (next.hasMore) controller.loadComplete();
           else controller.loadNoData();
           controller.refreshCompleted({ resetFooter: false });
@@ -207,10 +215,15 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
     controller.refreshCompleted();
   }, [commit, controller]);
 
+  const edit = useCallback(
+    (change: (list: T[]) => T[]) => commit({ ...stateRef.current, list: change(stateRef.current.list) }),
+    [commit],
+  );
+
   const listProps = useMemo(
     () => ({ controller, onRefresh: refresh, onLoading: loadMore }),
     [controller, refresh, loadMore],
   );
 
-  return { ...state, refresh, loadMore, reset, controller, listProps };
+  return { ...state, refresh, loadMore, reset, edit, controller, listProps };
 }

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RetryLoad } from '../../components/RetryLoad';
 import { decimalOf, textOf } from '../../core/answerReaders';
 import { PictureBox, choosePicture } from '../../components/PictureBox';
+import { SectionTitle, WayCard } from '../../components/PayWayCard';
 import { usePictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
@@ -296,69 +296,6 @@ export function PaymentPage(props: PageProps<'/payment'>) {
           </div>
         </div>
       </main>
-    </div>
-  );
-}
-
-/** A section heading of the page, after the title mark. */
-function SectionTitle({ text }: { text: string }) {
-  const du = ScreenAdaptr.setWidth;
-  return (
-    <h2 className="pay-section" style={{ fontSize: ScreenAdaptr.setFontSize(30) }}>
-      <img src={Utils.getImgPath('ic_title')} alt="" style={{ width: du(10), height: du(40) }} />
-      {text}
-    </h2>
-  );
-}
-
-interface WayCardProps {
-  icon: string;
-  text: string;
-  /** A line under the text. */
-  note?: string;
-  checked: boolean;
-  onTap: () => void;
-}
-
-/** One way of paying: a card that answers a tap anywhere on it, with its mark at the right. */
-function WayCard({ icon, text, note, checked, onTap }: WayCardProps) {
-  const du = ScreenAdaptr.setWidth;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
-  const row: ReactNode = (
-    <div
-      className="pay-way"
-      role="radio"
-      aria-checked={checked}
-      aria-label={text}
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
-      <img
-        className="pay-way-icon"
-        src={Utils.getImgPath(icon)}
-        alt=""
-        style={{ width: du(60), height: du(60) }}
-      />
-      <span className="pay-way-texts">
-        <span className="pay-way-text">{text}</span>
-        {note !== undefined && <span className="pay-way-note">{note}</span>}
-      </span>
-      <img
-        className="pay-way-mark"
-        src={Utils.getImgPath(checked ? 'radio_select' : 'radio_def')}
-        alt=""
-        style={{ width: du(40), height: du(40) }}
-      />
-    </div>
-  );
-  return (
-    <div className="pay-card">
-      <CommonCardBox cardChild={row} />
     </div>
   );
 }
