@@ -1,6 +1,73 @@
+import { useCallback, useState } from 'react';
+import { MyAppBar } from '../../components/MyAppBar';
+import { RefreshList } from '../../components/RefreshList';
+import { listOf, textOf } from '../../core/answerReaders';
+import { useRefreshController } from '../../components/useRefreshController';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { usePageRequest } from '../../core/usePageRequest';
+import type { CreditItem } from '../../wire/payment';
+import { memberApi } from './api';
+import './MyPaymentTermsPage.css';
 
-export function MyPaymentTermsPage(_props: PageProps) {
-  return <PlaceholderPage name="/mypaymentterms" />;
+const HEADER = ['经销商', '账期时间', '最高额度', '当前欠款', '剩余额度'];
+const COLUMNS: readonly (keyof CreditItem)[] = [
+  'joiner_name',
+  'max_days',
+  'credit',
+  'credit_used',
+  'leave_money',
+];
+
+/** The credit terms each distributor grants the company: one whole table, pulled down to reload. */
+export function MyPaymentTermsPage(_props: PageProps<'/mypaymentterms'>) {
+  const { send } = usePageRequest();
+  const controller = useRefreshController({ initialRefresh: true });
+  const [rows, setRows] = useState<CreditItem[]>([]);
+
+  const getData = useCallback(() => {
+    send(memberApi.credits(), { success: setRows });
+  }, [send]);
+
+  // The indicator stops as soon as the request is out; the table follows when the answer comes.
+  const _onRefresh = useCallback(() => {
+    getData();
+    controller.refreshCompleted();
+  }, [controller, getData]);
+
+  const du = ScreenAdaptr.setWidth;
+  // A fifth of the width each; a long name takes a second line rather than being cut.
+  const cell = { width: `${100 / HEADER.length}%`, minHeight: du(50) };
+  return (
+    <div className="terms-page">
+      <MyAppBar title="我的账期" />
+      <div className="terms-table" role="table" aria-label="账期">
+        <div className="terms-row terms-header" role="row">
+          {HEADER.map((title) => (
+            <span key={title} role="columnheader" className="terms-cell" style={cell}>
+              {title}
+            </span>
+          ))}
+        </div>
+        <RefreshList
+          controller={controller}
+          onRefresh={_onRefresh}
+          enablePullUp={false}
+          className="terms-list"
+        >
+          <div role="rowgroup">
+            {listOf(rows).map((row, i) => (
+              <div key={i} role="row" className="terms-row">
+                {COLUMNS.map((key) => (
+                  <span key={key} role="cell" className="terms-cell terms-cell-small" style={cell}>
+                    {textOf(row[key])}
+                  </span>
+                ))}
+              </div>
+            ))}
+          </div>
+        </RefreshList>
+      </div>
+    </div>
+  );
 }

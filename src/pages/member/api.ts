@@ -14,13 +14,29 @@ import type {
   SubAccountBody,
   SubAccountSaveResult,
   SubViewParams,
+  IntegralParams,
+  IntegralView,
 } from '../../wire/member';
+import type { ItemFavParams, JoinerCodeParams } from '../../wire/catalogue';
+import type { GoodsSummary, JoinerSummary } from '../../wire/shared';
+import type { Paging } from '../../components/usePagedList';
+import type { CreditItem } from '../../wire/payment';
+import type { SettlementAnswerBody, SettlementPayBody } from '../../wire/settlement';
 
 // Every backend call of the member-centre screens.
 
 /** The contract detail reads `baseInfo` as a map and `skuList` as a list. */
 const contractView: Expect<ContractView> = (data): data is ContractView =>
   isPlainObject(data) && isPlainObject(data.baseInfo) && Array.isArray(data.skuList);
+
+/** A JSON object, a list (the often-bought goods come either way) or nothing. */
+const objectListOrNone: Expect<Record<string, unknown> | unknown[] | null> = (
+  data,
+): data is Record<string, unknown> | unknown[] | null =>
+  data === null || isPlainObject(data) || Array.isArray(data);
+
+/** A statement number goes back as the settlement list received it, whatever its type. */
+type AsListed<T> = Omit<T, 'settlement_no'> & { settlement_no: unknown };
 
 export const memberApi = {
   messages: (params: NotifyListParams) => api.get('/h5/site/notify', params, is.paged<NotifyItem>()),
@@ -50,4 +66,36 @@ export const memberApi = {
 
   updateSubAccount: (body: SubAccountBody) =>
     api.postJson('/h5/company/member/subupdate', body, is.anything as Expect<SubAccountSaveResult | null>),
+
+  /** The statement as sent: its records are read with care, and replaced where empty. */
+  settlementView: (settlementNo: unknown) =>
+    api.get(
+      '/h5/trade/settlement/view',
+      { settlement_no: settlementNo },
+      is.record<Record<string, unknown>>(),
+    ),
+
+  /** Confirms ("agreen") or rejects; any accepted answer counts. */
+  answerSettlement: (body: AsListed<SettlementAnswerBody>) =>
+    api.post('/h5/trade/settlement/operate', body, is.anything),
+
+  paySettlement: (body: AsListed<SettlementPayBody>) =>
+    api.post('/h5/trade/settlement/operate', body, is.anything),
+
+  integral: (params: IntegralParams) =>
+    api.get('/h5/company/integral/index', params, is.recordOrNone<Partial<IntegralView>>()),
+
+  credits: () => api.get('/h5/company/credit/index', {}, is.list<CreditItem>()),
+
+  oftenBought: () => api.get('/h5/item/item/oftenbuylist', {}, objectListOrNone),
+
+  favGoods: (params: Paging) => api.get('/h5/company/fav', params, is.paged<GoodsSummary>()),
+
+  favJoiners: (params: Paging) => api.get('/h5/joiner/fav', params, is.paged<JoinerSummary>()),
+
+  /** Its answer is not read. */
+  removeFavGoods: (params: ItemFavParams) => api.delJson('/h5/company/fav/delete', params, is.anything),
+
+  /** Its answer is not read. */
+  removeFavJoiner: (params: JoinerCodeParams) => api.delJson('/h5/joiner/fav/delete', params, is.anything),
 };

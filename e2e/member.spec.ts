@@ -1,0 +1,158 @@
+// The member centre's settlement statements, points, credit terms, often-bought goods and
+// favourites, on the demo member's seed (server/orders/seedSettlements.ts, server/account/seedPoints.ts,
+// server/catalogue/seedFavourites.ts): a statement confirmed and another paid, the read-only lists
+// opened from the Me tab's menu, and a favourite of each kind slid away.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { button, expectToast, pageOf, saveScreen, signInToMeTab, tapMenuRow } from './accountHelpers';
+import { browserTest, expectRoute, pushRoute, until } from './harness';
+import { swipe } from './touch';
+
+const TO_ANSWER = 'S202506010001';
+const TO_PAY = 'S202506060001';
+const PAID_BY_DRAFT = 'S202506120001';
+
+/** Signs in and opens the statement over the Me tab, as the settlement list opens it. */
+async function openStatement(page: Page, settlementNo: string): Promise<Locator> {
+  await signInToMeTab(page);
+  await pushRoute(page, '/chargedetail', { settlement_no: settlementNo });
+  const detail = pageOf(page, '/chargedetail');
+  await detail.getByText(`结算单号：${settlementNo}`).waitFor();
+  return detail;
+}
+
+const statusOf = (detail: Locator, name: string) => detail.getByText(`状态：${name}`, { exact: true });
+
+describe('settlement statement', () => {
+  browserTest('a statement is confirmed in its dialog and then offers its payment', async (page) => {
+    const detail = await openStatement(page, TO_ANSWER);
+    await statusOf(detail, '待确认').waitFor();
+    assert.equal(await detail.getByRole('row').count(), 4, 'the header row and three documents');
+    await saveScreen(page, 'member-settlement-to-answer');
+
+    await button(page, '确认结算单').tap();
+    const dialog = page.getByRole('dialog', { name: '确认结算单' });
+    await dialog.getByText('确认结算单？').waitFor();
+    await saveScreen(page, 'member-settlement-confirm-dialog');
+    await button(dialog, '确认').tap();
+    await expectToast(page, '操作成功');
+    await dialog.waitFor({ state: 'detached' });
+    // Reloaded, it waits for payment now: no more answer buttons, the payment form instead.
+    await statusOf(detail, '待付款').waitFor();
+    assert.equal(await button(page, '确认结算单').count(), 0);
+    await button(detail, '确认结算').waitFor();
+    await expectRoute(page, '/chargedetail');
+  });
+
+  browserTest('a statement is paid by transfer after the checks, and the page closes', async (page) => {
+    const detail = await openStatement(page, TO_PAY);
+    await detail.getByText('卖家开户名：上海曲联供应链管理有限公司').waitFor();
+    await detail.getByText(/^识别码：/).waitFor();
+    await saveScreen(page, 'member-settlement-to-pay');
+
+    // A bank draft goes to the distributor's own account, without 识别码 or a transaction number.
+    await detail.getByRole('radio', { name: '线下汇票支付' }).tap();
+    await detail.getByText('卖家开户行：招商银行上海分行营业部').waitFor();
+    assert.equal(await detail.getByText(/^识别码：/).count(), 0);
+    assert.equal(await detail.getByLabel('交易流水号：').count(), 0);
+    await detail.getByRole('radio', { name: '线下银行转账' }).tap();
+
+    await button(detail, '确认结算').tap();
+    await expectToast(page, '请输入汇款单位');
+    await detail.getByLabel('汇款单位：').fill('上海恒川建材有限公司');
+    await detail.getByLabel('汇款银行：').fill('招商银行上海张江支行');
+    await detail.getByLabel('银行账户：').fill('6214 8302 1234 5678');
+    await button(detail, '确认结算').tap();
+    await expectToast(page, '请输入交易流水号');
+    await detail.getByLabel('交易流水号：').fill('HX202506200001');
+    await detail.getByLabel('备注：').fill('六月货款');
+    await saveScreen(page, 'member-settlement-pay-form');
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/h5/trade/settlement/operate'));
+    await button(detail, '确认结算').tap();
+    assert.equal(
+      (await sent).postData(),
+      `settlement_no=${TO_PAY}&action=pay&pay_no=HX202506200001&pay_bank=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C%E4%B8%8A%E6%B5%B7%E5%BC%A0%E6%B1%9F%E6%94%AF%E8%A1%8C` +
+        `&pay_account=6214+8302+1234+5678&pay_user=%E4%B8%8A%E6%B5%B7%E6%81%92%E5%B7%9D%E5%BB%BA%E6%9D%90%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8` +
+        `&pay_type=offline_bank&description=%E5%85%AD%E6%9C%88%E8%B4%A7%E6%AC%BE&shibiema=`,
+    );
+    await expectToast(page, '操作成功');
+    await expectRoute(page, '/');
+
+    // Opened again, it shows the payment made.
+    await pushRoute(page, '/chargedetail', { settlement_no: TO_PAY });
+    const again = pageOf(page, '/chargedetail');
+    await statusOf(again, '已付款').waitFor();
+    await again.getByText('结算方式：线下银行转帐').waitFor();
+  });
+
+  browserTest('a statement paid by draft shows its payment information', async (page) => {
+    const detail = await openStatement(page, PAID_BY_DRAFT);
+    await detail.getByText('结算方式：线下汇票支付').waitFor();
+    await detail.getByText(/^时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
+    await saveScreen(page, 'member-settlement-paid');
+  });
+});
+
+describe('member lists', () => {
+  browserTest('points, credit terms and the often-bought goods open from the Me tab', async (page) => {
+    await signInToMeTab(page);
+    await tapMenuRow(page, '我的积分');
+    const points = pageOf(page, '/integral');
+    await points.getByText('2680', { exact: true }).waitFor();
+    await until(
+      () => points.getByRole('listitem').count(),
+      (n) => n === 10,
+      (n) => `expected the first ten entries, saw ${n}`,
+    );
+    await saveScreen(page, 'member-points');
+    await button(points, '返回').tap();
+
+    await tapMenuRow(page, '我的账期');
+    const terms = pageOf(page, '/mypaymentterms');
+    await terms.getByRole('cell', { name: '上海恒川建材贸易有限公司' }).waitFor();
+    assert.equal(await terms.getByRole('row').count(), 4, 'the header row and three distributors');
+    await saveScreen(page, 'member-credit-terms');
+    await button(terms, '返回').tap();
+
+    await tapMenuRow(page, '常购清单');
+    const like = pageOf(page, '/like');
+    await button(like, /鲁班匠 20V 锂电冲击钻/).waitFor();
+    await saveScreen(page, 'member-often-bought');
+    await button(like, /鲁班匠 20V 锂电冲击钻/).tap();
+    await expectRoute(page, '/productdetail');
+  });
+
+  browserTest('a favourite product and a favourite distributor are slid away', async (page) => {
+    await signInToMeTab(page);
+    await tapMenuRow(page, '我的收藏');
+    const collect = pageOf(page, '/mycollect');
+    const goods = collect.getByRole('listitem');
+    await until(
+      () => goods.count(),
+      (n) => n === 10,
+      (n) => `expected the first ten favourite goods, saw ${n}`,
+    );
+    await saveScreen(page, 'member-favourite-goods');
+    const first = goods.first();
+    const title = (await first.getAttribute('aria-label'))!;
+    await swipe(first.locator('.collect-row'), 'left', 140);
+    await button(first, '删除').tap();
+    await expectToast(page, '已取消收藏');
+    await collect.getByRole('listitem', { name: title }).waitFor({ state: 'detached' });
+
+    await collect.getByRole('tab', { name: '收藏的经销商' }).tap();
+    const joiner = collect.getByRole('listitem', { name: '苏州鲁班五金供应链有限公司' });
+    await joiner.waitFor();
+    await saveScreen(page, 'member-favourite-joiners');
+    await swipe(joiner.locator('.collect-row'), 'left', 140);
+    await button(joiner, '删除').tap();
+    await joiner.waitFor({ state: 'detached' });
+
+    // Back on the goods tab, page 1 is loaded again, without the product removed.
+    await collect.getByRole('tab', { name: '收藏的商品' }).tap();
+    await collect.getByRole('listitem').first().waitFor();
+    assert.equal(await collect.getByRole('listitem', { name: title }).count(), 0);
+  });
+});
