@@ -1,0 +1,44 @@
+import { api, is, type Expect } from '../../core/apiCall';
+import type {
+  ReviewBody,
+  ReviewPictureResult,
+  ReviewResult,
+  TradeCloseParams,
+  TradeFinishParams,
+  TradeListItem,
+  TradeListParams,
+  TradeStepResult,
+  TradeView,
+  TradeViewParams,
+} from '../../wire/orders';
+import type { SettlementListItem, SettlementListParams } from '../../wire/settlement';
+
+// Every backend call of the order list, the order detail, the cancellation and the review.
+
+export const ordersApi = {
+  /** One page of the member's orders under one order tab. */
+  trades: (params: TradeListParams) => api.get('/h5/trade/trade/index', params, is.paged<TradeListItem>()),
+
+  /** One page of the member's settlement statements under one settlement tab. */
+  settlements: (params: SettlementListParams) =>
+    api.get('/h5/trade/settlement/index', params, is.paged<SettlementListItem>()),
+
+  /** The whole order: the detail, the review and the logistics dialog read it. */
+  tradeView: (params: TradeViewParams) => api.get('/h5/trade/trade/view', params, is.record<TradeView>()),
+
+  /** Receipt confirmed; the page closes whatever the answer holds. */
+  finish: (params: TradeFinishParams) =>
+    api.post('/h5/trade/trade/finish', params, is.anything as Expect<TradeStepResult | null>),
+
+  /** Cancels an unpaid order. */
+  close: (params: TradeCloseParams) =>
+    api.post('/h5/trade/trade/close', params, is.anything as Expect<TradeStepResult | null>),
+
+  /** One review photo; answers the stored picture's URL. */
+  uploadReviewPicture: (picture: Blob) =>
+    api.postJson<ReviewPictureResult>('/h5/company/file/uploadpic', api.pictureForm(picture), is.text),
+
+  /** The review of every goods line of the order; any success counts. */
+  review: (body: ReviewBody) =>
+    api.post('/h5/item/comment/multiple', body, is.anything as Expect<ReviewResult | null>),
+};

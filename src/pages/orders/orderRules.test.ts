@@ -1,0 +1,54 @@
+import { cardAction, detailActions, initialTab, showsPayTime, type OrderFlags } from './orderRules';
+
+describe('the order status table', () => {
+  it.each<[string, OrderFlags, string | null, string[], boolean]>([
+    [
+      'unpaid',
+      { status: 'WAIT_BUYER_PAY', buyer_rate: '0', cancel_status: '0' },
+      '取消订单',
+      ['取消订单', '付款'],
+      false,
+    ],
+    ['waiting for the check', { status: 'WAIT_CHECK', buyer_rate: '0', cancel_status: '0' }, null, [], true],
+    ['waiting to be sent', { status: 'SELLER_SEND_GOODS', buyer_rate: '0' }, null, [], true],
+    ['sent', { status: 'BUYER_CONFIRM_GOODS', buyer_rate: '0' }, '物流追踪', ['确认收货'], true],
+    [
+      'finished, after-sales open',
+      { status: 'TRADE_FINISHED', cancel_status: '0' },
+      null,
+      ['申请售后'],
+      true,
+    ],
+    ['finished, after-sales applied for', { status: 'TRADE_FINISHED', cancel_status: '1' }, null, [], true],
+    ['finished, flag absent', { status: 'TRADE_FINISHED' }, null, [], true],
+    ['closed', { status: 'TRADE_CLOSED', cancel_status: '0' }, null, [], true],
+    ['to review', { status: 'PENDING_EVALUATION', buyer_rate: '0' }, '评价订单', ['去评价'], false],
+    ['reviewed', { status: 'PENDING_EVALUATION', buyer_rate: '1' }, null, [], false],
+    ['to review, flag as a number', { status: 'PENDING_EVALUATION', buyer_rate: 0 }, null, [], false],
+    ['an unknown status', { status: 'SOMETHING_ELSE', buyer_rate: '0', cancel_status: '0' }, null, [], false],
+    ['not loaded yet', {}, null, [], false],
+  ])('%s: card %s, detail %j, payment time %s', (_case, order, card, detail, payTime) => {
+    expect(cardAction(order)).toBe(card);
+    expect(detailActions(order)).toEqual(detail);
+    expect(showsPayTime(order.status)).toBe(payTime);
+  });
+});
+
+describe('the tab the list opens on', () => {
+  it.each<[unknown, number, number]>([
+    ['0', 6, 0],
+    ['3', 6, 3],
+    ['5', 6, 5],
+    ['-1', 6, 0],
+    ['3', 4, 3],
+    ['6', 6, 0],
+    ['4', 4, 0],
+    ['abc', 6, 0],
+    ['2.5', 6, 0],
+    ['', 6, 0],
+    [undefined, 6, 0],
+    [2, 6, 2],
+  ])('idx %j of %i tabs: %i', (idx, count, expected) => {
+    expect(initialTab(idx, count)).toBe(expected);
+  });
+});
