@@ -1,6 +1,194 @@
+import { useCallback, useEffect, useState } from 'react';
+import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
+import { CommonOptButton } from '../../components/CommonOptButton';
+import { MyAppBar } from '../../components/MyAppBar';
+import { textOf } from '../../components/textOf';
 import type { PageProps } from '../../core/PageProps';
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { Utils } from '../../core/Utils';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageRequest } from '../../core/usePageRequest';
+import { isPlainObject } from '../../core/ObjectUtil';
+import type { TradeLine, TradeView } from '../../wire/orders';
+import { ordersApi } from './api';
+import { detailActions, showsPayTime, type DetailAction } from './orderRules';
+import './OrderDetail.css';
 
-export function OrderDetail(_props: PageProps) {
-  return <PlaceholderPage name="/orderdetail" />;
+/** Until the first answer: no goods, no info rows, and no button (no status matches). */
+const NO_ORDER: Partial<TradeView> = { item: [] };
+
+/** The info card's rows, built anew from each answer. */
+export function infoRowsOf(order: Partial<TradeView>): CardRow[] {
+  return [
+    { title: '支付方式：', value: textOf(order.pay_type_name) },
+    ...(showsPayTime(order.status) ? [{ title: '支付时间：', value: textOf(order.pay_time) }] : []),
+    { title: '订单号：', value: textOf(order.trade_no) },
+    { title: '下单时间：', value: textOf(order.created) },
+  ];
+}
+
+/**
+ * One order in full: its status, receiver, distributor and goods, amounts, payment and invoice,
+ * and at the bottom what its status allows. The page loads again whenever a page it opened from
+ * the bottom bar has gone; a confirmed receipt closes it.
+ */
+export function OrderDetail(props: PageProps<'/orderdetail'>) {
+  const nav = useNavigator();
+  const request = usePageRequest();
+  const routeTradeNo = props.arguments?.trade_no;
+  const tradeNo = textOf(routeTradeNo);
+  const [order, setOrder] = useState<Partial<TradeView>>(NO_ORDER);
+
+  const { send, sendOnce } = request;
+  const fetchData = useCallback(() => {
+    send(ordersApi.tradeView({ trade_no: tradeNo }), { success: setOrder });
+  }, [send, tradeNo]);
+
+  useEffect(() => {
+    fetchData();
+  }, [fetchData]);
+
+  const confirmReceipt = () => {
+    sendOnce(ordersApi.finish({ trade_no: tradeNo }), {
+      success: () => {
+        if (nav.isTop()) nav.pop();
+      },
+    });
+  };
+
+  const onAction = (action: DetailAction) => {
+    const args = { trade_no: routeTradeNo };
+    const reloadAfter = (opened: Promise<unknown>) => void opened.then(() => fetchData());
+    switch (action) {
+      case '取消订单':
+        return reloadAfter(nav.push('/order/cancel', args));
+      case '申请售后':
+        return reloadAfter(nav.push('/return/choose', args));
+      case '付款':
+        return reloadAfter(nav.push('/payment', args));
+      case '去评价':
+        return reloadAfter(nav.push('/order/comment', args));
+      case '确认收货':
+        return confirmReceipt();
+    }
+  };
+
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  const lines = Array.isArray(order.item) ? order.item : [];
+  const invoiceName = textOf(order.invoice_name);
+  const actions = detailActions(order);
+  return (
+    <div className="order-detail-page">
+      <MyAppBar title="订单详情" />
+      <main className="order-detail-body">
+        <div className="order-detail-column" style={{ width: du(710), gap: du(20), paddingTop: du(20) }}>
+          <section
+            className="order-detail-band"
+            aria-label="订单状态"
+            style={{ height: du(132), borderRadius: 10, padding: `0 ${du(30)}px` }}
+          >
+            <div>
+              <div style={{ fontSize: font(32) }}>{textOf(order.status_name)}</div>
+              <div style={{ fontSize: font(24), marginTop: du(10) }}>{textOf(order.created)}</div>
+            </div>
+            <img src={Utils.getImgPath('ic_car')} alt="" style={{ width: du(80), height: du(75) }} />
+          </section>
+          <CommonCardBox
+            showLine
+            cardChild={
+              <section className="order-detail-receiver" aria-label="收货信息" style={{ fontSize: font(28) }}>
+                <div className="order-detail-row">
+                  <span>收货人：{textOf(order.receiver_name)}</span>
+                  <span>{textOf(order.receiver_mobile)}</span>
+                </div>
+                <div style={{ marginTop: du(14) }}>
+                  收货地址：
+                  {textOf(order.receiver_state) +
+                    textOf(order.receiver_city) +
+                    textOf(order.receiver_district) +
+                    textOf(order.receiver_address)}
+                </div>
+              </section>
+            }
+          />
+          <CommonCardBox
+            cardChild={
+              <section aria-label="商品信息">
+                <button
+                  type="button"
+                  className="order-detail-shop"
+                  style={{ fontSize: font(28), paddingBottom: du(16) }}
+                  onClick={() => void nav.push('/shopcenter', { joiner_code: order.joiner_code })}
+                >
+                  <span>{textOf(order.joiner_name)}</span>
+                  <img src={Utils.getImgPath('ic_arrow')} alt="" style={{ width: du(14) }} />
+                </button>
+                {lines.map((line, i) => (
+                  <GoodsItem key={i} line={isPlainObject(line) ? line : {}} />
+                ))}
+              </section>
+            }
+          />
+          <CommonCardBox
+            cardRows={[
+              { title: '货品总价：', value: `￥${textOf(order.total_fee)}`, red: true },
+              { title: '实付款：', value: `￥${textOf(order.payment)}`, red: true },
+            ]}
+          />
+          <CommonCardBox cardRows={order === NO_ORDER ? [] : infoRowsOf(order)} />
+          {invoiceName !== '' && <CommonCardBox cardRows={[{ title: '发票抬头：', value: invoiceName }]} />}
+          <CommonCardBox cardRows={[{ title: '应付款：', value: `￥${textOf(order.payment)}`, red: true }]} />
+        </div>
+      </main>
+      <footer className="order-detail-bar" style={{ height: du(88) }}>
+        {actions.map((action) => (
+          <span key={action} style={{ marginLeft: du(16) }}>
+            <CommonOptButton
+              Title={action}
+              width={146}
+              height={66}
+              FontSize={15}
+              isWhiteBtn={action === '取消订单' || action === '申请售后'}
+              sending={action === '确认收货' && request.busy}
+              onPressed={() => onAction(action)}
+            />
+          </span>
+        ))}
+        <span style={{ width: du(20) }} />
+      </footer>
+    </div>
+  );
+}
+
+/** One goods line: picture, title on one line, price and quantity. */
+function GoodsItem({ line }: { line: Partial<TradeLine> }) {
+  const du = ScreenAdaptr.setWidth;
+  const font = ScreenAdaptr.setFontSize;
+  return (
+    <div className="order-detail-goods" style={{ paddingTop: du(16), marginTop: du(16) }}>
+      {textOf(line.pic_path) === '' ? (
+        <div
+          className="order-detail-goods-picture"
+          role="img"
+          aria-label="无图片"
+          style={{ width: du(120), height: du(120) }}
+        />
+      ) : (
+        <img
+          className="order-detail-goods-picture"
+          src={textOf(line.pic_path)}
+          alt="商品图片"
+          style={{ width: du(120), height: du(120) }}
+        />
+      )}
+      <div className="order-detail-goods-text" style={{ marginLeft: du(20), fontSize: font(26) }}>
+        <div className="order-detail-goods-title">{textOf(line.title)}</div>
+        <div className="order-detail-row" style={{ marginTop: du(30) }}>
+          <span className="order-detail-red">￥{textOf(line.price)}</span>
+          <span>x{textOf(line.num)}</span>
+        </div>
+      </div>
+    </div>
+  );
 }
