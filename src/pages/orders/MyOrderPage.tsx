@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { CommonTabs } from '../../components/CommonTabs';
 import { MyAppBar } from '../../components/MyAppBar';
+import { PictureTile } from '../../components/PictureTile';
 import { RefreshList } from '../../components/RefreshList';
 import { SheetFrame } from '../../components/SheetFrame';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { usePagedList } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
@@ -112,12 +113,16 @@ function OrderItem({
       <div className="my-order-card-body" style={{ marginTop: du(20) }}>
         <div className="my-order-pictures" style={{ gap: du(12) }}>
           {lines.map((line, i) => {
-            const src = isPlainObject(line) ? textOf(line.pic_path) : '';
-            const size = { width: du(160), height: du(160) };
-            return src === '' ? (
-              <div key={i} className="my-order-no-picture" style={size} role="img" aria-label="无图片" />
-            ) : (
-              <img key={i} className="my-order-picture" src={src} alt="商品图片" style={size} />
+            const src = isPlainObject(line) ? line.pic_path : undefined;
+            // A line without a picture shows a black square of the same size.
+            return (
+              <span key={i} role="img" aria-label={textOf(src) === '' ? '无图片' : '商品图片'}>
+                <PictureTile
+                  className="my-order-picture"
+                  src={src}
+                  style={{ width: du(160), height: du(160) }}
+                />
+              </span>
             );
           })}
         </div>

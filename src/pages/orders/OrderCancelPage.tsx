@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';

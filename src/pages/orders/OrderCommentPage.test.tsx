@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, refused, routePage, standIn } from '../../../test/pageTestKit';
+import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';

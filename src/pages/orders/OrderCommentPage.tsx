@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
+import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
 import { choosePicture } from '../../components/PictureBox';
 import { RatingBar } from '../../components/RatingBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import { usePictureUpload, type PictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
 import { isPlainObject } from '../../core/ObjectUtil';
@@ -154,31 +155,10 @@ function CommentItem({ index, line, rating, text, onRating, onText, register }: 
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
   const title = textOf(line.title);
-  const picture = textOf(line.pic_path);
   return (
     <section className="order-comment-item" aria-label={`评价 ${title}`} style={{ marginTop: du(20) }}>
-      <div className="order-comment-panel order-comment-goods" style={{ padding: du(24) }}>
-        {picture === '' ? (
-          <div
-            className="order-comment-picture"
-            role="img"
-            aria-label="无图片"
-            style={{ width: du(120), height: du(120) }}
-          />
-        ) : (
-          <img
-            className="order-comment-picture"
-            src={picture}
-            alt="商品图片"
-            style={{ width: du(120), height: du(120) }}
-          />
-        )}
-        <div className="order-comment-goods-text" style={{ marginLeft: du(20), fontSize: font(26) }}>
-          <div className="order-comment-title">{title}</div>
-          <div className="order-comment-price" style={{ marginTop: du(12) }}>
-            ￥{textOf(line.price)}
-          </div>
-        </div>
+      <div className="order-comment-panel" style={{ padding: du(24) }}>
+        <GoodsLine picture={line.pic_path} pictureSize={120} title={line.title} price={line.price} />
       </div>
       <div className="order-comment-panel" style={{ padding: du(24), marginTop: 2 }}>
         <textarea

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
+import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
-import { textOf } from '../../components/textOf';
+import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
@@ -161,34 +162,19 @@ export function OrderDetail(props: PageProps<'/orderdetail'>) {
   );
 }
 
-/** One goods line: picture, title on one line, price and quantity. */
+/** One goods line under a divider: picture, title on one line, price and quantity. */
 function GoodsItem({ line }: { line: Partial<TradeLine> }) {
   const du = ScreenAdaptr.setWidth;
-  const font = ScreenAdaptr.setFontSize;
   return (
     <div className="order-detail-goods" style={{ paddingTop: du(16), marginTop: du(16) }}>
-      {textOf(line.pic_path) === '' ? (
-        <div
-          className="order-detail-goods-picture"
-          role="img"
-          aria-label="无图片"
-          style={{ width: du(120), height: du(120) }}
-        />
-      ) : (
-        <img
-          className="order-detail-goods-picture"
-          src={textOf(line.pic_path)}
-          alt="商品图片"
-          style={{ width: du(120), height: du(120) }}
-        />
-      )}
-      <div className="order-detail-goods-text" style={{ marginLeft: du(20), fontSize: font(26) }}>
-        <div className="order-detail-goods-title">{textOf(line.title)}</div>
-        <div className="order-detail-row" style={{ marginTop: du(30) }}>
-          <span className="order-detail-red">￥{textOf(line.price)}</span>
-          <span>x{textOf(line.num)}</span>
-        </div>
-      </div>
+      <GoodsLine
+        picture={line.pic_path}
+        pictureSize={120}
+        title={line.title}
+        titleLines={1}
+        price={line.price}
+        quantity={`x${textOf(line.num)}`}
+      />
     </div>
   );
 }
