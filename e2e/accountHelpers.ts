@@ -1,6 +1,7 @@
 // Steps of the sign-in and account screens in a person's terms: who signs in, what is typed where,
 // what the toast says. Fields are found by their hints, buttons by their labels, and every lookup is
 // made inside the page a person sees on top, so a covered page with the same texts never answers.
+import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -68,6 +69,13 @@ export function field(scope: Locator, hint: string): Locator {
 
 export function button(scope: Locator | Page, label: string | RegExp): Locator {
   return scope.getByRole('button', { name: label, exact: typeof label === 'string' });
+}
+
+/** Fails unless `control` is marked disabled and looks it (faded), as a send waiting for its data does. */
+export async function expectDisabledLook(control: Locator, what: string): Promise<void> {
+  assert.equal(await control.getAttribute('aria-disabled'), 'true', `${what} is marked disabled`);
+  const opacity = await control.evaluate((el) => Number(getComputedStyle(el).opacity));
+  assert.ok(opacity < 0.6, `${what} looks disabled (opacity ${opacity})`);
 }
 
 /** Waits for the centred toast with exactly this text. */

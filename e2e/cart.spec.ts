@@ -10,6 +10,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import {
   button,
   countRequests,
+  expectDisabledLook,
   expectToast,
   field,
   pageOf,
@@ -348,9 +349,7 @@ describe('cart and order confirmation', () => {
       const retry = button(confirm, '加载失败！点击重试！');
       await retry.waitFor();
       const submit = button(confirm, '提交订单');
-      assert.equal(await submit.getAttribute('aria-disabled'), 'true', '"提交订单" is marked disabled');
-      const look = await submit.evaluate((el) => Number(getComputedStyle(el).opacity));
-      assert.ok(look < 0.6, `"提交订单" looks disabled (opacity ${look})`);
+      await expectDisabledLook(submit, '"提交订单"');
       await saveScreen(page, 'order-confirm-failed');
       const creates = countRequests(page, CREATE);
       await submit.tap({ force: true });

@@ -10,6 +10,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import {
   button,
   countRequests,
+  expectDisabledLook,
   describeStack,
   expectNoToast,
   expectToast,
@@ -305,9 +306,7 @@ describe('payment page', () => {
         const retry = button(payment, '加载失败！点击重试！');
         await retry.waitFor();
         const submit = button(payment, '提交');
-        assert.equal(await submit.getAttribute('aria-disabled'), 'true', '"提交" is marked disabled');
-        const look = await submit.evaluate((el) => Number(getComputedStyle(el).opacity));
-        assert.ok(look < 0.6, `"提交" looks disabled (opacity ${look})`);
+        await expectDisabledLook(submit, '"提交"');
         await payment.getByRole('textbox', { name: '汇款单位：' }).fill('上海恒川建材有限公司');
         await payment.getByRole('textbox', { name: '汇款银行：' }).fill('招商银行上海张江支行');
         await payment.getByRole('textbox', { name: '银行账户：' }).fill('6214830212345678');

@@ -42,8 +42,8 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 
-/** Opens the page over a blank page and answers its two start-up requests. */
-async function openPage(info: Record<string, unknown> = { ...INFO }, args: unknown = { trade_no: TRADE_NO }) {
+/** Opens the page over a blank page and leaves its two start-up requests to the test. */
+async function openUnanswered(args: unknown = { trade_no: TRADE_NO }) {
   backend = fakeBackend();
   h = renderNavigator({
     strict: false,
@@ -55,6 +55,11 @@ async function openPage(info: Record<string, unknown> = { ...INFO }, args: unkno
   });
   void h.run(() => h.topPage().push('/payment', args as never));
   await h.flush();
+}
+
+/** Opens the page over a blank page and answers its two start-up requests. */
+async function openPage(info: Record<string, unknown> = { ...INFO }, args: unknown = { trade_no: TRADE_NO }) {
+  await openUnanswered(args);
   await backend.only(INDEX).answer(ok(info));
   await backend.only(BANK).answer(ok(TRANSFER));
 }
@@ -124,23 +129,8 @@ describe('loads the payment needs', () => {
   const retry = (scope: ReturnType<typeof within> | typeof screen = screen) =>
     scope.getByRole('button', { name: '加载失败！点击重试！' });
 
-  /** Opens the page and leaves its two start-up requests to the test. */
-  async function openBare() {
-    backend = fakeBackend();
-    h = renderNavigator({
-      strict: false,
-      factory: factoryOf({
-        '/': () => <p>opener</p>,
-        '/payment': routePage(PaymentPage),
-        '/order/payment/success': standIn('/order/payment/success'),
-      }),
-    });
-    void h.run(() => h.topPage().push('/payment', { trade_no: TRADE_NO }));
-    await h.flush();
-  }
-
   it('"提交" looks disabled and sends nothing until the order and its account have arrived', async () => {
-    await openBare();
+    await openUnanswered();
     FILLED.forEach((label) => type(label, 'x'));
     expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
     await backend.only(INDEX).answer(ok(INFO));
@@ -163,7 +153,7 @@ describe('loads the payment needs', () => {
   ])(
     'after %s failed to load: disabled, a retry in its place, and paid once it has loaded',
     async (_case, failing, answer, shown) => {
-      await openBare();
+      await openUnanswered();
       await backend.only(INDEX).answer(failing === INDEX ? answer : ok(INFO));
       await backend.only(BANK).answer(failing === BANK ? answer : ok(TRANSFER));
       FILLED.forEach((label) => type(label, 'x'));
@@ -187,7 +177,7 @@ describe('loads the payment needs', () => {
   );
 
   it('credit terms need no account: chosen after the account failed, they can be paid', async () => {
-    await openBare();
+    await openUnanswered();
     await backend.only(INDEX).answer(ok(INFO));
     await backend.only(BANK).answer(refused('请稍后再试'));
     fireEvent.click(way('账期支付'));
