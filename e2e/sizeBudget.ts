@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
+import { PRELOAD_MARK } from '../src/core/preloadMark';
 import { browserTest, expectSelectedTab, openApp } from './harness';
 
 export const BUDGET_BYTES = 150 * 1024;
@@ -55,11 +56,27 @@ browserTest(
     await expectSelectedTab(page, '首页');
     await network.quiet();
 
+    // Once the home tab has shown, the app loads the code of the next screens ahead while idle: that
+    // code is not needed to show the home tab, so only what was asked for before that counts.
+    const { preloadAt, started } = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? Infinity;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return { preloadAt: at, started: entries.filter((e) => e.startTime < at).map((e) => e.name) };
+    }, PRELOAD_MARK);
+    const beforePreload = new Set(started);
+    t.diagnostic(
+      preloadAt === Infinity
+        ? 'no code was loaded ahead'
+        : `code loaded ahead from ${preloadAt.toFixed(0)} ms`,
+    );
+
     const scripts = await Promise.all(
-      [...bodies].map(async ([url, body]) => ({
-        path: new URL(url).pathname,
-        gzip: gzipSync(await body, { level: 9 }).length,
-      })),
+      [...bodies]
+        .filter(([url]) => beforePreload.has(url) || url === page.url())
+        .map(async ([url, body]) => ({
+          path: new URL(url).pathname,
+          gzip: gzipSync(await body, { level: 9 }).length,
+        })),
     );
     scripts.sort((a, b) => b.gzip - a.gzip);
     const total = scripts.reduce((sum, script) => sum + script.gzip, 0);

@@ -4,7 +4,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { bus } from './core/EventBus';
 import { Navigator } from './core/Navigator';
 import { NavigatorView } from './core/NavigatorView';
-import { onGenerateRoute } from './router';
+import { preloadWhenIdle } from './core/preloadable';
+import { nextScreenPreloads, onGenerateRoute } from './router';
 import './theme.css';
 
 export const APP_TITLE = 'Quorlen';
@@ -25,6 +26,25 @@ export function useLoginOnRefusal(navigator: Navigator): void {
   }, [navigator]);
 }
 
+/**
+ * Once the home tab has shown its goods, the code of the screens a buyer opens next is loaded while
+ * the phone is idle, so that their first visit is as quick as a later one.
+ */
+export function usePreloadAfterHome(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const start = () => {
+      bus.off('homeShown', start);
+      stop ??= preloadWhenIdle(nextScreenPreloads());
+    };
+    bus.on('homeShown', start);
+    return () => {
+      bus.off('homeShown', start);
+      stop?.();
+    };
+  }, []);
+}
+
 /** The root: theme and locale around the navigator, which starts on the tab shell "/". */
 export function MyApp() {
   const [navigator] = useState(() => {
@@ -33,6 +53,7 @@ export function MyApp() {
     return nav;
   });
   useLoginOnRefusal(navigator);
+  usePreloadAfterHome();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

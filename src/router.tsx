@@ -1,9 +1,10 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './core/Navigator';
+import { preloadable, type PreloadableComponent } from './core/preloadable';
 import { isPlainObject } from './core/ObjectUtil';
 import type { RouteName } from './core/routeArgs';
 import { session } from './core/session';
-import { TabsPage } from './pages/tabbar/TabsPage';
+import { tabPreloads, TabsPage } from './pages/tabbar/TabsPage';
 
 /** How a route hands over its argument: A any value unchanged, M a map (or absent), none nothing. */
 export type ArgumentKind = 'A' | 'M' | 'none';
@@ -27,10 +28,10 @@ function page(file: string): AnyPage {
   const load = screenFiles[`./pages/${file}.tsx`];
   if (!load) throw new Error(`no screen file pages/${file}.tsx`);
   const exportName = file.slice(file.lastIndexOf('/') + 1);
-  return lazy(async () => {
+  return preloadable(async () => {
     const component = (await load())[exportName];
     if (typeof component !== 'function') throw new Error(`pages/${file}.tsx exports no ${exportName}`);
-    return { default: component as AnyPage };
+    return component as AnyPage;
   });
 }
 
@@ -116,4 +117,16 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   const entry = routes.get(name);
   if (!entry) return null;
   return { name, build: () => buildPage(name, entry, args) };
+}
+
+/** Screens a buyer opens soon after the home tab, besides the other tabs: their code loads ahead. */
+const NEXT_ROUTES: readonly RouteName[] = ['/productdetail', '/product/list', '/search'];
+
+/** Loaders of the code of the screens opened next, in the order they are worth loading ahead. */
+export function nextScreenPreloads(): (() => Promise<unknown>)[] {
+  const routeLoads = NEXT_ROUTES.map((name) => {
+    const page = table[name].page as Partial<PreloadableComponent<never>>;
+    return () => page.preload?.() ?? Promise.resolve();
+  });
+  return [...tabPreloads, ...routeLoads];
 }

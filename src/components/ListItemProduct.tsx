@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
-import { useNavigator } from '../core/useNavigator';
+import { useNavigator, type NavHandle } from '../core/useNavigator';
 import type { GoodsSummary } from '../wire/shared';
 import { textOf } from '../core/answerReaders';
 import { PictureTile } from './PictureTile';
@@ -26,15 +26,25 @@ export function ListItemProduct({ goods }: ListItemProductProps) {
   return (
     <div className="list-item-product" style={{ columnGap: du(25), rowGap: du(20) }}>
       {tiles.map((item, i) => (
-        <ProductTile
-          key={`${String(item.item_id)}-${i}`}
-          item={item}
-          onTap={() => void nav.push('/productdetail', { id: item.item_id })}
-        />
+        <ListTile key={`${String(item.item_id)}-${i}`} item={item} nav={nav} />
       ))}
     </div>
   );
 }
+
+/**
+ * A tile of a growing list: drawn again only when its own record changes, so that appending a page
+ * costs the new tiles alone, however long the list has grown.
+ */
+const ListTile = memo(function ListTile({ item, nav }: { item: GoodsSummary; nav: NavHandle }) {
+  return (
+    <ProductTile
+      item={item}
+      onTap={() => void nav.push('/productdetail', { id: item.item_id })}
+      offScreenSkipped
+    />
+  );
+});
 
 export interface ProductTileProps {
   item: GoodsSummary;
@@ -47,7 +57,12 @@ export interface ProductTileProps {
   spacing?: number;
   /** Where the tile sits among its neighbours (a margin), for lists that space tiles themselves. */
   style?: CSSProperties;
+  /** In a long list: the browser skips laying out and painting the tile while it is far off screen. */
+  offScreenSkipped?: boolean;
 }
+
+/** Height of the price line, in px (14 px text at the page's line height). */
+const PRICE_LINE_PX = 20;
 
 /** One product tile: square picture, two-line title, price. */
 export function ProductTile({
@@ -57,14 +72,23 @@ export function ProductTile({
   titleHeight = ScreenAdaptr.setWidth(78),
   spacing = 5,
   style,
+  offScreenSkipped = false,
 }: ProductTileProps) {
   const du = ScreenAdaptr.setWidth;
   const tileWidth = du(341);
+  // The size a skipped tile keeps until it has been drawn once (then the browser keeps the drawn
+  // one): the picture, the title box, one line of price and the spaces between them.
+  const skipped: CSSProperties = offScreenSkipped
+    ? {
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${tileWidth}px auto ${tileWidth + titleHeight + 2 * spacing + PRICE_LINE_PX}px`,
+      }
+    : {};
   return (
     <button
       type="button"
       className="list-item-product-tile"
-      style={{ ...style, width: tileWidth }}
+      style={{ ...style, ...skipped, width: tileWidth }}
       onClick={onTap}
     >
       <PictureTile

@@ -32,9 +32,12 @@ interface Drag {
  */
 export function HomeCarousel({
   banners,
+  playing = true,
   onTap,
 }: {
   banners: readonly BannerRecord[];
+  /** False while nobody can see the carousel: it then stays on its page. */
+  playing?: boolean;
   onTap: (banner: BannerRecord) => void;
 }) {
   const count = banners.length;
@@ -45,10 +48,10 @@ export function HomeCarousel({
   const tappedAfterDrag = useRef(false);
 
   useEffect(() => {
-    if (count < 2 || held) return;
+    if (count < 2 || held || !playing) return;
     const timer = setInterval(() => setPosition((p) => p + 1), AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [count, held]);
+  }, [count, held, playing]);
 
   const width = ScreenAdaptr.setWidth(750);
   const pageWidth = width * VIEWPORT_FRACTION;

@@ -8,6 +8,8 @@ import { useRefreshController } from '../../components/useRefreshController';
 import type { RouteArgs } from '../../core/routeArgs';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
+import { bus } from '../../core/EventBus';
+import { useShownOnScreen } from '../../core/shownOnScreen';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { BannerRecord, BrandRecord, CategoryGoodsBlock } from '../../wire/catalogue';
@@ -15,6 +17,13 @@ import type { GoodsSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
 import { HomeCarousel } from './HomeCarousel';
 import './TabPage1.css';
+
+declare module '../../core/EventBus' {
+  interface BusEvents {
+    /** The home tab has drawn its first answer. */
+    homeShown: void;
+  }
+}
 
 /** A shortcut of the panel under the header: its route and the argument map it opens with. */
 export type ShortcutEntry = { title: string; icon: string } & (
@@ -115,6 +124,14 @@ export function TabPage1() {
     getIndexData();
   }, [getIndexData]);
 
+  // Told once the first answer has been drawn, so that work meant for later waits for the home tab.
+  const indexShown = index !== EMPTY_INDEX;
+  useEffect(() => {
+    if (indexShown) bus.emit('homeShown');
+  }, [indexShown]);
+  // The banners turn only while a person can see them.
+  const shownOnScreen = useShownOnScreen();
+
   // The indicator closes at once; the sections change when the answers come.
   const _onRefresh = () => {
     getIndexData();
@@ -147,6 +164,7 @@ export function TabPage1() {
           {bannerList.length > 0 && (
             <HomeCarousel
               banners={bannerList}
+              playing={shownOnScreen}
               onTap={(banner) => void nav.push('/web', { url: banner.url })}
             />
           )}

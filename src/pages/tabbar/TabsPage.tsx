@@ -1,7 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { PageProps } from '../../core/PageProps';
 import { PageController } from '../../core/PageController';
 import { PageErrorBoundary } from '../../core/NavigatorView';
+import { preloadable } from '../../core/preloadable';
+import { TabShownContext } from '../../core/shownOnScreen';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
@@ -10,9 +12,16 @@ import { useNavigator, useTopAgain } from '../../core/useNavigator';
 import { TabPage1 } from '../catalogue/TabPage1';
 import './TabsPage.css';
 
-const TabPage2 = lazy(async () => ({ default: (await import('../catalogue/TabPage2')).TabPage2 }));
-const TabPage3 = lazy(async () => ({ default: (await import('../cart/TabPage3')).TabPage3 }));
-const TabPage4 = lazy(async () => ({ default: (await import('../account/TabPage4')).TabPage4 }));
+const TabPage2 = preloadable(async () => (await import('../catalogue/TabPage2')).TabPage2);
+const TabPage3 = preloadable(async () => (await import('../cart/TabPage3')).TabPage3);
+const TabPage4 = preloadable(async () => (await import('../account/TabPage4')).TabPage4);
+
+/** Loaders of the other tabs' code, so that it can be loaded before their first showing. */
+export const tabPreloads: readonly (() => Promise<unknown>)[] = [
+  TabPage3.preload,
+  TabPage2.preload,
+  TabPage4.preload,
+];
 
 interface TabItem {
   label: string;
@@ -165,9 +174,11 @@ function TabSlot({
   const hiddenProps = useMemo(() => (shown ? {} : { inert: '', 'aria-hidden': true }), [shown]);
   return (
     <div className="tabs-slot" style={{ visibility: shown ? 'visible' : 'hidden' }} {...hiddenProps}>
-      <PageErrorBoundary name={`/ (${TABS[tab].label})`} onBack={onBack}>
-        <Suspense fallback={null}>{children}</Suspense>
-      </PageErrorBoundary>
+      <TabShownContext.Provider value={shown}>
+        <PageErrorBoundary name={`/ (${TABS[tab].label})`} onBack={onBack}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageErrorBoundary>
+      </TabShownContext.Provider>
     </div>
   );
 }

@@ -1,0 +1,218 @@
+// How the app feels on a mid-range phone: Chromium at 375x667 with the CPU slowed four times, against
+// the demo backend seeded with its large catalogue. Prints figures; asserts only that it could measure.
+//
+//   npm run bench:app
+//
+// - the first and a later visit of the cart tab and of a product detail, tap to content;
+// - the time per page of the product list, pages 2-5 against pages 26-30;
+// - the main thread's busy share over 6 s with nothing happening, the home tab shown and covered;
+// - how many pictures a reload revalidates with the backend instead of taking them from the cache.
+import assert from 'node:assert/strict';
+import type { CDPSession, Page } from 'playwright-core';
+import { button, DEMO_MEMBER, login, pageOf } from './accountHelpers';
+import { homeTab, productList, scrollToEnd, tilesOf } from './catalogueHelpers';
+import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
+
+/** A mid-range phone's CPU against this machine's. */
+const CPU_SLOWDOWN = 4;
+/** Runs of each first-visit measurement; the median is printed. */
+const RUNS = 3;
+/** How long the app is left alone on its home tab before the first tap, as a person looks at it first. */
+const LOOK_MS = 3_000;
+const IDLE_WINDOW_S = 6;
+const PAGES = 30;
+const PAGE_SIZE = 10;
+const WAIT_MS = 30_000;
+
+/** A line of the demo member's seeded cart (server/cart/seed.ts). */
+const CART_LINE = '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function mean(values: number[]): number {
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
+}
+
+function report(line: string): void {
+  console.log(`[bench] ${line}`);
+}
+
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Milliseconds from `act` until `ready` resolves. */
+async function timed(act: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await act();
+  await ready();
+  return performance.now() - start;
+}
+
+/** A fresh load of the app, signed in already (the token is stored), left to settle on its home tab. */
+async function freshHome(page: Page): Promise<void> {
+  await openApp(page);
+  await homeTab(page)
+    .getByRole('region', { name: '优选商品' })
+    .locator('.list-item-product-tile')
+    .first()
+    .waitFor();
+  await page.waitForTimeout(LOOK_MS);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await tapTab(page, '我的');
+  await login(page, DEMO_MEMBER);
+  await expectRoute(page, '/');
+}
+
+browserTest('first and later visits of the cart tab and a product detail', async (page) => {
+  await signIn(page);
+  const cart = { first: [] as number[], later: [] as number[] };
+  const detail = { first: [] as number[], later: [] as number[] };
+  const cartShown = () =>
+    pageOf(page, '/').getByRole('listitem', { name: CART_LINE }).first().waitFor({ timeout: WAIT_MS });
+
+  for (let run = 0; run < RUNS; run++) {
+    await freshHome(page);
+    const cdp = await slowCpu(page);
+    cart.first.push(await timed(() => tapTab(page, '购物车'), cartShown));
+    await tapTab(page, '首页');
+    await page.waitForTimeout(500);
+    cart.later.push(await timed(() => tapTab(page, '购物车'), cartShown));
+    await cdp.detach();
+
+    await freshHome(page);
+    const cdp2 = await slowCpu(page);
+    const tiles = homeTab(page).getByRole('region', { name: '优选商品' }).locator('.list-item-product-tile');
+    const detailShown = () =>
+      pageOf(page, '/productdetail').getByRole('tablist').waitFor({ timeout: WAIT_MS });
+    detail.first.push(await timed(() => tiles.nth(0).tap(), detailShown));
+    await button(pageOf(page, '/productdetail'), '返回').tap();
+    await expectRoute(page, '/');
+    await page.waitForTimeout(500);
+    detail.later.push(await timed(() => tiles.nth(1).tap(), detailShown));
+    await button(pageOf(page, '/productdetail'), '返回').tap();
+    await expectRoute(page, '/');
+    await cdp2.detach();
+  }
+  const line = (name: string, m: { first: number[]; later: number[] }) => {
+    const first = median(m.first);
+    const later = median(m.later);
+    report(
+      `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)}` +
+        ` (medians of ${RUNS}; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
+    );
+  };
+  line('cart tab', cart);
+  line('product detail', detail);
+  assert.ok(cart.first.length === RUNS && detail.later.length === RUNS);
+});
+
+browserTest('the product list: time per page early and late in a long list', async (page) => {
+  await signIn(page);
+  await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
+  const list = productList(page);
+  await until(
+    () => tilesOf(list),
+    (tiles) => tiles.length === PAGE_SIZE,
+    (tiles) => `the first page shows ${tiles.length} tiles`,
+    WAIT_MS,
+  );
+  const cdp = await slowCpu(page);
+  const perPage: number[] = [];
+  for (let p = 2; p <= PAGES; p++) {
+    const want = p * PAGE_SIZE;
+    perPage[p] = await timed(
+      () => scrollToEnd(list),
+      async () => {
+        await until(
+          () => list.locator('.list-item-product-tile').count(),
+          (n) => n >= want,
+          (n) => `page ${p}: the list shows ${n} tiles, expected ${want} (is the large catalogue seeded?)`,
+          WAIT_MS,
+        );
+      },
+    );
+  }
+  const early = mean(perPage.slice(2, 6));
+  const late = mean(perPage.slice(26, 31));
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  report(
+    `product list: pages 2-5 ${early.toFixed(0)} ms a page, pages 26-30 ${late.toFixed(0)} ms a page, ratio ${(late / early).toFixed(2)}; ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
+  );
+  await cdp.detach();
+  assert.ok(perPage.length === PAGES + 1);
+});
+
+/** The main thread's busy share over the idle window. */
+async function busyShare(cdp: CDPSession): Promise<number> {
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  await new Promise((resolve) => setTimeout(resolve, IDLE_WINDOW_S * 1000));
+  return (await taskSeconds()) - before;
+}
+
+browserTest('an idle app: the main thread with the home tab shown and covered', async (page) => {
+  await signIn(page);
+  await freshHome(page);
+  const cdp = await slowCpu(page);
+  await cdp.send('Performance.enable');
+  const shown = await busyShare(cdp);
+  await tapTab(page, '我的');
+  await pageOf(page, '/').getByText('我的订单').first().waitFor();
+  await page.waitForTimeout(1000);
+  const behind = await busyShare(cdp);
+  await tapTab(page, '首页');
+  await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
+  await expectRoute(page, '/product/list');
+  await page.waitForTimeout(1000);
+  const covered = await busyShare(cdp);
+  const pct = (s: number) => `${((s / IDLE_WINDOW_S) * 100).toFixed(1)} %`;
+  report(
+    `main thread busy over ${IDLE_WINDOW_S} s at ${CPU_SLOWDOWN}x slower CPU: home shown ${pct(shown)}, behind the Me tab ${pct(behind)}, covered by a page ${pct(covered)}`,
+  );
+  await cdp.detach();
+  assert.ok(shown >= 0 && covered >= 0);
+});
+
+browserTest('a reload: pictures revalidated with the backend', async (page) => {
+  await freshHome(page);
+  const revalidated: string[] = [];
+  const fetched: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'image') return;
+    if (response.status() === 304) revalidated.push(new URL(response.url()).pathname);
+    else fetched.push(new URL(response.url()).pathname);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let fromCache = 0;
+  cdp.on('Network.requestServedFromCache', () => fromCache++);
+  cdp.on('Network.responseReceived', (event: { type: string; response: { fromDiskCache?: boolean } }) => {
+    if (event.type === 'Image' && event.response.fromDiskCache) fromCache++;
+  });
+  await page.reload();
+  await homeTab(page)
+    .getByRole('region', { name: '优选商品' })
+    .locator('.list-item-product-tile')
+    .first()
+    .waitFor();
+  await page.waitForTimeout(1500);
+  report(
+    `reload: ${revalidated.length} pictures revalidated (304), ${fromCache} taken from the cache, ${fetched.length - fromCache} fetched`,
+  );
+  await cdp.detach();
+  assert.ok(revalidated.length + fetched.length > 0, 'the reload showed no picture at all');
+});

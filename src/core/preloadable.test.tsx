@@ -1,0 +1,75 @@
+import '@testing-library/jest-dom/vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { preloadable, preloadWhenIdle } from './preloadable';
+
+function Screen({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+
+describe('preloadable', () => {
+  it('renders at once, without suspending, once its code has been loaded ahead', async () => {
+    const load = vi.fn(async () => Screen);
+    const Page = preloadable(load);
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page name="购物车" />
+      </Suspense>,
+    );
+    // Synchronously there: no fallback was ever shown.
+    expect(screen.getByText('购物车')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('suspends until loaded when it was not loaded ahead, and loads once for both', async () => {
+    const load = vi.fn(async () => Screen);
+    const Page = preloadable(load);
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page name="我的" />
+      </Suspense>,
+    );
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await act(() => Page.preload());
+    expect(await screen.findByText('我的')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again on the next call', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Screen);
+    const Page = preloadable(load);
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await expect(Page.preload()).resolves.toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('loads one after another, each in its own idle moment, a failure not stopping the rest; stop ends it', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const order: string[] = [];
+    const loads = ['a', 'b', 'c', 'd'].map((name) => () => {
+      order.push(name);
+      return name === 'b' ? Promise.reject(new Error('404')) : Promise.resolve();
+    });
+    const stop = preloadWhenIdle(loads);
+    const runIdle = async () => {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      idle.shift()!();
+    };
+    await runIdle();
+    expect(order).toEqual(['a']);
+    await runIdle();
+    await runIdle();
+    expect(order).toEqual(['a', 'b', 'c']);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    idle.splice(0).forEach((run) => run());
+    expect(order).toEqual(['a', 'b', 'c']);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,95 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import { PRELOAD_MARK } from './preloadMark';
+
+/** A screen whose code is loaded on demand, and can be loaded ahead of its first showing. */
+export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/**
+ * `React.lazy` with a way to load ahead: once `preload()` has settled, the screen renders at once
+ * on its first showing, with no suspended pass. Until then it suspends like any lazy component.
+ */
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): PreloadableComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    // A failed load is tried again by the next call, as a lazy screen would on its next showing.
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Preloadable(props: P) {
+    return createElement((loaded ?? Lazy) as ComponentType<P>, props);
+  }
+  return Object.assign(Preloadable, { preload });
+}
+
+/** Longest wait for an idle moment before a load goes ahead anyway, in ms. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Longest wait for the pictures on screen before loading ahead anyway, in ms. */
+const PICTURES_TIMEOUT_MS = 3000;
+
+function onScreen(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+}
+
+/** Settles once the pictures on screen have loaded or failed, or after a few seconds. */
+function picturesShown(): Promise<void> {
+  const pending = Array.from(document.images).filter((img) => !img.complete && onScreen(img));
+  if (pending.length === 0) return Promise.resolve();
+  const settled = pending.map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(settled).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURES_TIMEOUT_MS)),
+  ]);
+}
+
+/**
+ * Once the pictures on screen have loaded, loads the given screens' code one after another, each in an idle moment of the main thread, so
+ * that the screen being used keeps its frames and its own requests go first. A load that fails is
+ * left to the screen's first showing. Returns a function that stops what has not started yet.
+ */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= loads.length) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      if (i === 0) performance.mark(PRELOAD_MARK);
+      loads[i]().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
+  };
+  void picturesShown().then(() => next(0));
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
