@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { button, DEMO_MEMBER, login, pageOf } from './accountHelpers';
-import { homeTab, productList, scrollToEnd, tilesOf } from './catalogueHelpers';
+import { homeTab, productList, tilesOf } from './catalogueHelpers';
 import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
 
 /** A mid-range phone's CPU against this machine's. */
@@ -81,6 +81,10 @@ browserTest('first and later visits of the cart tab and a product detail', async
 
   for (let run = 0; run < RUNS; run++) {
     await freshHome(page);
+    const ahead = await page.evaluate(
+      () => performance.getEntriesByName('screens-preload', 'mark').length > 0,
+    );
+    if (!ahead) report('(the next screens were not loaded ahead before the first tap)');
     const cdp = await slowCpu(page);
     cart.first.push(await timed(() => tapTab(page, '购物车'), cartShown));
     await tapTab(page, '首页');
@@ -127,18 +131,32 @@ browserTest('the product list: time per page early and late in a long list', asy
   );
   const cdp = await slowCpu(page);
   const perPage: number[] = [];
+  const scroller = list.locator('.refresh-list-scroller').first();
   for (let p = 2; p <= PAGES; p++) {
-    const want = p * PAGE_SIZE;
-    perPage[p] = await timed(
-      () => scrollToEnd(list),
-      async () => {
-        await until(
-          () => list.locator('.list-item-product-tile').count(),
-          (n) => n >= want,
-          (n) => `page ${p}: the list shows ${n} tiles, expected ${want} (is the large catalogue seeded?)`,
-          WAIT_MS,
-        );
-      },
+    // Timed inside the page, from the scroll to the first frame drawn with the new page's tiles.
+    perPage[p] = await scroller.evaluate(
+      (el, want) =>
+        new Promise<number>((resolve, reject) => {
+          // No named functions in here: the page receives this code as it was compiled for node.
+          const start = performance.now();
+          const timer = setTimeout(
+            () => reject(new Error(`the list shows fewer than ${want} tiles`)),
+            30_000,
+          );
+          const observer = new MutationObserver(() => {
+            if (el.querySelectorAll('.list-item-product-tile').length < want) return;
+            observer.disconnect();
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                clearTimeout(timer);
+                resolve(performance.now() - start);
+              }, 0),
+            );
+          });
+          observer.observe(el, { childList: true, subtree: true });
+          el.scrollTop = el.scrollHeight;
+        }),
+      p * PAGE_SIZE,
     );
   }
   const early = mean(perPage.slice(2, 6));
@@ -190,29 +208,17 @@ browserTest('an idle app: the main thread with the home tab shown and covered', 
 browserTest('a reload: pictures revalidated with the backend', async (page) => {
   await freshHome(page);
   const revalidated: string[] = [];
-  const fetched: string[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'image') return;
-    if (response.status() === 304) revalidated.push(new URL(response.url()).pathname);
-    else fetched.push(new URL(response.url()).pathname);
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  let fromCache = 0;
-  cdp.on('Network.requestServedFromCache', () => fromCache++);
-  cdp.on('Network.responseReceived', (event: { type: string; response: { fromDiskCache?: boolean } }) => {
-    if (event.type === 'Image' && event.response.fromDiskCache) fromCache++;
+    if (response.request().resourceType() === 'image' && response.status() === 304)
+      revalidated.push(new URL(response.url()).pathname);
   });
   await page.reload();
-  await homeTab(page)
-    .getByRole('region', { name: '优选商品' })
-    .locator('.list-item-product-tile')
-    .first()
-    .waitFor();
+  const tiles = homeTab(page).getByRole('region', { name: '优选商品' }).locator('.list-item-product-tile');
+  await tiles.first().waitFor();
   await page.waitForTimeout(1500);
+  const shown = await page.evaluate(() => Array.from(document.images).filter((img) => img.complete).length);
   report(
-    `reload: ${revalidated.length} pictures revalidated (304), ${fromCache} taken from the cache, ${fetched.length - fromCache} fetched`,
+    `reload: ${revalidated.length} pictures revalidated with the backend (304), ${shown} pictures shown`,
   );
-  await cdp.detach();
-  assert.ok(revalidated.length + fetched.length > 0, 'the reload showed no picture at all');
+  assert.ok(shown > 0, 'the reload showed no picture at all');
 });

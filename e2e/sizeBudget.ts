@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
-import { PRELOAD_MARK } from '../src/core/preloadMark';
+import { PRELOAD_MARK } from '../src/core/loadAhead';
 import { browserTest, expectSelectedTab, openApp } from './harness';
 
 export const BUDGET_BYTES = 150 * 1024;

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import { PRELOAD_MARK } from './preloadMark';
+import { PRELOAD_MARK } from './loadAhead';
 
 /** A screen whose code is loaded on demand, and can be loaded ahead of its first showing. */
 export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
