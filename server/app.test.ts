@@ -139,7 +139,7 @@ describe('answers', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/login', 'no-cache'],
-    ['/static/images/user.png', 'no-cache'],
+    ['/static/images/user.png', 'public, max-age=86400'],
   ])('serves %s with cache-control "%s"', async (url, cacheControl) => {
     app = await probeServer();
     const res = await app.inject({ url });

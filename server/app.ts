@@ -101,14 +101,21 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   socket.destroy(error);
 }
 
-/** Vite names the files under "assets/" by their content, so they never change; everything else
- * (index.html, pictures under "static/") keeps its name across builds and is revalidated. */
+/** Vite names the files under "assets/" by their content, so they never change. The shipped
+ * pictures under "static/" keep their names across builds but change only with a release, so a day
+ * without asking again is safe; the page itself (index.html) is revalidated, so that a new release
+ * is picked up at once. */
 function staticCacheHeaders(distDir: string) {
   const hashed = resolve(distDir, 'assets') + sep;
+  const shipped = resolve(distDir, 'static') + sep;
   return (res: SetHeadersResponse, path: string) => {
     res.setHeader(
       'cache-control',
-      path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      path.startsWith(hashed)
+        ? 'public, max-age=31536000, immutable'
+        : path.startsWith(shipped)
+          ? 'public, max-age=86400'
+          : 'no-cache',
     );
   };
 }
