@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type WheelEvent,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import type { FooterStatus, HeaderStatus, RefreshController } from './useRefreshController';
 import './RefreshList.css';
 
@@ -257,7 +256,9 @@ function LoadFooter({ view, onRetry }: { view: FooterView; onRetry: () => void }
       <div className="refresh-list-footer-box">
         {view === 'loading' ? (
           <span role="progressbar" aria-label="正在加载">
-            <SpinLoading color="primary" style={{ '--size': '20px' } as CSSProperties} />
+            {/* Drawn in CSS: the UI kit's spinner would bring its animation library into the first
+                screen's script, which shows this list. */}
+            <span className="refresh-list-spinner" />
           </span>
         ) : view === 'failed' ? (
           <button type="button" className="refresh-list-retry" onClick={onRetry}>
