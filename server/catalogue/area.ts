@@ -13,6 +13,7 @@ declare module '../store' {
     readonly catalogue: CatalogueState;
   }
 }
+
 /** `DEMO_LARGE_CATALOGUE=1` seeds the goods six times over, for measuring long lists. */
 const seed =
   process.env.DEMO_LARGE_CATALOGUE === '1'
