@@ -146,6 +146,10 @@ export function TabPage3() {
         if (next) sendQuantity(id, set, next);
         else getData();
       },
+      // The tab was left meanwhile: the newest value set still goes, though nothing shows it now.
+      whenGone: () => {
+        if (set.next) send(cartApi.updateCart({ cart: [set.next] }));
+      },
     });
   };
 
