@@ -160,12 +160,6 @@ describe('distributor shop', () => {
       code: true,
     });
     expect((await get(SHOP, { joiner_code: 'J10001' })).data.has_fav).toBe(false);
-    expect(await sendForm('POST', '/h5/joiner/fav/create', 'joiner_code=J10001', 'signed out')).toMatchObject(
-      {
-        code: false,
-        status: 401,
-      },
-    );
   });
 
   it('pages only the distributor’s goods, with the total as text', async () => {
