@@ -1,8 +1,8 @@
 import type { OrderStatus } from '../../src/wire/orders';
 
 // An order's life, as one table: which action an order takes in which status, where it goes, and
-// what the buyer is told when the action comes at the wrong time. Routes and test controls never
-// compare statuses themselves; they ask `orderStep` and write what it gives.
+// what the buyer is told when the action comes at the wrong time. An order's status and its two
+// flags change only by what `orderStep` gives; no route decides a move by comparing statuses.
 //
 // The buyer pays an order that waits for payment, or closes it; the distributor checks the payment
 // and sends the goods (test controls stand in for the distributor); the buyer confirms receipt,
