@@ -1,6 +1,7 @@
 // The member centre's settlement statements, points, credit terms, often-bought goods and
 // favourites, on the demo member's seed (server/orders/seedSettlements.ts, server/account/seedPoints.ts,
-// server/catalogue/seedFavourites.ts): a statement confirmed and another paid, the read-only lists
+// server/catalogue/seedFavourites.ts): a statement confirmed from the settlement list, which then
+// shows it under another tab, and another paid; the read-only lists
 // opened from the Me tab's menu, and a favourite of each kind slid away.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -24,26 +25,44 @@ async function openStatement(page: Page, settlementNo: string): Promise<Locator>
 
 const statusOf = (detail: Locator, name: string) => detail.getByText(`状态：${name}`, { exact: true });
 
-describe('settlement statement', () => {
-  browserTest('a statement is confirmed in its dialog and then offers its payment', async (page) => {
-    const detail = await openStatement(page, TO_ANSWER);
-    await statusOf(detail, '待确认').waitFor();
-    assert.equal(await detail.getByRole('row').count(), 4, 'the header row and three documents');
-    await saveScreen(page, 'member-settlement-to-answer');
+/** The statement's card on the settlement list shown. */
+const statementCard = (list: Locator, settlementNo: string) =>
+  list.getByRole('button', { name: new RegExp(`订单号：${settlementNo}`) });
 
-    await button(page, '确认结算单').tap();
-    const dialog = page.getByRole('dialog', { name: '确认结算单' });
-    await dialog.getByText('确认结算单？').waitFor();
-    await saveScreen(page, 'member-settlement-confirm-dialog');
-    await button(dialog, '确认').tap();
-    await expectToast(page, '操作成功');
-    await dialog.waitFor({ state: 'detached' });
-    // Reloaded, it waits for payment now: no more answer buttons, the payment form instead.
-    await statusOf(detail, '待付款').waitFor();
-    assert.equal(await button(page, '确认结算单').count(), 0);
-    await button(detail, '确认结算').waitFor();
-    await expectRoute(page, '/chargedetail');
-  });
+/** Shows the list's tab `name` and waits for its answer. */
+async function showTab(page: Page, list: Locator, name: string): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/h5/trade/settlement/index');
+  await list.getByRole('tab', { name }).tap();
+  await answered;
+}
+
+describe('settlement statement', () => {
+  browserTest(
+    'a statement confirmed from the settlement list moves from 进行中 to 结算成功',
+    async (page) => {
+      await signInToMeTab(page);
+      await pageOf(page, '/')
+        .getByRole('region', { name: '待结算订单' })
+        .getByRole('button', { name: '进行中' })
+        .tap();
+      await expectRoute(page, '/myorder');
+      const list = pageOf(page, '/myorder');
+      await statementCard(list, TO_ANSWER).tap();
+      const detail = pageOf(page, '/chargedetail');
+      await statusOf(detail, '待确认').waitFor();
+      await button(detail, '确认结算单').tap();
+      await button(page.getByRole('dialog', { name: '确认结算单' }), '确认').tap();
+      await statusOf(detail, '待付款').waitFor();
+      await button(detail, '返回').tap();
+      await expectRoute(page, '/myorder');
+
+      await showTab(page, list, '结算成功');
+      await statementCard(list, TO_ANSWER).waitFor();
+      await showTab(page, list, '进行中');
+      await list.getByRole('listitem').first().waitFor();
+      assert.equal(await statementCard(list, TO_ANSWER).count(), 0, 'no longer in progress');
+    },
+  );
 
   browserTest('a statement is paid by transfer after the checks, and the page closes', async (page) => {
     const detail = await openStatement(page, TO_PAY);
