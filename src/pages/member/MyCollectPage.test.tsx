@@ -142,4 +142,24 @@ describe('MyCollectPage', () => {
     expect(pages(backend.to(GOODS))).toEqual(['1', '1']);
     expect(screen.queryByRole('progressbar', { name: '正在刷新' })).toBeNull();
   });
+
+  it('a sideways stroke switches the tabs; one to the left over a row leaves it to the row', async () => {
+    const { backend } = await openMemberPage('/mycollect', MyCollectPage);
+    await backend.to(GOODS)[0].answer(page(goods(1, 2), '2'));
+    const stroke = (target: Element, fromX: number, toX: number) => {
+      // The row's slide reads the finger from every touch list.
+      const from = [{ identifier: 0, clientX: fromX, clientY: 200 }];
+      const to = [{ identifier: 0, clientX: toX, clientY: 210 }];
+      fireEvent.touchStart(target, { touches: from, targetTouches: from, changedTouches: from });
+      fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: to });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    stroke(screen.getByRole('listitem', { name: '商品1' }).querySelector('button')!, 300, 100);
+    expect(selected()).toBe('收藏的商品');
+    stroke(screen.getByRole('tabpanel'), 300, 100);
+    expect(selected()).toBe('收藏的经销商');
+    expect(backend.to(JOINERS)).toHaveLength(1);
+    stroke(screen.getByRole('tabpanel'), 100, 300);
+    expect(selected()).toBe('收藏的商品');
+  });
 });
