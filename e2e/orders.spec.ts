@@ -25,6 +25,8 @@ const FINISHED = 'T202505150009';
 const CEMENT = { itemId: 1, skuId: 11, num: 6 };
 
 const HELMET_ID = 61;
+/** The goods of the paid order waiting for its check. */
+const WIRE_ID = 34;
 
 /** Opens the order list alone on the stack, as the Me tab's cells open it. */
 async function openOrderList(page: Page, idx: string, type = '1', title = '我的订单'): Promise<Locator> {
@@ -181,6 +183,7 @@ describe('orders', () => {
       // Without stars nothing is sent.
       await button(review, '发布评价').tap();
       await expectToast(page, '请选择星级评分');
+      await page.getByText('请选择星级评分', { exact: true }).waitFor({ state: 'hidden' });
 
       await block.getByRole('textbox', { name: '评价内容' }).fill('线材足米，包装完好。');
       const chooser = page.waitForEvent('filechooser');
@@ -222,6 +225,14 @@ describe('orders', () => {
       await button(card(list, PAID_WAITING), '查看订单').tap();
       await expectDetail(page, '已完成', ['申请售后']);
       await saveScreen(page, 'order-detail-finished');
+
+      // The review stands first among the product's own, with its photo.
+      await clearStackTo(page, '/productdetail', { id: WIRE_ID });
+      const product = pageOf(page, '/productdetail');
+      await product.getByRole('tab', { name: '商品评价' }).tap();
+      const first = product.getByRole('list', { name: '商品评价' }).getByRole('listitem').first();
+      await first.getByText('线材足米，包装完好。', { exact: true }).waitFor();
+      await first.getByRole('img', { name: '5星' }).waitFor();
     },
   );
 
@@ -279,6 +290,25 @@ describe('orders', () => {
       await page.waitForTimeout(300);
       assert.deepEqual(await shownOrders(list), [ABOVE_CREDIT_UNPAID, UNPAID]);
       assert.equal(await list.getByRole('tab', { name: '待付款' }).getAttribute('aria-selected'), 'true');
+    },
+  );
+
+  browserTest(
+    'the Me tab opens the order list on the tab of its cell, and the settlement list',
+    async (page) => {
+      await signInToMeTab(page);
+      const me = pageOf(page, '/');
+      await button(me.getByRole('region', { name: '我的订单' }), /待收货/).tap();
+      await expectRoute(page, '/myorder');
+      const list = pageOf(page, '/myorder');
+      await list.getByRole('tab', { name: '待收货', selected: true }).waitFor();
+      await expectOrders(list, (seen) => seen.length === 2, 'the two orders sent');
+      await button(list, '返回').tap();
+
+      await button(me.getByRole('region', { name: '待结算订单' }), /结算完成/).tap();
+      await expectRoute(page, '/myorder');
+      await pageOf(page, '/myorder').getByRole('heading', { name: '待结算订单' }).waitFor();
+      await pageOf(page, '/myorder').getByRole('tab', { name: '结算成功', selected: true }).waitFor();
     },
   );
 
