@@ -33,15 +33,15 @@ export interface SeedCredit {
   used: number;
 }
 
-/** Where a seeded order's life has got to; absent for an order still waiting for payment. */
+/** Where a seeded order's life has got to; absent for an order still waiting for payment. Each
+ * step to it is taken through the order's life table, so a sent order carries its carrier and a
+ * finished one is reviewed. */
 export interface SeedHistory {
   status: OrderStatus;
   /** How it was paid, and how long before the seed is loaded. */
   paid?: { payType: PayType; agoMs: number };
-  /** Handed to a carrier: the order carries its delivery details. */
-  sent?: boolean;
-  buyerRate?: '0' | '1';
-  cancelStatus?: '0' | '1';
+  /** An after-sales application was made (finished orders only). */
+  afterSales?: boolean;
   closing?: { reason: string; text: string };
 }
 
@@ -293,7 +293,7 @@ const orders: readonly SeedOrder[] = [
       [22, 3],
       [28, 1],
     ],
-    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bank', 7), sent: true },
+    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bank', 7) },
   ),
   // Five goods: the list card shows three pictures.
   pastOrder(
@@ -307,7 +307,7 @@ const orders: readonly SeedOrder[] = [
       [47, 4],
       [49, 1],
     ],
-    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bill', 8), sent: true },
+    { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bill', 8) },
     '上海恒川建材有限公司',
   ),
   pastOrder(
@@ -318,7 +318,7 @@ const orders: readonly SeedOrder[] = [
       [1, 20],
       [7, 5],
     ],
-    { status: 'PENDING_EVALUATION', paid: paid('offline_bank', 11), sent: true },
+    { status: 'PENDING_EVALUATION', paid: paid('offline_bank', 11) },
   ),
   // A line whose goods have no picture.
   pastOrder(
@@ -329,13 +329,11 @@ const orders: readonly SeedOrder[] = [
       [58, 3],
       [51, 2],
     ],
-    { status: 'PENDING_EVALUATION', paid: paid('online_credit', 13), sent: true },
+    { status: 'PENDING_EVALUATION', paid: paid('online_credit', 13) },
   ),
   pastOrder('T202505150009', 16, 'J10002', [[25, 1]], {
     status: 'TRADE_FINISHED',
     paid: paid('offline_bank', 16),
-    sent: true,
-    buyerRate: '1',
   }),
   // After-sales applied for already: no second application.
   pastOrder(
@@ -349,9 +347,7 @@ const orders: readonly SeedOrder[] = [
     {
       status: 'TRADE_FINISHED',
       paid: paid('offline_bank', 19),
-      sent: true,
-      buyerRate: '1',
-      cancelStatus: '1',
+      afterSales: true,
     },
   ),
   pastOrder('T202505100011', 21, 'J10004', [[56, 5]], {
@@ -365,8 +361,6 @@ const orders: readonly SeedOrder[] = [
   pastOrder('T202505050013', 26, 'J10003', [[36, 2]], {
     status: 'TRADE_FINISHED',
     paid: paid('offline_bill', 25),
-    sent: true,
-    buyerRate: '1',
   }),
 ];
 

@@ -144,6 +144,17 @@ export function isReported(remittance: Remittance): boolean {
 
 const UNKNOWN_ORDER = '订单不存在';
 
+/** The steps of an order's life from its creation to each status. */
+const ROAD_TO: Readonly<Record<OrderStatus, readonly OrderAction[]>> = {
+  WAIT_BUYER_PAY: [],
+  WAIT_CHECK: ['pay'],
+  SELLER_SEND_GOODS: ['pay', 'check'],
+  BUYER_CONFIRM_GOODS: ['pay', 'check', 'send'],
+  PENDING_EVALUATION: ['pay', 'check', 'send', 'finish'],
+  TRADE_FINISHED: ['pay', 'check', 'send', 'finish', 'review'],
+  TRADE_CLOSED: ['close'],
+};
+
 const creditKey = (memberId: number, joinerCode: string) => `${memberId}\u0000${joinerCode}`;
 
 const CARRIERS = [
@@ -313,9 +324,19 @@ export class OrdersState implements AreaState {
     return this.ofMember(memberId).filter((order) => order.status === 'WAIT_BUYER_PAY').length;
   }
 
-  /** A seeded order's past: where its life has got to, as if each step had been taken. */
+  /**
+   * A seeded order's past, taken step by step through the order's life as if each had happened:
+   * the steps that lead to its status, and the after-sales application when it has one.
+   */
   private writeHistory(order: Writable<Order>, history: NonNullable<SeedOrder['history']>, loadedAt: number) {
-    order.status = history.status;
+    const steps: OrderAction[] = [...ROAD_TO[history.status]];
+    if (history.afterSales) steps.push('chargeback');
+    for (const action of steps) {
+      const step = orderStep(order, action);
+      if ('refused' in step) throw new RangeError(`seeded order ${order.tradeNo}: ${step.refused}`);
+      Object.assign(order, step.next);
+      if (action === 'send') order.delivery = deliveryFor(order.tradeNo);
+    }
     if (history.paid) {
       const { payType, agoMs } = history.paid;
       order.payment = {
@@ -325,9 +346,6 @@ export class OrdersState implements AreaState {
         paidAt: loadedAt - agoMs,
       };
     }
-    if (history.sent) order.delivery = deliveryFor(order.tradeNo);
-    order.buyerRate = history.buyerRate ?? '0';
-    order.cancelStatus = history.cancelStatus ?? '0';
     if (history.closing) order.closing = { ...history.closing };
   }
 
