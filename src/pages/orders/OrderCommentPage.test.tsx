@@ -155,6 +155,18 @@ describe('sending', () => {
   });
 });
 
+it('offers a new load after a failed one, and shows the lines once it arrives', async () => {
+  await openReview(null);
+  await backend.only(VIEW).answer(refused('网络繁忙'));
+  expect(blocks()).toHaveLength(0);
+  send();
+  expect(backend.to(REVIEW)).toHaveLength(0);
+  fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+  await backend.to(VIEW)[1].answer(ok({ trade_no: 'T1', item: [line(1)] }));
+  expect(blocks()).toHaveLength(1);
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+});
+
 describe('photos', () => {
   it('hides the add tile at five photos and brings it back when one is removed', async () => {
     await openReview([line(1)]);
