@@ -102,7 +102,8 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
     const body = { ...form } as SubAccountBody;
     sendOnce(editing ? memberApi.updateSubAccount(body) : memberApi.createSubAccount(body), {
       success: (data) => {
-        if (data === null) return;
+        // A save answered without data is not taken as done.
+        if (data === null || data === undefined) return;
         nav.pop(true);
         showToast('操作成功');
       },

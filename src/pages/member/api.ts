@@ -4,15 +4,12 @@ import type {
   ContractItem,
   ContractListParams,
   ContractUpdateBody,
-  ContractUpdateResult,
   ContractView,
   NotifyItem,
   NotifyListParams,
   NotifyStatusParams,
-  NotifyStatusResult,
   SubAccount,
   SubAccountBody,
-  SubAccountSaveResult,
   SubViewParams,
   IntegralParams,
   IntegralView,
@@ -43,7 +40,7 @@ export const memberApi = {
 
   /** Reports a message read; its answer is not read. */
   messageRead: (params: NotifyStatusParams) =>
-    api.post('/h5/site/notify/status', params, is.anything as Expect<NotifyStatusResult | null>),
+    api.post('/h5/site/notify/status', params, is.anything),
 
   contracts: (params: ContractListParams) =>
     api.get('/h5/item/contract/index', params, is.paged<ContractItem>()),
@@ -53,7 +50,7 @@ export const memberApi = {
 
   /** Signs or refuses; any accepted answer counts, whatever its data. */
   updateContract: (body: ContractUpdateBody) =>
-    api.putJson('/h5/item/contract/update', body, is.anything as Expect<ContractUpdateResult | null>),
+    api.putJson('/h5/item/contract/update', body, is.anything),
 
   subAccounts: () => api.get('/h5/company/member/sublist', {}, is.list<SubAccount>()),
 
@@ -62,10 +59,10 @@ export const memberApi = {
 
   /** A new sub-account; a save answered without data is not taken as done. */
   createSubAccount: (body: SubAccountBody) =>
-    api.postJson('/h5/company/member/subaccount', body, is.anything as Expect<SubAccountSaveResult | null>),
+    api.postJson('/h5/company/member/subaccount', body, is.anything),
 
   updateSubAccount: (body: SubAccountBody) =>
-    api.postJson('/h5/company/member/subupdate', body, is.anything as Expect<SubAccountSaveResult | null>),
+    api.postJson('/h5/company/member/subupdate', body, is.anything),
 
   /** The statement as sent: its records are read with care, and replaced where empty. */
   settlementView: (settlementNo: unknown) =>
