@@ -43,6 +43,8 @@ async function probeServer(options: Parameters<typeof buildServer>[0] = {}): Pro
   return app;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 let app: FastifyInstance;
 afterEach(async () => {
   await app?.close();
@@ -265,16 +267,46 @@ describe('picture upload', () => {
   it.each(Object.entries(PICTURE_SAMPLES))(
     'keeps a %s picture and serves it back at the answered URL',
     async (type, bytes) => {
-      app = await probeServer();
+      app = await probeServer({ origin: 'https://demo.example.com' });
       const res = await app.inject({ method: 'POST', url: '/h5/file/upload', ...multipartFile(bytes) });
       const body = res.json();
       expect(body).toMatchObject({ code: true, status: 200 });
-      expect(body.data).toMatch(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f]{32}\\.${type}$`));
+      expect(body.data).toMatch(new RegExp(`^https://demo\\.example\\.com/uploads/[0-9a-f]{32}\\.${type}$`));
       const served = await app.inject({ url: new URL(body.data).pathname });
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe(type === 'jpg' ? 'image/jpeg' : `image/${type}`);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
       expect(served.rawPayload.equals(bytes)).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'the configured origin',
+      { origin: 'https://demo.example.com:8443' },
+      false,
+      'https://demo.example.com:8443',
+    ],
+    ['the listening address when none is configured', {}, true, 'http://127.0.0.1:PORT'],
+    ['the path alone while the address is unknown', {}, false, ''],
+  ])(
+    "the upload's answer names %s, never the request's Host header",
+    async (_case, options, listen, prefix) => {
+      app = await probeServer(options);
+      if (listen) await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? String(address.port) : '';
+      const res = await app.inject({
+        method: 'POST',
+        url: '/h5/file/upload',
+        headers: { ...multipartFile(PICTURE_SAMPLES.png).headers, host: 'attacker.example' },
+        payload: multipartFile(PICTURE_SAMPLES.png).payload,
+      });
+      const url: string = res.json().data;
+      expect(url).not.toContain('attacker');
+      expect(url).toMatch(
+        new RegExp(`^${escapeRegExp(prefix.replace('PORT', port))}/uploads/[0-9a-f]{32}\\.png$`),
+      );
     },
   );
 

@@ -1,16 +1,17 @@
 import { existsSync } from 'node:fs';
-import { dirname, resolve, sep } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { authHook } from './auth';
+import { loadBuiltFiles, sendBuiltFile } from './builtFiles';
 import { compressAnswer } from './compression';
 import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
+import { isLoopbackHost, listeningOrigin, originOf } from './listening';
 import { pathOf } from './pathOf';
 import { areas } from './areas';
 import { PICTURE_MAX_BYTES, pictureRoutes } from './pictureRoutes';
@@ -22,8 +23,14 @@ export interface ServerOptions {
   test?: boolean;
   /** The built app to serve on "/"; default "dist" at the repository root. */
   distDir?: string;
-  /** The code every SMS carries (no SMS is really sent); default "123456". */
+  /** The address the server is going to listen on (default 127.0.0.1); it decides the SMS rule. */
+  host?: string;
+  /** The code every SMS carries (no SMS is really sent). Default: "123456" while the server listens
+   * on a loopback address; on any other address each code is drawn at random and logged. */
   smsCode?: string;
+  /** Scheme, host and port the backend is reached at, such as "https://demo.example.com"; the
+   * upload's answer and the page's security policy name it. Default: the listening address. */
+  origin?: string;
   logger?: boolean;
   /** The clock, in milliseconds; tests move it to cross time limits. */
   now?: () => number;
@@ -95,34 +102,40 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   if (socket.writable) {
     socket.write(
       'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
 }
 
-/** Vite names the files under "assets/" by their content, so they never change. The shipped
- * pictures under "static/" keep their names across builds but change only with a release, so a day
- * without asking again is safe; the page itself (index.html) is revalidated, so that a new release
- * is picked up at once. */
-function staticCacheHeaders(distDir: string) {
-  const hashed = resolve(distDir, 'assets') + sep;
-  const shipped = resolve(distDir, 'static') + sep;
-  return (res: SetHeadersResponse, path: string) => {
-    res.setHeader(
-      'cache-control',
-      path.startsWith(hashed)
-        ? 'public, max-age=31536000, immutable'
-        : path.startsWith(shipped)
-          ? 'public, max-age=86400'
-          : 'no-cache',
-    );
-  };
+/**
+ * What the app's page may load: its own scripts and styles, pictures from its origin and the
+ * backend's (and the blob: and data: pictures of a picked photo), pages of any http(s) site in the
+ * web page route's frame, requests to the backend; no page may frame it.
+ */
+function pagePolicy(origin: string | null): string {
+  const backend = origin ? ` ${origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${backend}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${backend}`,
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings: Settings = { smsCode: options.smsCode ?? DEFAULT_SMS_CODE, test: options.test === true };
-  if (!/^\d{4,8}$/.test(settings.smsCode)) throw new Error('The SMS code must be 4 to 8 digits.');
+  const host = options.host ?? '127.0.0.1';
+  const smsCode = options.smsCode ?? (isLoopbackHost(host) ? DEFAULT_SMS_CODE : null);
+  if (smsCode !== null && !/^\d{4,8}$/.test(smsCode)) throw new Error('The SMS code must be 4 to 8 digits.');
+  const configuredOrigin = options.origin === undefined ? undefined : originOf(options.origin);
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
 
   const app = Fastify({
@@ -138,10 +151,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
+  const settings: Settings = {
+    smsCode,
+    test: options.test === true,
+    origin: () => configuredOrigin ?? listeningOrigin(app.server.address()),
+  };
   const store = createStore(areas, options.now);
   await store.reset();
   const ctx: RouteContext = { store, settings };
 
+  // No answer is ever read as another type than the one it names (an uploaded picture as a page).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
   app.decorateRequest('member', null);
   app.decorateRequest('sessionToken', null);
 
@@ -171,15 +194,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(200).send(fail(status, message));
   });
 
-  const hasApp = existsSync(resolve(distDir, 'index.html'));
-  app.setNotFoundHandler((request, reply) => {
+  const builtFiles = existsSync(resolve(distDir, 'index.html')) ? loadBuiltFiles(distDir) : new Map();
+  const page = builtFiles.get('/index.html');
+  app.setNotFoundHandler(async (request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const path = pathOf(request.url);
-    if (hasApp && isRead && isAppRoute(path)) {
-      // The page names its scripts and pictures relative to itself ("./assets/…"), which holds only
-      // one level down. The app keeps its own screens out of the address, so the root is the same app.
-      if (path.indexOf('/', 1) !== -1) return reply.redirect('/', 302);
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (page && isRead) {
+      const file = path === '/' ? page : builtFiles.get(path);
+      const pageHeaders = { 'content-security-policy': pagePolicy(settings.origin()) };
+      if (file) return sendBuiltFile(request, reply, file, file === page ? pageHeaders : {});
+      if (isAppRoute(path)) {
+        // The page names its scripts and pictures relative to itself ("./assets/…"), which holds
+        // only one level down. The app keeps its own screens out of the address, so the root is
+        // the same app.
+        if (path.indexOf('/', 1) !== -1) return reply.redirect('/', 302);
+        return sendBuiltFile(request, reply, page, pageHeaders);
+      }
     }
     return reply.code(200).send(fail(404, NOT_FOUND_MESSAGE));
   });
@@ -194,14 +224,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(pictureRoutes, ctx);
   for (const area of Object.values(areas)) await app.register(area.routes, ctx);
-
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      wildcard: false,
-      cacheControl: false,
-      setHeaders: staticCacheHeaders(distDir),
-    });
-  }
   return app;
 }

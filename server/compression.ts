@@ -1,42 +1,34 @@
-import type { Readable } from 'node:stream';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-// Text answers (the app's scripts and styles, pages, drawings and API envelopes) go out compressed
-// when the client accepts it: the home tab is the first screen on a phone network, and its scripts
-// weigh a third as much compressed. The built files never change while the server runs, so each is
-// compressed once and kept.
+// Text answers go out compressed when the client accepts it: the home tab is the first screen on
+// a phone network. API answers are made afresh for each request, so they are compressed at a cheap
+// level on the spot (a few hundredths of a millisecond for a home answer; the best levels cost a
+// hundred times as much and would make the API the bottleneck for every client that sends a
+// browser's headers). The built files carry their own compressed copies (builtFiles.ts).
 
 /** Smaller answers gain less than the encoding costs. */
-const MIN_BYTES = 1024;
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
-const CACHE_MAX_ENTRIES = 500;
+export const MIN_COMPRESSED_BYTES = 1024;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
+const API_BROTLI_QUALITY = 4;
+const API_GZIP_LEVEL = 4;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
-const cache = new Map<string, Buffer>();
-
-function acceptedEncoding(request: FastifyRequest): Encoding | null {
+export function acceptedEncoding(request: FastifyRequest): Encoding | null {
   const accepted = String(request.headers['accept-encoding'] ?? '');
   if (/\bbr\b/.test(accepted)) return 'br';
   if (/\bgzip\b/.test(accepted)) return 'gzip';
   return null;
 }
 
-function encode(bytes: Buffer, encoding: Encoding): Buffer {
-  return encoding === 'br'
-    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-    : gzipSync(bytes, { level: 9 });
+export function isCompressible(type: string): boolean {
+  return COMPRESSIBLE.test(type);
 }
 
-async function bytesOf(payload: unknown): Promise<Buffer | null> {
+function bytesOf(payload: unknown): Buffer | null {
   if (typeof payload === 'string') return Buffer.from(payload);
   if (Buffer.isBuffer(payload)) return payload;
-  if (payload && typeof (payload as Readable).pipe === 'function') {
-    const chunks: Buffer[] = [];
-    for await (const chunk of payload as Readable) chunks.push(Buffer.from(chunk as Buffer));
-    return Buffer.concat(chunks);
-  }
   return null;
 }
 
@@ -54,28 +46,18 @@ export async function compressAnswer(
     reply.statusCode !== 200 ||
     reply.hasHeader('content-encoding') ||
     reply.hasHeader('content-range') ||
-    !COMPRESSIBLE.test(type)
+    !isCompressible(type)
   ) {
     return payload;
   }
-  const bytes = await bytesOf(payload);
+  const bytes = bytesOf(payload);
   if (!bytes) return payload;
   reply.header('vary', 'accept-encoding');
-  if (bytes.length < MIN_BYTES) {
-    reply.header('content-length', bytes.length);
-    return bytes;
-  }
-  // Only the built files are kept: they are named by their content or revalidated by their tag.
-  const tag = reply.getHeader('etag');
-  const key = tag ? `${encoding} ${request.url} ${String(tag)}` : null;
-  let encoded = key ? cache.get(key) : undefined;
-  if (!encoded) {
-    encoded = encode(bytes, encoding);
-    if (key) {
-      if (cache.size >= CACHE_MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
-      cache.set(key, encoded);
-    }
-  }
+  if (bytes.length < MIN_COMPRESSED_BYTES) return payload;
+  const encoded =
+    encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } })
+      : gzipSync(bytes, { level: API_GZIP_LEVEL });
   reply.header('content-encoding', encoding);
   reply.header('content-length', encoded.length);
   return encoded;

@@ -38,13 +38,11 @@ export async function receivePicture(request: FastifyRequest, pictures: Pictures
   return pictures.keep(type, bytes);
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** The picture's URL as the app stores and shows it: absolute, so a phone build with a configured
- * backend address can load it too; the path alone when the request's host is not a plain host. */
-export function pictureUrl(request: FastifyRequest, picture: Picture): string {
-  const path = picturePath(picture);
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path;
+ * backend address can load it too. It names the backend's own configured origin, never the
+ * request's Host header, which the caller chooses; the path alone when no origin is known. */
+export function pictureUrl(origin: string | null, picture: Picture): string {
+  return `${origin ?? ''}${picturePath(picture)}`;
 }
 
 /** The upload paths: one open, since the company information form sends its licence photo before
@@ -57,11 +55,11 @@ const UPLOAD_PATHS = [
 ] as const;
 
 /** The uploads and the serving of pictures. */
-export async function pictureRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
+export async function pictureRoutes(app: FastifyInstance, { store, settings }: RouteContext): Promise<void> {
   for (const { path, auth } of UPLOAD_PATHS) {
     app.post(path, { config: { auth } }, async (request) => {
       const picture = await receivePicture(request, store.pictures);
-      return ok<UploadResult>(pictureUrl(request, picture));
+      return ok<UploadResult>(pictureUrl(settings.origin(), picture));
     });
   }
 
@@ -71,7 +69,6 @@ export async function pictureRoutes(app: FastifyInstance, { store }: RouteContex
     return reply
       .type(picture.mime)
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
       .send(picture.bytes);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
 import { ORDER_LIFE, type OrderAction } from './orders/orderLife';
+import { isLoopback } from './listening';
 import { pathOf } from './pathOf';
 import type { Store } from './store';
 import { fieldsOf, mobileOf, optionalBool, optionalInt } from './validate';
@@ -52,12 +53,6 @@ export class Faults {
     }
     return fault;
   }
-}
-
-export function isLoopback(ip: string | undefined): boolean {
-  if (!ip) return false;
-  const v4 = ip.startsWith('::ffff:') ? ip.slice(7) : ip;
-  return ip === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

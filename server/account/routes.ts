@@ -26,7 +26,7 @@ import {
   requiredText,
   smsCodeOf,
 } from '../validate';
-import type { SmsPurpose } from './sms';
+import { drawSmsCode, type SmsPurpose } from './sms';
 import { LOGIN_LOCK_MS, type AccountState, type Member } from './state';
 
 // Sign-in, registration, password recovery, the company information form and the member's own
@@ -99,7 +99,10 @@ function smsCodeRoute<Answer>(app: FastifyInstance, ctx: RouteContext, route: Sm
     const mobile = mobileOf(fieldsOf(request.query).mobile);
     const instead = route.instead(account.memberByMobile(mobile));
     if (instead !== undefined) return ok<Answer>(instead);
-    account.sms.send(mobile, route.purpose, ctx.settings.smsCode);
+    const fixed = ctx.settings.smsCode;
+    account.sms.send(mobile, route.purpose, fixed ?? drawSmsCode());
+    // The log stands in for the message: whoever runs the demo reads the code there.
+    if (fixed === null) console.log(`SMS code for ${mobile}: ${account.sms.lastSent(mobile)?.code}`);
     return ok<Answer | typeof CODE_SENT>(CODE_SENT, '验证码已发送');
   });
 }

@@ -1,8 +1,10 @@
+import { randomInt } from 'node:crypto';
 import { ApiError } from '../envelope';
 import { sameSecret } from '../password';
 
-// SMS codes for registration and password recovery. No message is sent: every code is the
-// configured demo code, and test runs read it back. A number gets at most one code a minute, a
+// SMS codes for registration and password recovery. No message is sent: on this machine every code
+// is the configured demo code; a server that others can reach draws each code at random and
+// writes it to its log instead. Test runs read the code back. A number gets at most one code a minute, a
 // code lives ten minutes, is good for one use, and dies after a few wrong entries.
 
 export const SMS_RESEND_MS = 60_000;
@@ -23,6 +25,11 @@ interface SentCode extends SmsRecord {
   /** Wrong entries so far; the code dies after a few. */
   failures: number;
   used: boolean;
+}
+
+/** A random six-digit code. */
+export function drawSmsCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 /** The last code sent to each mobile number. */
