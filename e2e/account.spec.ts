@@ -29,6 +29,7 @@ import {
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
+  BLOCKED_INLINE_HANDLER,
   browserTest,
   expectRoute,
   expectSelectedTab,
@@ -70,6 +71,8 @@ function notAPicture(): string {
 describe('sign-in and account screens', () => {
   browserTest(
     'a new company registers, submits its information with a licence photo, and waits for review',
+    // The registration agreement carries an inline handler that the page policy blocks.
+    { expectedErrors: [BLOCKED_INLINE_HANDLER] },
     async (page) => {
       const newMember = { mobile: '13912345678', password: 'Quorlen#2024' };
       await openApp(page);

@@ -171,6 +171,14 @@ function artifactName(testName: string): string {
   return `${slug || 'test'}-${Date.now()}.png`;
 }
 
+/**
+ * What Chromium logs when the page's security policy stops an inline event handler: it does so as
+ * soon as hostile backend HTML is parsed for sanitising (the handler never runs, and sanitising then
+ * removes it). Expected in tests that show such HTML on purpose.
+ */
+export const BLOCKED_INLINE_HANDLER =
+  /^console error: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/;
+
 export interface BrowserTestOptions {
   /**
    * Errors that this test provokes on purpose and expects the app to log (for example a screen made

@@ -8,6 +8,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_MEMBER, button, expectToast, login, pageOf, saveScreen } from './accountHelpers';
 import { footer, homeTab, scrollToEnd, signInFromHome } from './catalogueHelpers';
 import {
+  BLOCKED_INLINE_HANDLER,
   browserTest,
   clearStackTo,
   expectRoute,
@@ -172,6 +173,8 @@ describe('product detail', () => {
 
   browserTest(
     'a description with a script and an inline handler shows its text; neither runs',
+    // The description carries an inline handler that the page policy blocks.
+    { expectedErrors: [BLOCKED_INLINE_HANDLER] },
     async (page) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import qs from 'qs';
 import { authHook } from './auth';
 import { loadBuiltFiles, sendBuiltFile } from './builtFiles';
+import { DEFAULT_LIMITS, limitedServerFactory, type ConnectionLimits } from './connections';
 import { compressAnswer } from './compression';
 import type { RouteContext, Settings } from './context';
 import { ApiError, NOT_FOUND_MESSAGE, fail } from './envelope';
@@ -32,6 +33,8 @@ export interface ServerOptions {
    * upload's answer and the page's security policy name it. Default: the listening address. */
   origin?: string;
   logger?: boolean;
+  /** Time-outs and connection caps; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
   /** The clock, in milliseconds; tests move it to cross time limits. */
   now?: () => number;
 }
@@ -139,6 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
 
   const app = Fastify({
+    serverFactory: limitedServerFactory({ ...DEFAULT_LIMITS, ...options.limits }),
     logger: options.logger ? { level: 'info' } : false,
     // The backend faces the phone directly. Trusting X-Forwarded-For would let any caller claim a
     // loopback address and reach the test controls.
