@@ -29,7 +29,7 @@ import {
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
-  BLOCKED_INLINE_HANDLER,
+  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   expectRoute,
   expectSelectedTab,
@@ -72,7 +72,7 @@ describe('sign-in and account screens', () => {
   browserTest(
     'a new company registers, submits its information with a licence photo, and waits for review',
     // The registration agreement carries an inline handler that the page policy blocks.
-    { expectedErrors: [BLOCKED_INLINE_HANDLER] },
+    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
     async (page) => {
       const newMember = { mobile: '13912345678', password: 'Quorlen#2024' };
       await openApp(page);

@@ -172,12 +172,14 @@ function artifactName(testName: string): string {
 }
 
 /**
- * What Chromium logs when the page's security policy stops an inline event handler: it does so as
- * soon as hostile backend HTML is parsed for sanitising (the handler never runs, and sanitising then
- * removes it). Expected in tests that show such HTML on purpose.
+ * What Chromium logs when the page's security policy stops an inline event handler or an inline
+ * style: it does so as soon as hostile backend HTML is parsed for sanitising (nothing of it runs or
+ * applies, and sanitising then removes it). Expected in tests that show such HTML on purpose.
  */
-export const BLOCKED_INLINE_HANDLER =
-  /^console error: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/;
+export const BLOCKED_BY_PAGE_POLICY: readonly RegExp[] = [
+  /^console error: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/,
+  /^console error: Applying inline style violates the following Content Security Policy directive 'style-src 'self''/,
+];
 
 export interface BrowserTestOptions {
   /**

@@ -8,7 +8,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_MEMBER, button, expectToast, login, pageOf, saveScreen } from './accountHelpers';
 import { footer, homeTab, scrollToEnd, signInFromHome } from './catalogueHelpers';
 import {
-  BLOCKED_INLINE_HANDLER,
+  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   clearStackTo,
   expectRoute,
@@ -174,7 +174,7 @@ describe('product detail', () => {
   browserTest(
     'a description with a script and an inline handler shows its text; neither runs',
     // The description carries an inline handler that the page policy blocks.
-    { expectedErrors: [BLOCKED_INLINE_HANDLER] },
+    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
     async (page) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
