@@ -16,7 +16,7 @@ import { isLoopbackHost, listeningOrigin, originOf } from './listening';
 import { pathOf } from './pathOf';
 import { areas } from './areas';
 import { PICTURE_MAX_BYTES, pictureRoutes } from './pictureRoutes';
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 import { Faults, faultHook, testControls } from './testControls';
 
 export interface ServerOptions {
@@ -37,9 +37,21 @@ export interface ServerOptions {
   limits?: Partial<ConnectionLimits>;
   /** The clock, in milliseconds; tests move it to cross time limits. */
   now?: () => number;
+  /** A wait on that clock (login throttling); tests move their clock instead of waiting. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export const DEFAULT_SMS_CODE = '123456';
+
+const stores = new WeakMap<FastifyInstance, Store>();
+
+/** The state a server built here keeps; for tests that look below the answers. */
+export function storeOf(app: FastifyInstance): Store {
+  const store = stores.get(app);
+  if (!store) throw new Error('not a server built by buildServer');
+  return store;
+}
+const SWEEP_EVERY_MS = 60_000;
 const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 // The app writes nested maps and lists with bracket keys (item[sku_id]=7, cart_id[]=3), in form
@@ -160,8 +172,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     test: options.test === true,
     origin: () => configuredOrigin ?? listeningOrigin(app.server.address()),
   };
-  const store = createStore(areas, options.now);
+  const store = createStore(areas, options.now, options.sleep);
   await store.reset();
+  stores.set(app, store);
+  // Expired codes, tokens and counts would otherwise stay until restart.
+  const sweeper = setInterval(() => store.sweep(), SWEEP_EVERY_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
   const ctx: RouteContext = { store, settings };
 
   // No answer is ever read as another type than the one it names (an uploaded picture as a page).

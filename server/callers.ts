@@ -57,6 +57,10 @@ export class WindowCounter {
     this.tallies.delete(key);
   }
 
+  deleteWhere(test: (key: string) => boolean): void {
+    for (const key of [...this.tallies.keys()]) if (test(key)) this.tallies.delete(key);
+  }
+
   /** Drops every tally whose window has passed. */
   sweep(): void {
     for (const key of [...this.tallies.keys()]) this.live(key);

@@ -16,6 +16,8 @@ import { Pictures } from './pictures';
  * reset runs it. */
 export interface AreaState {
   reset(): Promise<void>;
+  /** Drops records whose time is over (expired codes and tokens, old counts); run now and then. */
+  sweep?(): void;
 }
 
 /** Each area's state under the area's name; every area adds its own entry. */
@@ -33,6 +35,8 @@ export interface StateMaker<Name extends AreaName = AreaName> {
 
 export interface SharedState {
   readonly now: () => number;
+  /** Waits on the same clock as `now`; tests pass a wait that moves their clock instead. */
+  readonly sleep: (ms: number) => Promise<void>;
   readonly pictures: Pictures;
 }
 
@@ -40,12 +44,17 @@ export type Store = SharedState &
   AreaStates & {
     /** Puts every area and every shared piece back to its seed. */
     reset(): Promise<void>;
+    /** Sweeps every area and every shared piece. */
+    sweep(): void;
   };
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One state for each area of `areas`, which must name every area that declares a state. */
 export function createStore(
   areas: { readonly [Name in AreaName]: StateMaker<Name> },
   now: () => number = Date.now,
+  sleep: (ms: number) => Promise<void> = realSleep,
 ): Store {
   const pictures = new Pictures(now);
   const states = Object.fromEntries(
@@ -54,10 +63,14 @@ export function createStore(
   const parts: AreaState[] = [pictures, ...(Object.values(states) as AreaState[])];
   return {
     now,
+    sleep,
     pictures,
     ...states,
     async reset() {
       await Promise.all(parts.map((part) => part.reset()));
+    },
+    sweep() {
+      for (const part of parts) part.sweep?.();
     },
   };
 }

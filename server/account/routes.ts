@@ -13,6 +13,7 @@ import type {
   RegisterVerifyResult,
 } from '../../src/wire/account';
 import { bearerToken, signedIn } from '../auth';
+import { callerOf } from '../callers';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashPassword, verifyPassword, type PasswordHash } from '../password';
@@ -34,6 +35,7 @@ import { LOGIN_LOCK_MS, type AccountState, type Member } from './state';
 // anyone has signed in.
 
 const WRONG_LOGIN = '手机号或密码错误';
+const LOGIN_BUSY = '登录尝试过于频繁，请稍后再试';
 const open = { config: { auth: false } };
 
 // Compared against when the number is unknown, so a wrong number costs as long as a wrong password.
@@ -99,6 +101,7 @@ function smsCodeRoute<Answer>(app: FastifyInstance, ctx: RouteContext, route: Sm
     const mobile = mobileOf(fieldsOf(request.query).mobile);
     const instead = route.instead(account.memberByMobile(mobile));
     if (instead !== undefined) return ok<Answer>(instead);
+    account.countSmsRequest(callerOf(request.ip));
     const fixed = ctx.settings.smsCode;
     account.sms.send(mobile, route.purpose, fixed ?? drawSmsCode());
     // The log stands in for the message: whoever runs the demo reads the code there.
@@ -116,16 +119,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const body = fieldsOf(request.body);
     const mobile = mobileOf(body.username);
     const password = givenPasswordOf(body.password);
-    if (account.isLoginLocked(mobile)) {
+    const caller = callerOf(request.ip);
+    const admission = account.loginAdmission(mobile, caller);
+    if (admission.kind === 'locked') {
       throw new ApiError(400, `密码错误次数过多，请${LOGIN_LOCK_MS / 60_000}分钟后再试`);
     }
+    if (admission.kind === 'busy') throw new ApiError(400, LOGIN_BUSY);
+    if (admission.ms > 0) await ctx.store.sleep(admission.ms);
     const member = account.memberByMobile(mobile);
     const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
     if (!member || !matches) {
-      account.recordLoginFailure(mobile);
+      account.recordLoginFailure(mobile, caller);
       throw new ApiError(400, WRONG_LOGIN);
     }
-    account.clearLoginFailures(mobile);
+    account.clearLoginFailures(mobile, caller);
     const state = account.memberState(member);
     switch (state) {
       case 'doing':
@@ -180,7 +187,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     // Spent before the slow hash, so a second request with the same token cannot slip in meanwhile.
     account.revokeToken(resetToken);
     account.setPassword(member.id, await hashPassword(password));
-    account.clearLoginFailures(mobile);
+    account.forgetLoginFailures(mobile);
     // Sessions elsewhere end with the old password; the device that reset it stays signed in.
     const own = bearerToken(request.headers.authorization);
     const keep = own && account.tokenMember('session', own)?.id === member.id ? own : undefined;

@@ -10,6 +10,9 @@ import { sameSecret } from '../password';
 export const SMS_RESEND_MS = 60_000;
 export const SMS_LIFETIME_MS = 10 * 60_000;
 export const SMS_MAX_FAILURES = 5;
+/** Codes kept at once; each is swept once it has expired. */
+export const SMS_PENDING_MAX = 10_000;
+export const SMS_BUSY_MESSAGE = '验证码发送过于频繁，请稍后再试';
 
 export type SmsPurpose = 'register' | 'forget';
 
@@ -42,6 +45,17 @@ export class SmsCodes {
     this.sent = new Map();
   }
 
+  /** Drops the codes that have expired: they can neither be used nor hold back a new one. */
+  sweep(): void {
+    const now = this.now();
+    for (const [mobile, sent] of this.sent) if (sent.expiresAt <= now) this.sent.delete(mobile);
+  }
+
+  /** Codes kept now. */
+  get size(): number {
+    return this.sent.size;
+  }
+
   /** Records `code` as sent to `mobile`; refuses a second code within a minute. */
   send(mobile: string, purpose: SmsPurpose, code: string): void {
     const now = this.now();
@@ -49,6 +63,10 @@ export class SmsCodes {
     if (last && now - last.sentAt < SMS_RESEND_MS) {
       const wait = Math.ceil((SMS_RESEND_MS - (now - last.sentAt)) / 1000);
       throw new ApiError(400, `验证码已发送，请${wait}秒后再试`);
+    }
+    if (!last && this.sent.size >= SMS_PENDING_MAX) {
+      this.sweep();
+      if (this.sent.size >= SMS_PENDING_MAX) throw new ApiError(400, SMS_BUSY_MESSAGE);
     }
     this.sent.set(mobile, {
       mobile,

@@ -2,7 +2,9 @@ import type { AreaState } from '../store';
 import { digest, hashPassword, newSecret, type PasswordHash } from '../password';
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
 import { seedPoints, type SeedPointsEntry } from './seedPoints';
-import { SmsCodes } from './sms';
+import { ApiError } from '../envelope';
+import { WindowCounter } from '../callers';
+import { SMS_BUSY_MESSAGE, SmsCodes } from './sms';
 
 // The account area's records: members, their companies, the tokens that sign them in, the SMS codes
 // and the login failures. Routes read and change them only through the methods below.
@@ -67,11 +69,6 @@ interface TokenRecord {
   expiresAt: number;
 }
 
-interface LoginFailures {
-  count: number;
-  since: number;
-}
-
 export type PointsEntry = SeedPointsEntry;
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -82,8 +79,30 @@ export const TOKEN_LIFETIME: Record<TokenKind, number> = {
   reset: 10 * 60_000,
 };
 
+/** Wrong passwords from one caller that lock the account for that caller (only). */
 export const LOGIN_FAILURE_LIMIT = 10;
+/** How long failures count, and so how long a lock lasts. */
 export const LOGIN_LOCK_MS = 15 * 60_000;
+/** Wrong passwords for an account from elsewhere before its logins are slowed. */
+const ACCOUNT_FREE_FAILURES = 5;
+/** Wrong passwords of one caller over other accounts before its logins are slowed. */
+const CALLER_FREE_FAILURES = 10;
+const LOGIN_DELAY_FIRST_MS = 500;
+const LOGIN_DELAY_MAX_MS = 8_000;
+/** A login would wait longer than this behind others: it is refused at once instead. */
+export const LOGIN_WAIT_MAX_MS = 10_000;
+/** SMS codes one caller may ask for within the window. */
+export const SMS_PER_CALLER = 20;
+const SMS_CALLER_WINDOW_MS = 10 * 60_000;
+
+/** Doubles with every failure beyond the free ones, up to the most. */
+function loginDelay(failures: number, free: number): number {
+  if (failures <= free) return 0;
+  return Math.min(LOGIN_DELAY_MAX_MS, LOGIN_DELAY_FIRST_MS * 2 ** (failures - free - 1));
+}
+
+/** Whether a login may be tried: refused for this caller, refused as too busy, or after a wait. */
+export type LoginAdmission = { kind: 'locked' } | { kind: 'busy' } | { kind: 'wait'; ms: number };
 
 // Seed passwords are hashed once per process: scrypt is slow on purpose, and end-to-end runs reset
 // the store before every test.
@@ -105,7 +124,15 @@ export class AccountState implements AreaState {
   private companies = new Map<number, Company>();
   /** By the SHA-256 digest of the token, never the token itself. */
   private tokens = new Map<string, TokenRecord>();
-  private loginFailures = new Map<string, LoginFailures>();
+  /** Failures by caller and account ("caller mobile"): they lock, for that caller only. */
+  private callerAccountFailures: WindowCounter;
+  /** Failures by account from every caller, and by caller over every account: they slow. */
+  private accountFailures: WindowCounter;
+  private callerFailures: WindowCounter;
+  /** When the next slowed login of an account ("m mobile") or a caller ("c caller") may run, so
+   * that attempts sent side by side wait one after another instead of all at once. */
+  private nextLoginAt = new Map<string, number>();
+  private smsCallers: WindowCounter;
   private nextMemberId = 1;
   private agreement = '';
   /** The entries that changed the members' points, oldest first; the balance is `Member.points`. */
@@ -118,6 +145,10 @@ export class AccountState implements AreaState {
     private readonly pointsSeed: readonly SeedPointsEntry[] = seedPoints,
   ) {
     this.sms = new SmsCodes(now);
+    this.callerAccountFailures = new WindowCounter(LOGIN_LOCK_MS, now);
+    this.accountFailures = new WindowCounter(LOGIN_LOCK_MS, now);
+    this.callerFailures = new WindowCounter(LOGIN_LOCK_MS, now);
+    this.smsCallers = new WindowCounter(SMS_CALLER_WINDOW_MS, now);
   }
 
   async reset(): Promise<void> {
@@ -151,9 +182,38 @@ export class AccountState implements AreaState {
     this.nextMemberId = Math.max(0, ...members.map((m) => m.id)) + 1;
     this.agreement = agreementHtml;
     this.tokens = new Map();
-    this.loginFailures = new Map();
+    for (const counter of this.counters()) counter.clear();
+    this.nextLoginAt = new Map();
     this.pointsEntries = this.pointsSeed.map((entry) => ({ ...entry }));
     this.sms.reset();
+  }
+
+  private counters(): WindowCounter[] {
+    return [this.callerAccountFailures, this.accountFailures, this.callerFailures, this.smsCallers];
+  }
+
+  /** Drops expired SMS codes, tokens of every kind, passed failure counts and login turns. */
+  sweep(): void {
+    const now = this.now();
+    this.sms.sweep();
+    for (const [key, record] of this.tokens) if (record.expiresAt <= now) this.tokens.delete(key);
+    for (const counter of this.counters()) counter.sweep();
+    for (const [key, at] of this.nextLoginAt) if (at <= now) this.nextLoginAt.delete(key);
+  }
+
+  /** How many records of each kind are kept; for tests. */
+  recordCounts(): { smsCodes: number; tokens: number; failureCounts: number } {
+    return {
+      smsCodes: this.sms.size,
+      tokens: this.tokens.size,
+      failureCounts: this.counters().reduce((sum, counter) => sum + counter.size, 0),
+    };
+  }
+
+  /** Counts an SMS code asked for by this caller; refuses once it has asked for too many lately. */
+  countSmsRequest(caller: string): void {
+    if (this.smsCallers.count(caller) >= SMS_PER_CALLER) throw new ApiError(400, SMS_BUSY_MESSAGE);
+    this.smsCallers.add(caller);
   }
 
   /** The member's points entries, newest first. */
@@ -301,26 +361,48 @@ export class AccountState implements AreaState {
   }
 
   // ---- Login failures ----
+  //
+  // Wrong passwords lock an account only for the caller that gave them, so a stranger cannot lock
+  // a member out. Everyone else's logins of that account are slowed instead, by a delay that grows
+  // with the failures from elsewhere; and a caller that fails over many accounts is slowed too.
 
-  /** Whether too many wrong passwords were given for this number lately; an old lock is dropped. */
-  isLoginLocked(mobile: string): boolean {
-    const failures = this.loginFailures.get(mobile);
-    if (!failures) return false;
-    if (this.now() - failures.since >= LOGIN_LOCK_MS) {
-      this.loginFailures.delete(mobile);
-      return false;
-    }
-    return failures.count >= LOGIN_FAILURE_LIMIT;
+  /** Whether this caller may try to log in to this account now, or after how long a wait. */
+  loginAdmission(mobile: string, caller: string): LoginAdmission {
+    const own = this.callerAccountFailures.count(`${caller} ${mobile}`);
+    if (own >= LOGIN_FAILURE_LIMIT) return { kind: 'locked' };
+    const delays: [string, number][] = [
+      [`m ${mobile}`, loginDelay(this.accountFailures.count(mobile) - own, ACCOUNT_FREE_FAILURES)],
+      [`c ${caller}`, loginDelay(this.callerFailures.count(caller) - own, CALLER_FREE_FAILURES)],
+    ];
+    const now = this.now();
+    const slowed = delays.filter(([, delay]) => delay > 0);
+    if (slowed.length === 0) return { kind: 'wait', ms: 0 };
+    // Each attempt takes the next turn of its account and its caller, a delay after the last.
+    const start = Math.max(now, ...slowed.map(([key]) => this.nextLoginAt.get(key) ?? now));
+    const runAt = start + Math.max(...slowed.map(([, delay]) => delay));
+    if (runAt - now > LOGIN_WAIT_MAX_MS) return { kind: 'busy' };
+    for (const [key] of slowed) this.nextLoginAt.set(key, runAt);
+    return { kind: 'wait', ms: runAt - now };
   }
 
-  recordLoginFailure(mobile: string): void {
-    const failures = this.loginFailures.get(mobile);
-    if (failures) failures.count += 1;
-    else this.loginFailures.set(mobile, { count: 1, since: this.now() });
+  recordLoginFailure(mobile: string, caller: string): void {
+    this.callerAccountFailures.add(`${caller} ${mobile}`);
+    this.accountFailures.add(mobile);
+    this.callerFailures.add(caller);
   }
 
-  clearLoginFailures(mobile: string): void {
-    this.loginFailures.delete(mobile);
+  /** After a good password from this caller: its lock of the account, and the slowing, end. */
+  clearLoginFailures(mobile: string, caller: string): void {
+    this.callerAccountFailures.delete(`${caller} ${mobile}`);
+    this.accountFailures.delete(mobile);
+    this.nextLoginAt.delete(`m ${mobile}`);
+  }
+
+  /** After a new password: no caller stays locked out of the account. */
+  forgetLoginFailures(mobile: string): void {
+    this.callerAccountFailures.deleteWhere((key) => key.endsWith(` ${mobile}`));
+    this.accountFailures.delete(mobile);
+    this.nextLoginAt.delete(`m ${mobile}`);
   }
 
   // ---- Tokens ----

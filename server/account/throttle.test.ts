@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
+import { SMS_PENDING_MAX } from './sms';
+import { SMS_PER_CALLER } from './state';
+import { storeOf } from '../app';
+import { formBody, refused, testBackend } from '../testSupport';
+
+// Login throttling and the sweeps, on the backend's own clock: a wait moves the clock, so the
+// delays can be read off without sleeping through them.
+
+const STRANGER = '203.0.113.7';
+const OWNER = '198.51.100.20';
+const OTHER = '13800000001';
+const LOCKED = refused('密码错误次数过多，请15分钟后再试');
+const WRONG = refused('手机号或密码错误');
+const MINUTE = 60_000;
+
+let clock: number;
+let waits: number[];
+/** Off: a wait ends at once but leaves the clock, as though requests arrived within it. */
+let waitsMoveClock: boolean;
+beforeEach(() => {
+  clock = Date.UTC(2025, 5, 1, 8, 0, 0);
+  waits = [];
+  waitsMoveClock = true;
+});
+const backend = testBackend({
+  signIn: false,
+  now: () => clock,
+  sleep: async (ms) => {
+    waits.push(ms);
+    if (waitsMoveClock) clock += ms;
+  },
+});
+
+async function login(from: string, username: string, password = 'wrong-pass') {
+  const { payload, headers } = formBody(new URLSearchParams({ username, password }).toString());
+  const res = await backend.app.inject({
+    method: 'POST',
+    url: '/h5/login/login',
+    headers,
+    payload,
+    remoteAddress: from,
+  });
+  return res.json();
+}
+
+describe('login throttling', () => {
+  it('ten wrong passwords lock the account for that caller only; the member signs in elsewhere', async () => {
+    for (let i = 0; i < 10; i++) expect(await login(STRANGER, DEMO_MOBILE)).toEqual(WRONG);
+    expect(await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);
+    const owner = await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD);
+    expect(owner.data.status).toBe('active');
+    // The stranger's lock stays while it lasts, and ends with it.
+    expect(await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);
+    clock += 15 * MINUTE;
+    expect((await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).data.status).toBe('active');
+  });
+
+  it("failures from elsewhere slow the account's logins with a growing delay, never a lock", async () => {
+    // One failure each from many callers, as a spread attack would give them.
+    for (let i = 0; i < 9; i++) expect(await login(`203.0.113.${10 + i}`, DEMO_MOBILE)).toEqual(WRONG);
+    expect(waits).toEqual([500, 1000, 2000]);
+    waits = [];
+    const owner = await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD);
+    expect(owner.data.status).toBe('active');
+    expect(waits).toEqual([4000]);
+    // The good password ends the slowing.
+    waits = [];
+    await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD);
+    expect(waits).toEqual([]);
+  });
+
+  it('one caller failing over many accounts is slowed on each of them', async () => {
+    const accounts = Array.from({ length: 13 }, (_, i) => `139000000${String(i).padStart(2, '0')}`);
+    for (const mobile of accounts) expect(await login(STRANGER, mobile)).toEqual(WRONG);
+    expect(waits).toEqual([500, 1000]);
+    // Another caller on those accounts is not slowed by it.
+    waits = [];
+    await login(OWNER, accounts[0]);
+    expect(waits).toEqual([]);
+  });
+
+  it('attempts sent side by side wait their turns, and one beyond the longest wait is refused', async () => {
+    for (let i = 0; i < 10; i++) await login(`203.0.113.${10 + i}`, OTHER);
+    waits = [];
+    waitsMoveClock = false;
+    // Sent together: each takes the next turn, 8 s apart, and none may wait above 10 s.
+    const answers = await Promise.all([OWNER, '198.51.100.21'].map((from) => login(from, OTHER)));
+    expect(waits).toEqual([8000]);
+    expect(answers).toContainEqual(WRONG);
+    expect(answers).toContainEqual(refused('登录尝试过于频繁，请稍后再试'));
+  });
+});
+
+describe('sweeps and bounds', () => {
+  it('expired SMS codes, reset tokens, sessions and failure counts are swept', async () => {
+    const { account } = storeOf(backend.app);
+    await backend.get('/h5/login/forget/verify', { mobile: DEMO_MOBILE }, '');
+    const code = account.sms.lastSent(DEMO_MOBILE)!.code;
+    const form = new URLSearchParams({ mobile: DEMO_MOBILE, sms_code: code }).toString();
+    expect((await backend.sendForm('POST', '/h5/login/forget/token', form, '')).code).toBe(true);
+    expect((await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).code).toBe(true);
+    // Three failure counts (caller and account, account, caller) and the count of SMS asked for.
+    await login(STRANGER, OTHER);
+    expect(account.recordCounts()).toEqual({ smsCodes: 1, tokens: 2, failureCounts: 4 });
+
+    // Within their times nothing goes.
+    account.sweep();
+    expect(account.recordCounts()).toEqual({ smsCodes: 1, tokens: 2, failureCounts: 4 });
+    // The code and the reset token live ten minutes, the failures fifteen, the session a week.
+    clock += 15 * MINUTE;
+    storeOf(backend.app).sweep();
+    expect(account.recordCounts()).toEqual({ smsCodes: 0, tokens: 1, failureCounts: 0 });
+    clock += 7 * 24 * 60 * MINUTE;
+    storeOf(backend.app).sweep();
+    expect(account.recordCounts()).toEqual({ smsCodes: 0, tokens: 0, failureCounts: 0 });
+  });
+
+  it('one caller may ask for only so many SMS codes at a time', async () => {
+    const ask = (i: number, from = STRANGER) =>
+      backend.app.inject({
+        url: `/h5/login/register/verify?mobile=1390000${String(i).padStart(4, '0')}`,
+        remoteAddress: from,
+      });
+    for (let i = 0; i < SMS_PER_CALLER; i++) expect((await ask(i)).json().code).toBe(true);
+    expect((await ask(SMS_PER_CALLER)).json()).toEqual(refused('验证码发送过于频繁，请稍后再试'));
+    expect((await ask(SMS_PER_CALLER, OWNER)).json().code).toBe(true);
+    clock += 10 * MINUTE;
+    expect((await ask(SMS_PER_CALLER + 1)).json().code).toBe(true);
+  });
+
+  it('the pending SMS codes are bounded; expired ones make room again', () => {
+    const { sms } = storeOf(backend.app).account;
+    for (let i = 0; i < SMS_PENDING_MAX; i++)
+      sms.send(`1${String(i).padStart(10, '0')}`, 'register', '123456');
+    expect(() => sms.send('13999999999', 'register', '123456')).toThrow('验证码发送过于频繁，请稍后再试');
+    clock += 10 * MINUTE;
+    sms.send('13999999999', 'register', '123456');
+    expect(sms.size).toBe(1);
+  });
+});
