@@ -204,7 +204,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.headers['content-type'] === undefined) return done(null, parseParams(String(body)));
     done(new ApiError(400, REQUEST_ERRORS.FST_ERR_CTP_INVALID_MEDIA_TYPE), undefined);
   });
-  await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 1, fields: 10, parts: 11 } });
+  // A second file is let through so that the upload can refuse it by name; a third ends the body.
+  await app.register(multipart, { limits: { fileSize: PICTURE_MAX_BYTES, files: 2, fields: 10, parts: 12 } });
 
   app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     const { status, message, unexpected } = describeError(error);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UploadResult } from '../src/wire/account';
 import type { RouteContext } from './context';
+import { callerOf } from './callers';
 import { ApiError, ok } from './envelope';
 import { pathOf } from './pathOf';
 import { detectPicture, pictureAt, picturePath, type Picture, type Pictures } from './pictures';
@@ -10,32 +11,44 @@ import { detectPicture, pictureAt, picturePath, type Picture, type Pictures } fr
 
 export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
 
-/** The bytes of the part "file". The multipart reader's own limits carry Fastify codes that the
- * error handler words; what it throws on a broken body (no boundary, cut off) carries none. */
+/** The bytes of the one file part "file"; fields beside it are ignored. The multipart reader's own
+ * limits carry Fastify codes that the error handler words; what it throws on a broken body (no
+ * boundary, cut off) carries none. */
 async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+  let bytes: Buffer | null = null;
   try {
     // The size and count limits are the ones the multipart reader was registered with.
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      throw new ApiError(400, '请选择要上传的图片');
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (bytes !== null) {
+        part.file.resume();
+        throw new ApiError(400, '一次只能上传一张图片');
+      }
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        throw new ApiError(400, '请选择要上传的图片');
+      }
+      bytes = await part.toBuffer();
     }
-    return await part.toBuffer();
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
     if (error instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
     throw new ApiError(400, '上传数据不完整，请重新上传');
   }
+  if (bytes === null) throw new ApiError(400, '请选择要上传的图片');
+  return bytes;
 }
 
 /** Reads the one picture of an upload request and keeps it; refuses anything else. */
 export async function receivePicture(request: FastifyRequest, pictures: Pictures): Promise<Picture> {
   if (!request.isMultipart()) throw new ApiError(400, '请以multipart/form-data方式上传图片');
+  const caller = callerOf(request.ip);
+  pictures.admit(caller);
   const bytes = await readFilePart(request);
   if (bytes.length === 0) throw new ApiError(400, '图片内容为空');
   const type = detectPicture(bytes);
   if (!type) throw new ApiError(400, '只能上传PNG、JPEG、GIF或WebP格式的图片');
-  return pictures.keep(type, bytes);
+  return pictures.keep(type, bytes, caller);
 }
 
 /** The picture's URL as the app stores and shows it: absolute, so a phone build with a configured

@@ -198,7 +198,7 @@ describe('area reset', () => {
     await store.reset();
     const seeded = areaList.map((area) => seen(probeOf(area.name), store[area.name]));
     for (const area of areaList) await probeOf(area.name).change(store[area.name]);
-    const picture = store.pictures.keep('png', PICTURE_SAMPLES.png);
+    const picture = store.pictures.keep('png', PICTURE_SAMPLES.png, '127.0.0.1');
     expect(store.pictures.find(picture.id)).toBe(picture);
     await store.reset();
     expect(areaList.map((area) => seen(probeOf(area.name), store[area.name]))).toEqual(seeded);

@@ -34,13 +34,23 @@ interface TextRule {
   max: number;
   /** Compare and keep the text without surrounding blanks. */
   trim?: boolean;
+  /** Free text of several lines (a note, a reason, a review): line breaks and tabs are allowed. */
+  multiline?: boolean;
 }
+
+// Control characters (a line break in a name, U+0000) would be stored and echoed into every screen
+// and record that shows the text; C1 controls and the Unicode line and paragraph separators count.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_BESIDE_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 /** A text that may be left out; absent or null gives the empty text. */
 export function optionalText(value: unknown, rule: TextRule): string {
   if (isAbsent(value)) return '';
   const raw = asText(value, rule.label);
   const text = rule.trim ? raw.trim() : raw;
+  if (rule.multiline ? CONTROLS_BESIDE_LINES.test(text) : CONTROLS.test(text)) {
+    refuse(rule.multiline ? `${rule.label}不能包含控制字符` : `${rule.label}不能包含换行或控制字符`);
+  }
   if ([...text].length > rule.max) refuse(`${rule.label}不能超过${rule.max}个字`);
   return text;
 }

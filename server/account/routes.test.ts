@@ -392,6 +392,8 @@ describe('member record', () => {
     [{ username: DEMO_MOBILE, truename: '   ' }, '请输入会员名'],
     [{ username: DEMO_MOBILE }, '请输入会员名'],
     [{ username: DEMO_MOBILE, truename: '名'.repeat(31) }, '会员名不能超过30个字'],
+    [{ username: DEMO_MOBILE, truename: '王\n晓明' }, '会员名不能包含换行或控制字符'],
+    [{ username: DEMO_MOBILE, truename: '王\u0000晓明' }, '会员名不能包含换行或控制字符'],
   ])('refuses %j', async (body, message) => {
     const token = await signIn();
     expect(await sendJson('PUT', '/h5/company/member/update', body, token)).toEqual(refused(message));

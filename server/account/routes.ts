@@ -17,7 +17,7 @@ import { callerOf } from '../callers';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashPassword, verifyPassword, type PasswordHash } from '../password';
-import { pictureAt, picturePath } from '../pictures';
+import { pictureAt } from '../pictures';
 import {
   fieldsOf,
   givenPasswordOf,
@@ -227,7 +227,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       realName,
       recommend,
       businessLicense,
-      licencePicture: picturePath(licence),
+      licencePicture: pictures.claim(licence),
     });
     return ok<CompanyInfoResult>(true, '操作成功!等待后台审核！');
   });

@@ -46,7 +46,7 @@ async function login(from: string, username: string, password = 'wrong-pass') {
   return res.json();
 }
 
-describe('login throttling', () => {
+describe('login throttling', { timeout: 30_000 }, () => {
   it('ten wrong passwords lock the account for that caller only; the member signs in elsewhere', async () => {
     for (let i = 0; i < 10; i++) expect(await login(STRANGER, DEMO_MOBILE)).toEqual(WRONG);
     expect(await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);

@@ -104,7 +104,7 @@ export function placeOrders(store: Parts, memberId: number, request: OrderReques
     if (!shop) throw new ApiError(400, STALE_CHECKOUT);
     return {
       deliveryDate: deliveryDateOf(shop.delivery_date, today),
-      memo: optionalText(shop.memo, { label: '留言', max: 200 }),
+      memo: optionalText(shop.memo, { label: '留言', max: 200, multiline: true }),
     };
   });
   const short = lines.find((priced) => priced.line.quantity > priced.option.stock);

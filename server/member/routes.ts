@@ -137,7 +137,11 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
     if (body.action === 'agreen') outcome = centre.decide(member.id, code, { sign: true });
     else if (body.action === 'rejected') {
       // Kept as typed; a reason of blanks alone is no reason.
-      const reason = requiredText(body.reason, '请输入拒绝理由', { label: '拒绝理由', max: REASON_MAX });
+      const reason = requiredText(body.reason, '请输入拒绝理由', {
+        label: '拒绝理由',
+        max: REASON_MAX,
+        multiline: true,
+      });
       if (reason.trim() === '') throw new ApiError(400, '请输入拒绝理由');
       outcome = centre.decide(member.id, code, { sign: false, reason });
     } else throw new ApiError(400, '操作类型不正确');

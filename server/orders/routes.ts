@@ -10,7 +10,7 @@ import type { ReceivingBank } from '../../src/wire/shared';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { pictureAt, picturePath, type Pictures } from '../pictures';
+import { pictureAt, type Pictures } from '../pictures';
 import { fieldsOf, optionalText, requiredText, type Fields } from '../validate';
 import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
@@ -56,7 +56,7 @@ function screenshotOf(pictures: Pictures, value: unknown): string | null {
   if (given.length === 0) return null;
   const picture = typeof given[0] === 'string' ? pictureAt(pictures, given[0]) : undefined;
   if (!picture) throw new ApiError(400, '汇款截图无效，请重新上传');
-  return picturePath(picture);
+  return pictures.claim(picture);
 }
 
 /** The remittance as typed; with credit terms it comes along too and is kept as it came. */
@@ -107,7 +107,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     const outcome = orders.pay(member.id, order.tradeNo, {
       payType,
       remittance: remittanceOf(pictures, fieldsOf(body.pay)),
-      memo: optionalText(body.memo, { label: '备注', max: 500 }),
+      memo: optionalText(body.memo, { label: '备注', max: 500, multiline: true }),
     });
     if ('refused' in outcome) {
       throw new ApiError(400, outcome.refused === 'life' ? outcome.message : REFUSALS[outcome.refused]);

@@ -79,7 +79,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
         way === 'offline_bank'
           ? requiredText(body.pay_no, '请输入交易流水号', { label: '交易流水号', max: 64, trim: true })
           : optionalText(body.pay_no, { label: '交易流水号', max: 64, trim: true }),
-      description: optionalText(body.description, { label: '备注', max: 500 }),
+      description: optionalText(body.description, { label: '备注', max: 500, multiline: true }),
       account,
     };
     settled(orders.settlements.pay(member.id, settlementNo, report));

@@ -13,7 +13,7 @@ import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { pictureAt, picturePath } from '../pictures';
+import { pictureAt } from '../pictures';
 import type { Store } from '../store';
 import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Fields } from '../validate';
 import { pagedList, readPaging } from '../wire';
@@ -110,12 +110,12 @@ function reviewLinesOf(store: Pick<Store, 'pictures'>, order: Order, items: Fiel
     const photos = urls.map((url) => {
       const picture = typeof url === 'string' ? pictureAt(store.pictures, url) : undefined;
       if (!picture) throw new ApiError(400, '评价图片无效，请重新上传');
-      return picturePath(picture);
+      return store.pictures.claim(picture);
     });
     return {
       level,
       itemBn: line.itemBn,
-      content: optionalText(entry.content, { label: '评价内容', max: REVIEW_TEXT_MAX }),
+      content: optionalText(entry.content, { label: '评价内容', max: REVIEW_TEXT_MAX, multiline: true }),
       photos,
     };
   });
@@ -155,7 +155,7 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
     if (typeof reason !== 'string' || !(CLOSE_REASONS as readonly string[]).includes(reason)) {
       throw new ApiError(400, '请选择取消原因');
     }
-    const text = optionalText(body.cancel_reason, { label: '具体原因', max: 500 });
+    const text = optionalText(body.cancel_reason, { label: '具体原因', max: 500, multiline: true });
     const order = stepDone(closeOrder(store, member.id, tradeNo, reason, text));
     return ok<TradeStepResult>({ trade_no: order.tradeNo, status: order.status }, '订单取消成功');
   });
