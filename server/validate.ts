@@ -40,7 +40,9 @@ interface TextRule {
 
 // Control characters (a line break in a name, U+0000) would be stored and echoed into every screen
 // and record that shows the text; C1 controls and the Unicode line and paragraph separators count.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// eslint-disable-next-line no-control-regex -- as above
 const CONTROLS_BESIDE_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 /** A text that may be left out; absent or null gives the empty text. */
