@@ -67,6 +67,8 @@ describe('main', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT must be a port number/],
     [{ DEMO_SMS_CODE: '12ab' }, /SMS code must be 4 to 8 digits/],
+    [{ PUBLIC_ORIGIN: 'ftp://files.example.com' }, /origin must look like https:\/\/host\[:port\]/],
+    [{ PUBLIC_ORIGIN: 'https://demo.example.com/app' }, /origin must look like/],
   ])('refuses to start with %j', { timeout: 30_000 }, async (env, message) => {
     await expect(start([], env)).rejects.toThrow(message);
   });

@@ -15,7 +15,8 @@ export type FaultKind = 'slow' | 'http500' | 'nonjson' | 'status401';
 
 const FAULT_KINDS: readonly FaultKind[] = ['slow', 'http500', 'nonjson', 'status401'];
 const SLOW_DEFAULT_MS = 3000;
-const SLOW_MAX_MS = 120_000;
+/** Below the idle limit of a connection (connections.ts), which would cut a slower answer off. */
+const SLOW_MAX_MS = 10_000;
 
 interface Fault {
   kind: FaultKind;
