@@ -5,7 +5,8 @@ import type { PageRoute } from './core/Navigator';
 import { SpUtil } from './core/SpUtil';
 import { memoryStorage, memoryStore } from '../test/memoryStorage';
 import { fakeBackend } from '../test/pageTestKit';
-import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind } from './router';
+import type { PageProps } from './core/PageProps';
+import { onGenerateRoute, routes, WhiteRoutes, type ArgumentKind, type RouteEntry } from './router';
 import { sessionKeys } from './core/session';
 
 /** The route table as the app must have it: name and how the page takes its argument. */
@@ -241,5 +242,17 @@ describe('route names and arguments', () => {
     tryOpen(() => nav.push('/nowhere'));
     // The compiler refuses the three above; at run time they open what the table says or nothing.
     expect(opened).toEqual(['/reset', '/productdetail', '/', '/']);
+  });
+
+  it('checks each page of the table against the argument of its route when the app is compiled', () => {
+    const PaymentLike = (_props: PageProps<'/payment'>) => null;
+    const NoArgument = () => null;
+    const rows = [
+      { kind: 'M', page: PaymentLike } satisfies RouteEntry<'/payment'>,
+      { kind: 'none', page: NoArgument } satisfies RouteEntry<'/brand'>,
+      // @ts-expect-error: the product detail hands its page { id }, not the payment's { trade_no }
+      { kind: 'A', page: PaymentLike } satisfies RouteEntry<'/productdetail'>,
+    ];
+    expect(rows.map((row) => row.page)).toEqual([PaymentLike, NoArgument, PaymentLike]);
   });
 });

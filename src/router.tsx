@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './core/Navigator';
 import { preloadable, type PreloadableComponent } from './core/preloadable';
 import { isPlainObject } from './core/ObjectUtil';
+import type { PageProps } from './core/PageProps';
 import type { RouteName } from './core/routeArgs';
 import { session } from './core/session';
 import { tabPreloads, TabsPage } from './pages/tabbar/TabsPage';
@@ -9,78 +10,145 @@ import { tabPreloads, TabsPage } from './pages/tabbar/TabsPage';
 /** How a route hands over its argument: A any value unchanged, M a map (or absent), none nothing. */
 export type ArgumentKind = 'A' | 'M' | 'none';
 
-type AnyPage = ComponentType<{ arguments?: never }>;
-
-interface RouteEntry {
+/** A row of the table: the page of route `N` takes that route's argument, checked when compiled. */
+export interface RouteEntry<N extends RouteName> {
   kind: ArgumentKind;
-  page: AnyPage;
+  page: ComponentType<PageProps<N>>;
 }
 
-// Every screen file, loaded on demand, so the first screen does not carry the whole app. A screen
-// file is named after the page component it exports.
-const screenFiles = import.meta.glob<Record<string, unknown>>([
-  './pages/*/[A-Z]*.tsx',
-  '!./pages/**/*.test.tsx',
-]);
+/** A row as the route factory finds it, by a name known only at run time: the opener's argument
+ * goes to the page as it was passed, which the typed navigation handles have checked. */
+export interface AnyRouteEntry {
+  kind: ArgumentKind;
+  page: ComponentType<{ arguments?: unknown }>;
+}
 
-/** The page exported by "src/pages/<file>.tsx" under the file's own name, as its own chunk. */
-function page(file: string): AnyPage {
-  const load = screenFiles[`./pages/${file}.tsx`];
-  if (!load) throw new Error(`no screen file pages/${file}.tsx`);
-  const exportName = file.slice(file.lastIndexOf('/') + 1);
-  return preloadable(async () => {
-    const component = (await load())[exportName];
-    if (typeof component !== 'function') throw new Error(`pages/${file}.tsx exports no ${exportName}`);
-    return component as AnyPage;
+/**
+ * The page that a screen file exports under `name`, loaded on demand, so the first screen does not
+ * carry the whole app: each screen file is its own chunk, which can also be loaded ahead. A screen
+ * file is named after the page component it exports.
+ */
+function page<M extends Record<K, (props: never) => ReactNode>, K extends string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] & Pick<PreloadableComponent<never>, 'preload'> {
+  const loaded = preloadable(async () => {
+    const component: unknown = (await load())[name];
+    if (typeof component !== 'function') throw new Error(`the screen file exports no ${name}`);
+    return component as ComponentType<object>;
   });
+  // The loaded page takes the props of the page it loads, which the table checks against the route.
+  return loaded as unknown as M[K] & Pick<PreloadableComponent<never>, 'preload'>;
 }
 
 // In the order of the app's route list; every route name has exactly one row.
-const table: { readonly [N in RouteName]: RouteEntry } = {
-  '/': { kind: 'A', page: TabsPage as AnyPage },
-  '/search': { kind: 'none', page: page('catalogue/SearchPage') },
-  '/cart': { kind: 'none', page: page('cart/CartPage') },
-  '/test': { kind: 'none', page: page('common/TestPage') },
-  '/login': { kind: 'none', page: page('account/LoginPage') },
-  '/regist': { kind: 'none', page: page('account/RegistPage') },
-  '/mycollect': { kind: 'none', page: page('member/MyCollectPage') },
-  '/productdetail': { kind: 'A', page: page('catalogue/ProductDetailPage') },
-  '/product/list': { kind: 'A', page: page('catalogue/ProductListPage') },
-  '/brand': { kind: 'none', page: page('catalogue/BrandCenterPage') },
-  '/shopcenter': { kind: 'A', page: page('catalogue/ShopCenterPage') },
-  '/message': { kind: 'none', page: page('member/MessagePage') },
-  '/myorder': { kind: 'A', page: page('orders/MyOrderPage') },
-  '/orderdetail': { kind: 'A', page: page('orders/OrderDetail') },
-  '/chargedetail': { kind: 'A', page: page('member/ChargeDetail') },
-  '/order/confirm': { kind: 'A', page: page('cart/OrderConfirmPage') },
-  '/order/comment': { kind: 'A', page: page('orders/OrderCommentPage') },
-  '/order/comment/success': { kind: 'none', page: page('orders/OrderCommentSuccessPage') },
-  '/order/payment/success': { kind: 'A', page: page('cart/OrderPaymentSuccessPage') },
-  '/order/cancel': { kind: 'M', page: page('orders/OrderCancelPage') },
-  '/forget': { kind: 'none', page: page('account/ForgetPasswordPage') },
-  '/reset': { kind: 'M', page: page('account/ResetPasswordPage') },
-  '/mypaymentterms': { kind: 'none', page: page('member/MyPaymentTermsPage') },
-  '/submitmessage': { kind: 'M', page: page('account/MessageSubmitPage') },
-  '/address': { kind: 'A', page: page('cart/AddressPage') },
-  '/addaddress': { kind: 'M', page: page('cart/AddAddressPage') },
-  '/invoice': { kind: 'M', page: page('cart/InvoicePage') },
-  '/contractmanger': { kind: 'A', page: page('member/MyContractmangerPage') },
-  '/contract/detail': { kind: 'A', page: page('member/ContractDetailPage') },
-  '/returnmangerlist': { kind: 'none', page: page('orders/MyReturnMangerListPage') },
-  '/return/choose': { kind: 'M', page: page('orders/ReturnChoosePage') },
-  '/return/confirm': { kind: 'M', page: page('orders/ReturnConfirmPage') },
-  '/return/detail': { kind: 'A', page: page('orders/ReturnDetailPage') },
-  '/payment': { kind: 'M', page: page('cart/PaymentPage') },
-  '/account/list': { kind: 'none', page: page('member/AccountListPage') },
-  '/account/detail': { kind: 'A', page: page('member/AccountDetailPage') },
-  '/safe': { kind: 'none', page: page('account/SafePage') },
-  '/safe/name': { kind: 'none', page: page('account/SafeNamePage') },
-  '/integral': { kind: 'none', page: page('member/IntegralPage') },
-  '/like': { kind: 'none', page: page('member/LikePage') },
-  '/web': { kind: 'A', page: page('common/WebPage') },
+const table: { readonly [N in RouteName]: RouteEntry<N> } = {
+  '/': { kind: 'A', page: TabsPage },
+  '/search': { kind: 'none', page: page(() => import('./pages/catalogue/SearchPage'), 'SearchPage') },
+  '/cart': { kind: 'none', page: page(() => import('./pages/cart/CartPage'), 'CartPage') },
+  '/test': { kind: 'none', page: page(() => import('./pages/common/TestPage'), 'TestPage') },
+  '/login': { kind: 'none', page: page(() => import('./pages/account/LoginPage'), 'LoginPage') },
+  '/regist': { kind: 'none', page: page(() => import('./pages/account/RegistPage'), 'RegistPage') },
+  '/mycollect': { kind: 'none', page: page(() => import('./pages/member/MyCollectPage'), 'MyCollectPage') },
+  '/productdetail': {
+    kind: 'A',
+    page: page(() => import('./pages/catalogue/ProductDetailPage'), 'ProductDetailPage'),
+  },
+  '/product/list': {
+    kind: 'A',
+    page: page(() => import('./pages/catalogue/ProductListPage'), 'ProductListPage'),
+  },
+  '/brand': {
+    kind: 'none',
+    page: page(() => import('./pages/catalogue/BrandCenterPage'), 'BrandCenterPage'),
+  },
+  '/shopcenter': {
+    kind: 'A',
+    page: page(() => import('./pages/catalogue/ShopCenterPage'), 'ShopCenterPage'),
+  },
+  '/message': { kind: 'none', page: page(() => import('./pages/member/MessagePage'), 'MessagePage') },
+  '/myorder': { kind: 'A', page: page(() => import('./pages/orders/MyOrderPage'), 'MyOrderPage') },
+  '/orderdetail': { kind: 'A', page: page(() => import('./pages/orders/OrderDetail'), 'OrderDetail') },
+  '/chargedetail': { kind: 'A', page: page(() => import('./pages/member/ChargeDetail'), 'ChargeDetail') },
+  '/order/confirm': {
+    kind: 'A',
+    page: page(() => import('./pages/cart/OrderConfirmPage'), 'OrderConfirmPage'),
+  },
+  '/order/comment': {
+    kind: 'A',
+    page: page(() => import('./pages/orders/OrderCommentPage'), 'OrderCommentPage'),
+  },
+  '/order/comment/success': {
+    kind: 'none',
+    page: page(() => import('./pages/orders/OrderCommentSuccessPage'), 'OrderCommentSuccessPage'),
+  },
+  '/order/payment/success': {
+    kind: 'A',
+    page: page(() => import('./pages/cart/OrderPaymentSuccessPage'), 'OrderPaymentSuccessPage'),
+  },
+  '/order/cancel': {
+    kind: 'M',
+    page: page(() => import('./pages/orders/OrderCancelPage'), 'OrderCancelPage'),
+  },
+  '/forget': {
+    kind: 'none',
+    page: page(() => import('./pages/account/ForgetPasswordPage'), 'ForgetPasswordPage'),
+  },
+  '/reset': { kind: 'M', page: page(() => import('./pages/account/ResetPasswordPage'), 'ResetPasswordPage') },
+  '/mypaymentterms': {
+    kind: 'none',
+    page: page(() => import('./pages/member/MyPaymentTermsPage'), 'MyPaymentTermsPage'),
+  },
+  '/submitmessage': {
+    kind: 'M',
+    page: page(() => import('./pages/account/MessageSubmitPage'), 'MessageSubmitPage'),
+  },
+  '/address': { kind: 'A', page: page(() => import('./pages/cart/AddressPage'), 'AddressPage') },
+  '/addaddress': { kind: 'M', page: page(() => import('./pages/cart/AddAddressPage'), 'AddAddressPage') },
+  '/invoice': { kind: 'M', page: page(() => import('./pages/cart/InvoicePage'), 'InvoicePage') },
+  '/contractmanger': {
+    kind: 'A',
+    page: page(() => import('./pages/member/MyContractmangerPage'), 'MyContractmangerPage'),
+  },
+  '/contract/detail': {
+    kind: 'A',
+    page: page(() => import('./pages/member/ContractDetailPage'), 'ContractDetailPage'),
+  },
+  '/returnmangerlist': {
+    kind: 'none',
+    page: page(() => import('./pages/orders/MyReturnMangerListPage'), 'MyReturnMangerListPage'),
+  },
+  '/return/choose': {
+    kind: 'M',
+    page: page(() => import('./pages/orders/ReturnChoosePage'), 'ReturnChoosePage'),
+  },
+  '/return/confirm': {
+    kind: 'M',
+    page: page(() => import('./pages/orders/ReturnConfirmPage'), 'ReturnConfirmPage'),
+  },
+  '/return/detail': {
+    kind: 'A',
+    page: page(() => import('./pages/orders/ReturnDetailPage'), 'ReturnDetailPage'),
+  },
+  '/payment': { kind: 'M', page: page(() => import('./pages/cart/PaymentPage'), 'PaymentPage') },
+  '/account/list': {
+    kind: 'none',
+    page: page(() => import('./pages/member/AccountListPage'), 'AccountListPage'),
+  },
+  '/account/detail': {
+    kind: 'A',
+    page: page(() => import('./pages/member/AccountDetailPage'), 'AccountDetailPage'),
+  },
+  '/safe': { kind: 'none', page: page(() => import('./pages/account/SafePage'), 'SafePage') },
+  '/safe/name': { kind: 'none', page: page(() => import('./pages/account/SafeNamePage'), 'SafeNamePage') },
+  '/integral': { kind: 'none', page: page(() => import('./pages/member/IntegralPage'), 'IntegralPage') },
+  '/like': { kind: 'none', page: page(() => import('./pages/member/LikePage'), 'LikePage') },
+  '/web': { kind: 'A', page: page(() => import('./pages/common/WebPage'), 'WebPage') },
 };
 
-export const routes: ReadonlyMap<string, RouteEntry> = new Map(Object.entries(table));
+export const routes: ReadonlyMap<string, AnyRouteEntry> = new Map(
+  Object.entries(table).map(([name, entry]) => [name, entry as unknown as AnyRouteEntry]),
+);
 
 /** Routes that open while signed out. */
 export const WhiteRoutes: readonly RouteName[] = [
@@ -94,8 +162,8 @@ export const WhiteRoutes: readonly RouteName[] = [
   '/submitmessage',
 ];
 
-function buildPage(name: string, entry: RouteEntry, args: unknown): ReactNode {
-  const Page = entry.page as ComponentType<{ arguments?: unknown }>;
+function buildPage(name: string, entry: AnyRouteEntry, args: unknown): ReactNode {
+  const Page = entry.page;
   if (entry.kind === 'none' || args === undefined || args === null) return <Page />;
   if (entry.kind === 'M' && !isPlainObject(args)) {
     console.error(`route ${name} takes a map argument`, args);

@@ -1,8 +1,10 @@
 // What each named route takes and gives back. Screens of different areas open one another only by
 // these names, so the argument of a route is a contract between areas and lives here, beside the
 // navigator that checks it. A route that takes nothing maps to `undefined`; an optional argument
-// map is `Map | undefined`. Values the backend sent and the opener passes on unchanged are
-// `unknown`: the opened page reads them with care.
+// map is `Map | undefined`. Order numbers and codes (`trade_no`, `joiner_code` and the like) are
+// text: an opener that takes one from a backend answer reads it as text there (`textOf`), once, so
+// the opened page and the ones it opens in turn pass it on as it is. Other values the backend sent
+// and the opener passes on unchanged are `unknown`: the opened page reads them with care.
 
 import type { AddressRecord, InvoiceRecord } from '../wire/cart';
 
@@ -22,18 +24,18 @@ export interface RouteArgs {
   '/product/list': { title: AsSent; type?: string; idx?: string; brand?: AsSent; category?: AsSent };
   '/brand': undefined;
   /** `type`, `category` and `brand` narrow the shop's goods; no opener passes them yet. */
-  '/shopcenter': { joiner_code: AsSent; type?: AsSent; category?: AsSent; brand?: AsSent };
+  '/shopcenter': { joiner_code: string; type?: AsSent; category?: AsSent; brand?: AsSent };
   '/message': undefined;
   /** `idx` is text holding a whole number; `type` "1" lists orders, anything else statements. */
   '/myorder': { idx: string; title: string; type: string };
-  '/orderdetail': { trade_no: AsSent };
-  '/chargedetail': { settlement_no: AsSent };
+  '/orderdetail': { trade_no: string };
+  '/chargedetail': { settlement_no: string };
   /** The whole map goes to the checkout as its query, so its values stay plain. */
   '/order/confirm': { mode: 'cart' | 'fastbuy' };
-  '/order/comment': { trade_no: AsSent };
+  '/order/comment': { trade_no: string };
   '/order/comment/success': undefined;
-  '/order/payment/success': { trade_no: AsSent };
-  '/order/cancel': { trade_no: AsSent } | undefined;
+  '/order/payment/success': { trade_no: string };
+  '/order/cancel': { trade_no: string } | undefined;
   '/forget': undefined;
   '/reset': { reset_token: string; mobile: string };
   '/mypaymentterms': undefined;
@@ -46,12 +48,12 @@ export interface RouteArgs {
   '/invoice': { invoiceData: InvoiceRecord } | undefined;
   /** `idx` is the number 1 for the second tab; anything else the first. */
   '/contractmanger': { idx: number };
-  '/contract/detail': { contract_code: AsSent };
+  '/contract/detail': { contract_code: string };
   '/returnmangerlist': undefined;
-  '/return/choose': { trade_no: AsSent };
-  '/return/confirm': { trade_no: AsSent; title: string; type: 'refund_goods' | 'exchangning_goods' };
-  '/return/detail': { aftersales_code: AsSent };
-  '/payment': { trade_no: AsSent };
+  '/return/choose': { trade_no: string };
+  '/return/confirm': { trade_no: string; title: string; type: 'refund_goods' | 'exchangning_goods' };
+  '/return/detail': { aftersales_code: string };
+  '/payment': { trade_no: string };
   '/account/list': undefined;
   /** `member_id` "" creates a new sub-account; else the list row's, as the list sent it (a number
    * stays a number). */

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { textOf } from '../../core/answerReaders';
 import type { PageController } from '../../core/PageController';
-import { ObjectUtil, isPlainObject } from '../../core/ObjectUtil';
-import type { RouteArgs, RouteName } from '../../core/routeArgs';
+import { isPlainObject } from '../../core/ObjectUtil';
+import { open, type RouteLink } from '../../core/routeLink';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
-import { useNavigator, useTopAgain, type NavHandle } from '../../core/useNavigator';
+import { useNavigator, useTopAgain } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { MemberView } from '../../wire/account';
 import { accountApi } from './api';
@@ -21,17 +21,10 @@ export interface CounterCell {
   idx: string;
 }
 
-/** A route and the argument it takes, checked together. */
-type RouteRow = { [N in RouteName]: { url: N; arguments?: RouteArgs[N] } }[RouteName];
-
 /** One row of the menu card: a route with its argument, or "loginout" for logout. */
 export type MenuEntry = { title: string; icon: string } & (
-  RouteRow | { url: 'loginout'; arguments?: undefined }
+  RouteLink | { url: 'loginout'; arguments?: undefined }
 );
-
-/** Opens a menu row's route; each row's name and argument were checked together where it is listed. */
-const openRoute = (nav: NavHandle, url: RouteName, args?: unknown) =>
-  (nav.push as (name: RouteName, args?: unknown) => Promise<unknown>)(url, args);
 
 const DEFAULT_MEMBER: MemberView = {
   username: '',
@@ -133,8 +126,7 @@ export function TabPage4({ shellController }: { shellController: PageController 
       session.signOut();
       return;
     }
-    if (ObjectUtil.isEmpty(entry.arguments)) void openRoute(nav, entry.url);
-    else void openRoute(nav, entry.url, entry.arguments);
+    void open(nav, entry);
   };
 
   // The header's content fades into a plain bar while it collapses.

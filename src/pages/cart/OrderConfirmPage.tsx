@@ -85,7 +85,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const [dates, setDates] = useState<FieldTexts>({});
   const [notes, setNotes] = useState<FieldTexts>({});
   // An order created while another page covered this one: the payment opens once it is on top again.
-  const createdTrade = useRef<unknown>(undefined);
+  const createdTrade = useRef<string | undefined>(undefined);
   const routeArgs = props.arguments;
   const mode = routeArgs?.mode;
 
@@ -122,7 +122,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
     checkoutCart();
   }, [getAddressList, checkoutCart]);
 
-  const toPayment = (tradeNo: unknown) => {
+  const toPayment = (tradeNo: string) => {
     createdTrade.current = tradeNo;
     if (nav.isTop()) void nav.replace('/payment', { trade_no: tradeNo });
   };
@@ -224,7 +224,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
                     group={group}
                     date={dates[String(i)] ?? ''}
                     note={notes[String(i)] ?? ''}
-                    onShop={() => void nav.push('/shopcenter', { joiner_code: group.joiner_code })}
+                    onShop={() => void nav.push('/shopcenter', { joiner_code: textOf(group.joiner_code) })}
                     onDate={() => showDefaultYearPicker(i)}
                     onNote={(text) => setNotes((fields) => ({ ...fields, [String(i)]: text }))}
                   />

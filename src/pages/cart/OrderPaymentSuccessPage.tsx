@@ -9,7 +9,7 @@ import './OrderPaymentSuccessPage.css';
 /** The end of an order's road: the payment was submitted; on to the order, or back home. */
 export function OrderPaymentSuccessPage(props: PageProps<'/order/payment/success'>) {
   const nav = useNavigator();
-  const tradeNo = props.arguments?.trade_no;
+  const tradeNo = props.arguments?.trade_no ?? '';
 
   // Opened on top: back from the order detail shows this page again.
   const viewOrder = () => void nav.push('/orderdetail', { trade_no: tradeNo });

@@ -69,9 +69,8 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   const nav = useNavigator();
   const request = usePageRequest();
   const screenshot = usePictureUpload({ upload: cartApi.uploadVoucher });
-  const routeTradeNo = props.arguments?.trade_no;
   // What every request sends as `trade_no`: the route's, never the one the index answers.
-  const tradeNo = textOf(routeTradeNo);
+  const tradeNo = props.arguments?.trade_no ?? '';
   const [paymentInfo, setPaymentInfo] = useState<Partial<PaymentInfo>>(NO_PAYMENT_INFO);
   const [infoState, setInfoState] = useState<LoadState>('loading');
   const [receivingBank, setReceivingBank] = useState<Partial<ReceivingBank>>({});
@@ -173,7 +172,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
     };
     request.sendOnce(cartApi.createPayment(body), {
       success: () => {
-        if (nav.isTop()) void nav.replace('/order/payment/success', { trade_no: routeTradeNo });
+        if (nav.isTop()) void nav.replace('/order/payment/success', { trade_no: tradeNo });
       },
     });
   };

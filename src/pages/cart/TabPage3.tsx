@@ -205,7 +205,7 @@ export function TabPage3() {
     });
   };
 
-  const openShop = (joinerCode: unknown) => void nav.push('/shopcenter', { joiner_code: joinerCode });
+  const openShop = (joinerCode: unknown) => void nav.push('/shopcenter', { joiner_code: textOf(joinerCode) });
 
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;

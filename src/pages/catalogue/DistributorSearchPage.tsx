@@ -63,7 +63,7 @@ function JoinerRow({ joiner }: { joiner: JoinerSummary }) {
         type="button"
         className="joiner-row"
         style={{ height: du(220) }}
-        onClick={() => void nav.push('/shopcenter', { joiner_code: joiner.joiner_code })}
+        onClick={() => void nav.push('/shopcenter', { joiner_code: textOf(joiner.joiner_code) })}
       >
         <PictureTile
           className="joiner-row-logo"

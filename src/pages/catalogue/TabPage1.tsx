@@ -5,7 +5,7 @@ import { SearchBar } from '../../components/SearchBar';
 import { listOf, textOf } from '../../core/answerReaders';
 import { PictureTile } from '../../components/PictureTile';
 import { useRefreshController } from '../../components/useRefreshController';
-import type { RouteArgs } from '../../core/routeArgs';
+import { open, type RouteLink } from '../../core/routeLink';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { bus } from '../../core/EventBus';
@@ -26,37 +26,33 @@ declare module '../../core/EventBus' {
 }
 
 /** A shortcut of the panel under the header: its route and the argument map it opens with. */
-export type ShortcutEntry = { title: string; icon: string } & (
-  | { url: '/product/list'; argument: RouteArgs['/product/list'] }
-  | { url: '/brand'; argument?: undefined }
-  | { url: '/myorder'; argument: RouteArgs['/myorder'] }
-);
+export type ShortcutEntry = { title: string; icon: string } & RouteLink;
 
 export const shortcutList: readonly ShortcutEntry[] = [
   {
     title: '商品中心',
     icon: 'ic_home_01',
     url: '/product/list',
-    argument: { title: '商品中心', type: '', idx: '0' },
+    arguments: { title: '商品中心', type: '', idx: '0' },
   },
   {
     title: '热销商品',
     icon: 'ic_home_02',
     url: '/product/list',
-    argument: { title: '热销商品', type: 'hot', idx: '0' },
+    arguments: { title: '热销商品', type: 'hot', idx: '0' },
   },
   {
     title: '新品推荐',
     icon: 'ic_home_03',
     url: '/product/list',
-    argument: { title: '新品推荐', type: 'new', idx: '0' },
+    arguments: { title: '新品推荐', type: 'new', idx: '0' },
   },
   { title: '品牌中心', icon: 'ic_home_04', url: '/brand' },
   {
     title: '订单管理',
     icon: 'ic_home_05',
     url: '/myorder',
-    argument: { title: '我的订单', type: '1', idx: '0' },
+    arguments: { title: '我的订单', type: '1', idx: '0' },
   },
 ];
 
@@ -181,7 +177,7 @@ export function TabPage1() {
             key={entry.title}
             type="button"
             className="home-shortcut"
-            onClick={() => openShortcut(nav, entry)}
+            onClick={() => void open(nav, entry)}
           >
             <img src={Utils.getImgPath(entry.icon)} alt="" style={{ width: du(100), height: du(100) }} />
             <span style={{ fontSize: font(24), marginTop: du(10) }}>{entry.title}</span>
@@ -220,20 +216,6 @@ export function TabPage1() {
       ))}
     </RefreshList>
   );
-}
-
-function openShortcut(nav: ReturnType<typeof useNavigator>, entry: ShortcutEntry): void {
-  switch (entry.url) {
-    case '/product/list':
-      void nav.push(entry.url, entry.argument);
-      return;
-    case '/brand':
-      void nav.push(entry.url);
-      return;
-    case '/myorder':
-      void nav.push(entry.url, entry.argument);
-      return;
-  }
 }
 
 /** A section's title between two of its set's ornaments. */

@@ -32,9 +32,9 @@ export function MessagePage(_props: PageProps<'/message'>) {
   }, [refresh]);
 
   const openMessage = (message: NotifyItem) => {
-    if (message.type === 'trade') void nav.push('/orderdetail', { trade_no: message.trade_no });
+    if (message.type === 'trade') void nav.push('/orderdetail', { trade_no: textOf(message.trade_no) });
     else if (message.type === 'contract') {
-      void nav.push('/contract/detail', { contract_code: message.contract_code });
+      void nav.push('/contract/detail', { contract_code: textOf(message.contract_code) });
     }
     // Every tap reports it, a second one too, without waiting for the page it opened.
     send(memberApi.messageRead({ id: message.id }));

@@ -46,7 +46,9 @@ export function MyContractmangerPage(props: PageProps<'/contractmanger'>) {
 
   const { refresh } = contracts;
   const openContract = (contract: ContractItem) => {
-    void nav.push('/contract/detail', { contract_code: contract.contract_code }).then(() => refresh());
+    void nav
+      .push('/contract/detail', { contract_code: textOf(contract.contract_code) })
+      .then(() => refresh());
   };
 
   const du = ScreenAdaptr.setWidth;
