@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { PageProps } from '../src/core/PageProps';
+import type { RouteArgs, RouteName, RouteResult } from '../src/core/routeArgs';
+import { factoryOf, renderNavigator, untypedNav, type NavigatorHarness } from './navigatorHarness';
 
 /** One request the page sent, as the backend would see it. */
 export interface SentRequest {
@@ -80,8 +83,11 @@ export function fakeBackend() {
   };
 }
 
-/** A success envelope carrying `data`. */
-export const ok = (data: unknown) => ({ code: true, data });
+/** A success envelope carrying `data`. Written `ok<WireType>(…)`, the fixture is checked against the
+ * wire record it stands for, so a renamed or retyped field fails to compile instead of passing. */
+export function ok<T = unknown>(data: T): { code: boolean; data: unknown } {
+  return { code: true, data };
+}
 
 /** A failure envelope: the request layer shows `message` and calls the page's failure callback. */
 export const refused = (message = '操作失败') => ({ code: false, message });
@@ -110,3 +116,43 @@ export const typeInto = (hint: string, value: string) => fireEvent.change(field(
 
 /** Taps the button named `name`. */
 export const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+export interface PageTestOptions<N extends RouteName> {
+  /** The route's argument, as an opener would pass it; absent opens the page without one. */
+  arguments?: RouteArgs[N];
+  /** Routes the page may open: each is a stand-in that records its arguments in `openedWith`. */
+  standIns?: readonly RouteName[];
+  /** Render inside StrictMode, as the app does (default false). */
+  strict?: boolean;
+}
+
+export interface PageTest<N extends RouteName> {
+  h: NavigatorHarness;
+  /** The fake backend the page sends to; every request waits for the test's answer. */
+  backend: ReturnType<typeof fakeBackend>;
+  /** What the page gives its opener when it closes. */
+  result: Promise<RouteResult<N>>;
+}
+
+/**
+ * Opens the page of `route` with its argument over a blank opener, on a fresh fake backend, the way
+ * the route table opens it; `page` must take the argument of that route. The page's first requests
+ * are sent and wait for `backend`.
+ */
+export async function renderPage<N extends RouteName>(
+  route: N,
+  page: ComponentType<PageProps<N>>,
+  options: PageTestOptions<N> = {},
+): Promise<PageTest<N>> {
+  const backend = fakeBackend();
+  const table: Record<string, ComponentType<{ arguments?: unknown }>> = {
+    '/': () => <p>opener</p>,
+    // The route's argument reaches the page as the opener passed it, as in the app's route table.
+    [route]: page as unknown as ComponentType<{ arguments?: unknown }>,
+  };
+  for (const other of options.standIns ?? []) table[other] = standIn(other);
+  const h = renderNavigator({ strict: options.strict ?? false, factory: factoryOf(table) });
+  const result = h.run(() => untypedNav(h.topPage()).push<RouteResult<N>>(route, options.arguments));
+  await h.flush();
+  return { h, backend, result };
+}

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, openedWith, refused, routePage, standIn } from '../../../test/pageTestKit';
+import type { NavigatorHarness } from '../../../test/navigatorHarness';
+import { fakeBackend, ok, openedWith, refused, renderPage } from '../../../test/pageTestKit';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import type { PaymentInfo } from '../../wire/payment';
@@ -43,25 +43,18 @@ beforeEach(() => {
 });
 
 /** Opens the page over a blank page and leaves its two start-up requests to the test. */
-async function openUnanswered(args: unknown = { trade_no: TRADE_NO }) {
-  backend = fakeBackend();
-  h = renderNavigator({
-    strict: false,
-    factory: factoryOf({
-      '/': () => <p>opener</p>,
-      '/payment': routePage(PaymentPage),
-      '/order/payment/success': standIn('/order/payment/success'),
-    }),
-  });
-  void h.run(() => h.topPage().push('/payment', args as never));
-  await h.flush();
+async function openUnanswered() {
+  ({ h, backend } = await renderPage('/payment', PaymentPage, {
+    arguments: { trade_no: TRADE_NO },
+    standIns: ['/order/payment/success'],
+  }));
 }
 
 /** Opens the page over a blank page and answers its two start-up requests. */
-async function openPage(info: Record<string, unknown> = { ...INFO }, args: unknown = { trade_no: TRADE_NO }) {
-  await openUnanswered(args);
-  await backend.only(INDEX).answer(ok(info));
-  await backend.only(BANK).answer(ok(TRANSFER));
+async function openPage(info: Partial<PaymentInfo> | null = { ...INFO }) {
+  await openUnanswered();
+  await backend.only(INDEX).answer(ok<Partial<PaymentInfo> | null>(info));
+  await backend.only(BANK).answer(ok<ReceivingBank>(TRANSFER));
 }
 
 const way = (name: string) => screen.getByRole('radio', { name });
@@ -111,13 +104,14 @@ describe('opening', () => {
     [1, false],
     [undefined, false],
   ])('joiner_bank %s: the bank draft card shown: %s', async (joinerBank, shown) => {
-    await openPage({ ...INFO, joiner_bank: joinerBank });
+    // Text or a number is not what the wire carries; the page must still read it with care.
+    await openPage({ ...INFO, joiner_bank: joinerBank as never });
     expect(queryWay('线下汇票支付') !== null).toBe(shown);
   });
 
   it('keeps its screen when the order answer is null', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openPage(null as never);
+    await openPage(null);
     expect(toasts()).toEqual(['网络错误']);
     expect(way('账期支付')).toBeInTheDocument();
     expect(queryWay('线下汇票支付')).toBeNull();

@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { factoryOf, renderNavigator } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, openedWith, refused, routePage, standIn, tap } from '../../../test/pageTestKit';
+import { fakeBackend, ok, openedWith, refused, renderPage, tap } from '../../../test/pageTestKit';
 import { drag, layout } from '../../../test/scrollerGestures';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { showToast } from '../../platform/toast';
+import type { RouteArgs } from '../../core/routeArgs';
+import type { JoinerView } from '../../wire/catalogue';
+import type { PagedList } from '../../wire/envelope';
+import type { GoodsSummary } from '../../wire/shared';
 import { ShopCenterPage } from './ShopCenterPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -15,31 +18,23 @@ const GOODS = '/h5/joiner/joiner/itemlist';
 
 type Backend = ReturnType<typeof fakeBackend>;
 
-const goods = (id: number, price: string | number = `${id}.00`) => ({
+const goods = (id: number, price: string | number = `${id}.00`): GoodsSummary => ({
   item_id: id,
   images: '',
   title: `商品${id}`,
   price,
 });
 const page = (ids: number[], total: number) =>
-  ok({ list: ids.map((id) => goods(id)), totalCount: String(total) });
+  ok<PagedList<GoodsSummary>>({ list: ids.map((id) => goods(id)), totalCount: String(total) });
 
-function openShop(args: Record<string, unknown> = { joiner_code: 'J10001' }) {
+async function openShop(args: RouteArgs['/shopcenter'] = { joiner_code: 'J10001' }) {
   ScreenAdaptr.init({ width: 375, height: 667 });
   openedWith.clear();
-  const backend = fakeBackend();
-  const harness = renderNavigator({
-    strict: false,
-    initial: '/',
-    factory: factoryOf({
-      '/': standIn('/'),
-      '/shopcenter': routePage(ShopCenterPage),
-      '/productdetail': standIn('/productdetail'),
-      '/search': standIn('/search'),
-    }),
+  const { backend, h } = await renderPage('/shopcenter', ShopCenterPage, {
+    arguments: args,
+    standIns: ['/productdetail', '/search'],
   });
-  void harness.run(() => harness.topPage().push('/shopcenter', args as never));
-  return { backend, harness };
+  return { backend, harness: h };
 }
 
 const last = (backend: Backend, path: string) => backend.to(path).at(-1)!;
@@ -47,7 +42,11 @@ const last = (backend: Backend, path: string) => backend.to(path).at(-1)!;
 async function firstAnswers(backend: Backend, hasFav = false) {
   await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(1));
   await last(backend, VIEW).answer(
-    ok({ joiner_logo: 'http://pictures.test/logo.png', joiner_name: '上海恒川建材', has_fav: hasFav }),
+    ok<JoinerView>({
+      joiner_logo: 'http://pictures.test/logo.png',
+      joiner_name: '上海恒川建材',
+      has_fav: hasFav,
+    }),
   );
   await last(backend, GOODS).answer(page([1, 2, 3], 3));
 }
@@ -56,7 +55,7 @@ const tiles = () => [...document.querySelectorAll('.list-item-product-tile')].ma
 
 describe('distributor shop', () => {
   it('asks for the view and page 1 of the goods; the header is blank and "收藏" until the view answers', async () => {
-    const { backend } = openShop();
+    const { backend } = await openShop();
     await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(1));
     expect(backend.only(VIEW).params).toEqual([['joiner_code', 'J10001']]);
     expect(backend.only(GOODS).params).toEqual([
@@ -75,7 +74,7 @@ describe('distributor shop', () => {
   });
 
   it('sends the category and brand arguments in bracketed form', async () => {
-    const { backend } = openShop({ joiner_code: 'J10001', category: 3, brand: 7 });
+    const { backend } = await openShop({ joiner_code: 'J10001', category: 3, brand: 7 });
     await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(1));
     expect(backend.only(GOODS).params).toEqual([
       ['joiner_code', 'J10001'],
@@ -88,7 +87,7 @@ describe('distributor shop', () => {
   });
 
   it('shows a price without " 起" and opens the product of a tile', async () => {
-    const { backend, harness } = openShop();
+    const { backend, harness } = await openShop();
     await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(1));
     await last(backend, GOODS).answer(ok({ list: [goods(8, 12.5)], totalCount: '1' }));
     expect(tiles()).toEqual(['商品8￥12.5']);
@@ -101,7 +100,7 @@ describe('distributor shop', () => {
     ['follows with a POST form body', false, '收藏', '/h5/joiner/fav/create', '已收藏'],
     ['unfollows with a DELETE form body', true, '已收藏', '/h5/joiner/fav/delete', '收藏'],
   ])('%s, and changes the label only on the answer', async (_name, hasFav, label, path, after) => {
-    const { backend } = openShop();
+    const { backend } = await openShop();
     await firstAnswers(backend, hasFav);
     tap(label);
     const request = last(backend, path);
@@ -115,7 +114,7 @@ describe('distributor shop', () => {
   });
 
   it('keeps the label when the backend refuses the follow, and shows its message', async () => {
-    const { backend } = openShop();
+    const { backend } = await openShop();
     await firstAnswers(backend);
     tap('收藏');
     await last(backend, '/h5/joiner/fav/create').answer(refused('关注失败'));
@@ -124,7 +123,7 @@ describe('distributor shop', () => {
   });
 
   it('a sort tap reloads the header and page 1 with the new sort', async () => {
-    const { backend } = openShop();
+    const { backend } = await openShop();
     await firstAnswers(backend);
     fireEvent.click(screen.getByRole('button', { name: '价格' }));
     await vi.waitFor(() => expect(backend.to(GOODS)).toHaveLength(2));
@@ -140,7 +139,7 @@ describe('distributor shop', () => {
   });
 
   it('a pull-down reloads the header and page 1', async () => {
-    const { backend } = openShop();
+    const { backend } = await openShop();
     await firstAnswers(backend);
     const scroller = document.querySelector<HTMLElement>('.refresh-list-scroller')!;
     layout(scroller, 1200);
@@ -155,7 +154,7 @@ describe('distributor shop', () => {
   });
 
   it('"返回" closes the shop; the search picture opens the search page without arguments', async () => {
-    const { backend, harness } = openShop();
+    const { backend, harness } = await openShop();
     await firstAnswers(backend);
     tap('搜索');
     expect(harness.pageNames()).toEqual(['/', '/shopcenter', '/search']);
