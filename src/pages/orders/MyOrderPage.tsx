@@ -45,7 +45,7 @@ export function MyOrderPage(props: PageProps<'/myorder'>) {
   const { refresh } = records;
   /** Opens a page of one order; the list loads from page 1 again once that page is gone. */
   const openForOrder = (route: '/orderdetail' | '/order/cancel' | '/order/comment', tradeNo: unknown) => {
-    void nav.push(route, { trade_no: tradeNo }).then(() => refresh());
+    void nav.push(route, { trade_no: textOf(tradeNo) }).then(() => refresh());
   };
 
   const showLogistics = (tradeNo: unknown) => {
@@ -161,7 +161,7 @@ function ChargeItem({ statement, nav }: { statement: SettlementListItem; nav: Na
         type="button"
         className="my-order-card my-order-charge"
         style={{ padding: du(24), fontSize: ScreenAdaptr.setFontSize(26) }}
-        onClick={() => void nav.push('/chargedetail', { settlement_no: settlementNo })}
+        onClick={() => void nav.push('/chargedetail', { settlement_no: textOf(settlementNo) })}
       >
         <span className="my-order-card-head">
           <span>

@@ -36,8 +36,7 @@ export function infoRowsOf(order: Partial<TradeView>): CardRow[] {
 export function OrderDetail(props: PageProps<'/orderdetail'>) {
   const nav = useNavigator();
   const request = usePageRequest();
-  const routeTradeNo = props.arguments?.trade_no;
-  const tradeNo = textOf(routeTradeNo);
+  const tradeNo = props.arguments?.trade_no ?? '';
   const [order, setOrder] = useState<Partial<TradeView>>(NO_ORDER);
 
   const { send, sendOnce } = request;
@@ -58,7 +57,7 @@ export function OrderDetail(props: PageProps<'/orderdetail'>) {
   };
 
   const onAction = (action: DetailAction) => {
-    const args = { trade_no: routeTradeNo };
+    const args = { trade_no: tradeNo };
     const reloadAfter = (opened: Promise<unknown>) => void opened.then(() => fetchData());
     switch (action) {
       case '取消订单':
@@ -120,7 +119,7 @@ export function OrderDetail(props: PageProps<'/orderdetail'>) {
                   type="button"
                   className="order-detail-shop"
                   style={{ fontSize: font(28), paddingBottom: du(16) }}
-                  onClick={() => void nav.push('/shopcenter', { joiner_code: order.joiner_code })}
+                  onClick={() => void nav.push('/shopcenter', { joiner_code: textOf(order.joiner_code) })}
                 >
                   <span>{textOf(order.joiner_name)}</span>
                   <img src={Utils.getImgPath('ic_arrow')} alt="" style={{ width: du(14) }} />
