@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, LOGIN_REQUIRED_MESSAGE, fail, ok } from './envelope';
+import type { ChargebackProgress } from '../src/wire/chargeback';
+import { PROGRESS_NAMES } from './orders/chargebackLife';
 import { ORDER_LIFE, type OrderAction } from './orders/orderLife';
 import { isLoopback } from './listening';
 import { pathOf } from './pathOf';
@@ -7,7 +9,8 @@ import type { Store } from './store';
 import { fieldsOf, mobileOf, optionalBool, optionalInt } from './validate';
 
 // Controls for end-to-end runs: put every area back to its seed, read the SMS code that would have
-// been sent, move an order along its life as its distributor would, and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
+// been sent, move an order or an after-sales application along its life as its distributor would,
+// and make chosen "/h5/" paths misbehave so the app's failure handling can be watched.
 // They exist only on a backend started in test mode, and answer only requests from this machine;
 // to anyone else they are as unknown as any other path.
 
@@ -139,6 +142,21 @@ export async function testControls(
     const outcome = store.orders.advance(tradeNo, action as Exclude<OrderAction, 'pay'>);
     if ('refused' in outcome) throw new ApiError(400, outcome.refused);
     return ok({ trade_no: tradeNo, status: outcome.order.status });
+  });
+
+  // The distributor's side of an after-sales application (review, receipt, refund) has no screen
+  // either: the application is moved to the asked progress by the distributor's steps that lead
+  // there, and refused when none do (a cancelled application stays cancelled).
+  app.post('/__test/chargeback-progress', async (request) => {
+    const body = fieldsOf(request.body);
+    const progress = body.progress;
+    if (typeof progress !== 'string' || !Object.hasOwn(PROGRESS_NAMES, progress)) {
+      throw new ApiError(400, `progress 须为 ${Object.keys(PROGRESS_NAMES).join('、')} 之一`);
+    }
+    const code = typeof body.aftersales_code === 'string' ? body.aftersales_code : '';
+    const outcome = store.orders.chargebacks.moveTo(code, progress as ChargebackProgress);
+    if ('refused' in outcome) throw new ApiError(400, outcome.refused);
+    return ok({ aftersales_code: code, progress: outcome.chargeback.progress });
   });
 
   app.get('/__test/sms', async (request) => {

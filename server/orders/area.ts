@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { chargebackRoutes } from './chargebackRoutes';
 import { ordersRoutes } from './routes';
 import { settlementRoutes } from './settlementRoutes';
 import { OrdersState } from './state';
@@ -15,5 +16,6 @@ export const ordersArea = defineArea({
   routes: async (app, ctx) => {
     await ordersRoutes(app, ctx);
     await settlementRoutes(app, ctx);
+    await chargebackRoutes(app, ctx);
   },
 });

@@ -4,14 +4,17 @@ import type { OfflinePayType, PayType } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
 import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
+import { ChargebackBook, type SeedChargeback } from './chargebacks';
 import { orderStep, type OrderAction } from './orderLife';
 import { ordersSeed, type OrdersSeed, type SeedOrder } from './seed';
+import { seedChargebacks } from './seedChargebacks';
 import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
 import { SettlementBook } from './settlements';
 
 // The order area's records: the orders (each written whole when it is created, so later screens
 // read it as it was bought), the credit terms distributors grant each member, how each
-// distributor takes offline payment, and the settlement statements distributors draw up. Routes read and change them only through the methods below.
+// distributor takes offline payment, the settlement statements distributors draw up, and the
+// members' after-sales applications. Routes read and change them only through the methods below.
 //
 // Amounts are kept in yuan but always worked out in whole cents (`money.ts`), so a total and a
 // credit compare exactly.
@@ -185,13 +188,16 @@ export class OrdersState implements AreaState {
   private nextSerial = FIRST_SERIAL;
   private nextOid = 1;
   readonly settlements: SettlementBook;
+  readonly chargebacks: ChargebackBook;
 
   constructor(
     private readonly now: () => number,
     private readonly seed: OrdersSeed = ordersSeed,
     private readonly settlementSeed: readonly SeedSettlement[] = seedSettlements,
+    private readonly chargebackSeed: readonly SeedChargeback[] = seedChargebacks,
   ) {
     this.settlements = new SettlementBook(now);
+    this.chargebacks = new ChargebackBook(now);
   }
 
   async reset(): Promise<void> {
@@ -221,6 +227,7 @@ export class OrdersState implements AreaState {
       if (history) this.writeHistory(order, history, loadedAt);
     }
     this.settlements.load(settlementsAt(this.settlementSeed, loadedAt));
+    this.chargebacks.load(this.chargebackSeed, loadedAt);
   }
 
   // ---- Orders ----
