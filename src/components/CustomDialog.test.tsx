@@ -38,6 +38,23 @@ describe('CustomDialog', () => {
     expect(screen.getByRole('dialog', { name: '删除商品' })).toBeInTheDocument();
   });
 
+  it('shows 确认 sending, and takes no second tap, until the request its callback sent has answered', async () => {
+    let answer!: () => void;
+    const confirmCallback = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    openDialog({ confirmCallback });
+    const confirmButton = () => screen.getByRole('button', { name: '确认' });
+
+    fireEvent.click(confirmButton());
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(confirmButton());
+    expect(confirmCallback).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer());
+    expect(confirmButton()).not.toHaveAttribute('aria-busy');
+    fireEvent.click(confirmButton());
+    expect(confirmCallback).toHaveBeenCalledTimes(2);
+  });
+
   it('is closed by a confirm callback through the handle it is given', async () => {
     const { handle } = openDialog({ confirmCallback: (_value, dialog) => dialog.close() });
 

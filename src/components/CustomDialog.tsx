@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { ModalHandle, NavHandle } from '../core/useNavigator';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
 import { Utils } from '../core/Utils';
@@ -23,8 +23,12 @@ export interface CustomDialogParams {
    * closes the dialog (without `dismissCallback`). False: only the close icon and "取消" close it.
    */
   outsideDismiss?: boolean;
-  /** Called by "确认" with 1. The dialog stays open; the callback closes it through `dialog`. */
-  confirmCallback?: (value: number, dialog: ModalHandle) => void;
+  /**
+   * Called by "确认" with 1. The dialog stays open; the callback closes it through `dialog`. A
+   * callback that sends a request returns a promise settling when the answer has come: meanwhile
+   * "确认" shows that it is sending and ignores taps.
+   */
+  confirmCallback?: (value: number, dialog: ModalHandle) => void | Promise<unknown>;
   /** Called before the dialog closes by a dismissal (close icon, "取消", tap on the box). */
   dismissCallback?: () => void;
 }
@@ -59,9 +63,17 @@ export function CustomDialog({
   dismissCallback,
   modal,
 }: CustomDialogProps) {
+  const [sending, setSending] = useState(false);
   const dismiss = () => {
     dismissCallback?.();
     modal.close();
+  };
+  const confirm = () => {
+    const answered = confirmCallback?.(1, modal);
+    if (!answered) return;
+    setSending(true);
+    const settled = () => setSending(false);
+    answered.then(settled, settled);
   };
 
   const onBoxClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -109,7 +121,8 @@ export function CustomDialog({
                 height={66}
                 radius={5}
                 BackgoundColor={ACCENT}
-                onPressed={() => confirmCallback?.(1, modal)}
+                sending={sending}
+                onPressed={confirm}
               />
             </div>
             <div className="cdlg-gap" />

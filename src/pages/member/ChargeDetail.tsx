@@ -175,16 +175,20 @@ export function ChargeDetail(props: PageProps<'/chargedetail'>) {
       content: <div className="charge-dialog-text">{question}</div>,
       outsideDismiss: false,
       Height: 382,
-      confirmCallback: (_value, dialog) => {
-        // The number goes back as the list gave it; the dialog stays open while the answer is out.
-        request.sendOnce(memberApi.answerSettlement({ settlement_no: routeNo, action }), {
-          success: () => {
-            showToast('操作成功');
-            dialog.close();
-            fetchData();
-          },
-        });
-      },
+      // The number goes back as the list gave it; the dialog stays open, "确认" sending, while the
+      // answer is out.
+      confirmCallback: (_value, dialog) =>
+        new Promise<void>((answered) => {
+          const sent = request.sendOnce(memberApi.answerSettlement({ settlement_no: routeNo, action }), {
+            success: () => {
+              showToast('操作成功');
+              dialog.close();
+              fetchData();
+            },
+            done: answered,
+          });
+          if (!sent) answered();
+        }),
     });
   };
 

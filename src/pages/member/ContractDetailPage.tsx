@@ -34,16 +34,20 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   }, [send, contractCode]);
 
   // One request at a time; the dialog stays open while it runs, so a failure can be tried again.
-  const decide = (body: ContractUpdateBody, dialog: ModalHandle) => {
-    sendOnce(memberApi.updateContract(body), {
-      success: () => {
-        showToast('操作成功');
-        dialog.close();
-        // Only while nothing but its own dialogs covers it.
-        nav.pop();
-      },
+  // The promise tells the dialog when the answer has come, so that "确认" shows it is sending.
+  const decide = (body: ContractUpdateBody, dialog: ModalHandle) =>
+    new Promise<void>((answered) => {
+      const sent = sendOnce(memberApi.updateContract(body), {
+        success: () => {
+          showToast('操作成功');
+          dialog.close();
+          // Only while nothing but its own dialogs covers it.
+          nav.pop();
+        },
+        done: answered,
+      });
+      if (!sent) answered();
     });
-  };
 
   const showSignDialog = () => {
     showCustomDialog(nav, {
@@ -70,7 +74,7 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
       confirmCallback: (_value, dialog) => {
         // A reason of blanks alone is no reason: nothing happens.
         if (reason.current.trim() === '') return;
-        decide({ contract_code: contractCode, action: 'rejected', reason: reason.current }, dialog);
+        return decide({ contract_code: contractCode, action: 'rejected', reason: reason.current }, dialog);
       },
     });
   };

@@ -39,8 +39,7 @@ export const memberApi = {
   messages: (params: NotifyListParams) => api.get('/h5/site/notify', params, is.paged<NotifyItem>()),
 
   /** Reports a message read; its answer is not read. */
-  messageRead: (params: NotifyStatusParams) =>
-    api.post('/h5/site/notify/status', params, is.anything),
+  messageRead: (params: NotifyStatusParams) => api.post('/h5/site/notify/status', params, is.anything),
 
   contracts: (params: ContractListParams) =>
     api.get('/h5/item/contract/index', params, is.paged<ContractItem>()),
@@ -49,8 +48,7 @@ export const memberApi = {
     api.get('/h5/item/contract/view', { contract_code: contractCode, action: 'agreen' }, contractView),
 
   /** Signs or refuses; any accepted answer counts, whatever its data. */
-  updateContract: (body: ContractUpdateBody) =>
-    api.putJson('/h5/item/contract/update', body, is.anything),
+  updateContract: (body: ContractUpdateBody) => api.putJson('/h5/item/contract/update', body, is.anything),
 
   subAccounts: () => api.get('/h5/company/member/sublist', {}, is.list<SubAccount>()),
 
@@ -61,8 +59,7 @@ export const memberApi = {
   createSubAccount: (body: SubAccountBody) =>
     api.postJson('/h5/company/member/subaccount', body, is.anything),
 
-  updateSubAccount: (body: SubAccountBody) =>
-    api.postJson('/h5/company/member/subupdate', body, is.anything),
+  updateSubAccount: (body: SubAccountBody) => api.postJson('/h5/company/member/subupdate', body, is.anything),
 
   /** The statement as sent: its records are read with care, and replaced where empty. */
   settlementView: (settlementNo: unknown) =>
