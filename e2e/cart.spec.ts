@@ -11,6 +11,7 @@ import {
   button,
   countRequests,
   expectDisabledLook,
+  expectNoToast,
   expectToast,
   field,
   pageOf,
@@ -364,6 +365,59 @@ describe('cart and order confirmation', () => {
       await submit.tap();
       await expectRoute(page, '/payment');
       assert.equal(creates.count(), 1);
+    },
+  );
+
+  browserTest(
+    'a double tap on "发票：" opens the invoice form and presses nothing in it; the order stays without an invoice',
+    async (page) => {
+      await signInToMeTab(page);
+      await clearStackTo(page, '/');
+      await tapTab(page, '购物车');
+      await button(cartTab(page), '结算').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const row = button(confirm, /^发票：\s*不开发票$/);
+      await row.waitFor();
+
+      // Where the form's "保 存" lies; the row is scrolled to lie under it as far as it goes.
+      await row.tap();
+      await expectRoute(page, '/invoice');
+      const invoice = pageOf(page, '/invoice');
+      const save = await button(invoice, '保 存').boundingBox();
+      assert.ok(save, '"保 存" is on the screen');
+      await button(invoice, '返回').tap();
+      await expectRoute(page, '/order/confirm');
+      await row.evaluate(
+        (el, y) => {
+          const box = el.getBoundingClientRect();
+          el.closest('.confirm-body')?.scrollBy(0, box.top + box.height / 2 - y);
+        },
+        save.y + save.height / 2,
+      );
+      const box = await row.boundingBox();
+      assert.ok(box, 'the row is on the screen');
+      const top = Math.max(box.y, save.y);
+      const bottom = Math.min(box.y + box.height, save.y + save.height);
+      assert.ok(top < bottom, `"保 存" ${JSON.stringify(save)} is not over the row ${JSON.stringify(box)}`);
+      const spot = { x: save.x + save.width / 2, y: (top + bottom) / 2 };
+
+      // A finger's double tap: the first tap opens the form, the second lands on "保 存".
+      await page.touchscreen.tap(spot.x, spot.y);
+      await page.waitForTimeout(120);
+      await page.touchscreen.tap(spot.x, spot.y);
+      await expectRoute(page, '/invoice');
+      await until(
+        () => invoice.getByRole('textbox', { name: '单位名称', exact: true }).inputValue(),
+        (text) => text === '上海恒川建材有限公司',
+        (text) => `expected the last order's invoice name, saw "${text}"`,
+      );
+      await expectNoToast(page, '请选择发票类型');
+      await expectRoute(page, '/invoice');
+
+      await button(invoice, '返回').tap();
+      await expectRoute(page, '/order/confirm');
+      await button(confirm, /^发票：\s*不开发票$/).waitFor();
     },
   );
 });

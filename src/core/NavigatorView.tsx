@@ -3,6 +3,8 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -11,6 +13,7 @@ import { DotLoading } from 'antd-mobile';
 import type { Navigator, StackEntry } from './Navigator';
 import { EntryContext, NavigatorContext } from './navigatorContext';
 import { installBackHandler } from '../platform/backButton';
+import { installGhostTapGuard, markShown } from './ghostTaps';
 import { useNavigator } from './useNavigator';
 import './NavigatorView.css';
 
@@ -23,6 +26,13 @@ export function NavigatorView({
   backHandling?: boolean;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const stackRef = useRef<HTMLDivElement>(null);
+
+  // A double tap on a control that opens a page must not press what appears under the second tap.
+  useEffect(() => {
+    const stack = stackRef.current;
+    return stack ? installGhostTapGuard(stack, '.nav-layer') : undefined;
+  }, []);
 
   useEffect(() => {
     if (!backHandling) return;
@@ -43,7 +53,7 @@ export function NavigatorView({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="nav-stack" ref={stackRef}>
         {entries.map((entry, i) => (
           <Layer key={entry.key} entry={entry} index={i} hidden={i < topPage} />
         ))}
@@ -55,8 +65,13 @@ export function NavigatorView({
 function Layer({ entry, index, hidden }: { entry: StackEntry; index: number; hidden: boolean }) {
   // `inert` keeps covered pages out of focus and taps; visibility (not display) keeps their scroll.
   const inertProps = hidden ? { inert: '' } : {};
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!hidden && layerRef.current) markShown(layerRef.current);
+  }, [hidden]);
   return (
     <div
+      ref={layerRef}
       className={entry.kind === 'modal' ? 'nav-layer nav-modal' : 'nav-layer nav-page'}
       style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : 'visible' }}
       aria-hidden={hidden || undefined}

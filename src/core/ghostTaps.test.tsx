@@ -1,0 +1,152 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { factoryOf, renderNavigator, untypedNav } from '../../test/navigatorHarness';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, isGhostTap, type PointerDown, type Shown } from './ghostTaps';
+import { useNavigator } from './useNavigator';
+
+describe('isGhostTap', () => {
+  const at = (time: number, x = 100, y = 300, touch = true): PointerDown => ({ time, x, y, touch });
+  const SHOWN = 1000;
+  const first = at(SHOWN - 80);
+  it.each<[string, PointerDown, Shown, boolean]>([
+    ['a finger that went down before the page was shown', at(SHOWN - 1), { at: SHOWN, by: null }, true],
+    [
+      'the second tap of a double tap whose first tap showed it',
+      at(SHOWN + 120),
+      { at: SHOWN, by: first },
+      true,
+    ],
+    [
+      'a second tap just inside the slop',
+      at(SHOWN + 120, 100 + DOUBLE_TAP_SLOP - 1),
+      { at: SHOWN, by: first },
+      true,
+    ],
+    ['a tap elsewhere right after', at(SHOWN + 120, 100 + DOUBLE_TAP_SLOP), { at: SHOWN, by: first }, false],
+    [
+      'a tap at the same spot once a double tap is over',
+      at(first.time + DOUBLE_TAP_MS),
+      { at: SHOWN, by: first },
+      false,
+    ],
+    [
+      'a quick tap at the same spot on a page an answer showed',
+      at(SHOWN + 20),
+      { at: SHOWN, by: null },
+      false,
+    ],
+    ['a later event of the very tap that showed it', first, { at: SHOWN, by: first }, true],
+    [
+      'a second click of a mouse',
+      at(SHOWN + 120, 100, 300, false),
+      { at: SHOWN, by: { ...first, touch: false } },
+      false,
+    ],
+  ])('%s: %s', (_case, down, shown, ghost) => {
+    expect(isGhostTap(down, shown)).toBe(ghost);
+  });
+});
+
+/** Taps of each page's controls, in order. */
+let pressed: string[];
+
+function OpenerPage() {
+  const nav = untypedNav(useNavigator());
+  return (
+    <div>
+      <button type="button" onClick={() => void nav.push('/form')}>
+        发票：
+      </button>
+      <button type="button" onClick={() => setTimeout(() => void nav.push('/form'), 5)}>
+        稍后
+      </button>
+    </div>
+  );
+}
+
+function FormPage() {
+  const nav = useNavigator();
+  return (
+    <div>
+      <button type="button" onClick={() => pressed.push('保 存')}>
+        保 存
+      </button>
+      <button type="button" onClick={() => nav.pop()}>
+        选择
+      </button>
+    </div>
+  );
+}
+
+function open() {
+  const h = renderNavigator({ factory: factoryOf({ '/': OpenerPage, '/form': FormPage }) });
+  return h;
+}
+
+/** The two halves of a finger's tap: down at (x, y), then the click that the browser makes of it. */
+const fingerDown = (name: string, x = 100, y = 300) =>
+  fireEvent.pointerDown(screen.getByRole('button', { name }), {
+    clientX: x,
+    clientY: y,
+    pointerType: 'touch',
+  });
+const fingerClick = (name: string) => fireEvent.click(screen.getByRole('button', { name }), { detail: 1 });
+const tap = (name: string, x?: number, y?: number) => {
+  fingerDown(name, x, y);
+  fingerClick(name);
+};
+
+beforeEach(async () => {
+  pressed = [];
+  // The last tap of the test before is over.
+  await new Promise((resolve) => setTimeout(resolve));
+});
+
+describe('a page just shown by the navigator', () => {
+  it('ignores the click of a finger that went down on the page beneath', () => {
+    const h = open();
+    fingerDown('发票：');
+    fingerClick('发票：');
+    expect(h.pageNames()).toEqual(['/', '/form']);
+    // The browser hit-tests the click where the finger lifted: on the page that has just opened.
+    fingerClick('保 存');
+    expect(pressed).toEqual([]);
+  });
+
+  it('ignores the second tap of a double tap, and takes the next tap', async () => {
+    const h = open();
+    tap('发票：');
+    tap('保 存', 104, 302);
+    expect(pressed).toEqual([]);
+    expect(h.pageNames()).toEqual(['/', '/form']);
+
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+    tap('保 存', 104, 302);
+    expect(pressed).toEqual(['保 存']);
+  });
+
+  it('takes a quick tap at the same spot on a page that a later answer opened', async () => {
+    const h = open();
+    tap('稍后');
+    await vi.waitFor(() => expect(h.pageNames()).toEqual(['/', '/form']));
+    tap('保 存', 102, 300);
+    expect(pressed).toEqual(['保 存']);
+  });
+
+  it('takes a tap elsewhere at once, and a click from the keyboard', () => {
+    open();
+    tap('发票：');
+    fireEvent.click(screen.getByRole('button', { name: '保 存' }));
+    tap('保 存', 100, 300 + DOUBLE_TAP_SLOP + 10);
+    expect(pressed).toEqual(['保 存', '保 存']);
+  });
+
+  it('counts a page uncovered by the one above it closing: a double tap on "选择" does not open the form again', async () => {
+    const h = open();
+    tap('发票：');
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+    tap('选择');
+    expect(h.pageNames()).toEqual(['/']);
+    tap('发票：', 102, 300);
+    expect(h.pageNames()).toEqual(['/']);
+  });
+});
