@@ -94,6 +94,43 @@ describe('catalogue', () => {
     assert.equal(queries.all().length, 7, 'no request after the last page');
   });
 
+  browserTest(
+    'a sort after scrolling down shows the new first page from its first row, and loads no more',
+    async (page) => {
+      await signInFromHome(page);
+      const queries = listQueries(page);
+      await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
+      const list = productList(page);
+      await expectTileCount(list, 10);
+      for (const shown of [20, 30]) {
+        await scrollToEnd(list);
+        await expectTileCount(list, shown);
+      }
+      const scroller = list.locator('.refresh-list-scroller').first();
+      await scrollToEnd(list);
+      const sent = queries.all().length;
+
+      await list.getByRole('button', { name: '价格', exact: true }).tap();
+      const tiles = await expectTileCount(list, 10);
+      assert.equal(queryValue(queries.last(), 'sort'), 'price desc');
+      assert.equal(queryValue(queries.last(), 'page'), '1');
+      await page.waitForTimeout(600);
+      assert.equal(
+        queries.all().length,
+        sent + 1,
+        `only page 1 of the new sort: ${queries.all().slice(sent).join(' | ')}`,
+      );
+      assert.equal(await scroller.evaluate((el) => el.scrollTop), 0, 'the list is at its top');
+      const first = list.locator('.list-item-product-tile').first();
+      const [firstBox, listBox] = [await first.boundingBox(), await scroller.boundingBox()];
+      assert.ok(
+        firstBox && listBox && firstBox.y >= listBox.y && firstBox.y < listBox.y + 40,
+        'the first row shows first',
+      );
+      assert.equal((await tilesOf(list))[0].title, tiles[0].title);
+    },
+  );
+
   browserTest('the hot goods page as 10, 10 and 5; a brand tile sends its id in brackets', async (page) => {
     await signInFromHome(page);
     const queries = listQueries(page);

@@ -90,6 +90,12 @@ export function RefreshList({
       controller.connect({
         onRefresh: () => handlersRef.current.onRefresh?.(),
         onLoading: () => handlersRef.current.onLoading?.(),
+        scrollToTop: () => {
+          const el = scrollerRef.current;
+          if (!el) return;
+          el.scrollTop = 0;
+          lastScrollTopRef.current = 0;
+        },
       }),
     [controller],
   );

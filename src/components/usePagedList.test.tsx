@@ -374,6 +374,30 @@ describe('usePagedList', () => {
     });
   });
 
+  it('shows the first page of a new query from its first row; a reload of the same query stays put', () => {
+    const h = renderPaged({ more: 'fullPage', key: 'a' });
+    act(() => h.calls[0].success({ list: records(1, 10) }));
+    const el = h.scroller();
+    layout(el, 3000);
+    el.scrollTop = 1200;
+
+    act(() => h.paged().refresh());
+    act(() => h.calls[1].success({ list: records(1, 10) }));
+    expect(el.scrollTop).toBe(1200);
+
+    h.setQuery('b');
+    // The rows shown stay where they are until the new query's answer replaces them.
+    expect(el.scrollTop).toBe(1200);
+    act(() => h.calls[2].success({ list: records(1, 10) }));
+    expect(el.scrollTop).toBe(0);
+
+    el.scrollTop = 900;
+    act(() => h.paged().refresh({ fromTop: true }));
+    act(() => h.calls[3].success({ list: records(1, 10) }));
+    expect(el.scrollTop).toBe(0);
+    expect(h.calls.map((c) => c.page)).toEqual([1, 1, 1, 1]);
+  });
+
   it('does not load more while a refresh for a new query is out', () => {
     const h = renderPaged({ more: 'fullPage', key: 'a' });
     act(() => h.calls[0].success({ list: records(1, 10) }));

@@ -53,9 +53,10 @@ export interface PagedListHandle<T> {
    * Loads page 1 for the query as it stands once the change made together with this call is shown:
    * a handler may set a new sort and refresh at once, and the request carries the new sort. Used
    * where a tap must load again even when it changes nothing; a changed key alone loads already,
-   * and both together load once.
+   * and both together load once. Its answer keeps the list where it is scrolled, unless `fromTop`
+   * (a new query that is not in the key) asks for the first row, as a changed key always does.
    */
-  refresh: () => void;
+  refresh: (options?: { fromTop?: boolean }) => void;
   /** Loads the next page, or retries the request that failed last. */
   loadMore: () => void;
   /** Forgets the list and every outstanding answer, without a request. */
@@ -139,6 +140,8 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
   const [refreshes, setRefreshes] = useState(0);
   // What page 1 was last asked for: the count of refreshes and the query then in force.
   const sentRef = useRef({ refreshes, query });
+  // A refresh asked for since then wants the first row shown.
+  const fromTopRef = useRef(false);
 
   const commit = useCallback((next: PagedState<T>) => {
     stateRef.current = next;
@@ -146,7 +149,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
   }, []);
 
   const request = useCallback(
-    (page: number, pageQuery: Q) => {
+    (page: number, pageQuery: Q, fromTop = false) => {
       const id = ++latestRef.current;
       outstandingRef.current = true;
       failedPageRef.current = null;
@@ -166,6 +169,8 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
         success: (data) => {
           if (!mayApply()) return;
           const next = applyAnswer(stateRef.current, page, data, rule);
+          // The first page of a new query starts at its first row, whatever was scrolled before.
+          if (page === 1 && fromTop) controller.scrollToTop();
           commit(next);
           appliedRef.current?.(data);
           if (next.hasMore) controller.loadComplete();
@@ -180,8 +185,9 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
     [commit, controller, rule, send],
   );
 
-  const refresh = useCallback(() => {
+  const refresh = useCallback((options?: { fromTop?: boolean }) => {
     // Whatever is still out is overtaken now, though the new request waits for the render.
+    if (options?.fromTop) fromTopRef.current = true;
     latestRef.current++;
     outstandingRef.current = true;
     failedPageRef.current = null;
@@ -190,9 +196,12 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
 
   useLayoutEffect(() => {
     const sent = sentRef.current;
-    if (sent.refreshes === refreshes && sameKey(sent.query, query)) return;
+    const newQuery = !sameKey(sent.query, query);
+    if (sent.refreshes === refreshes && !newQuery) return;
     sentRef.current = { refreshes, query };
-    request(1, query);
+    const fromTop = newQuery || fromTopRef.current;
+    fromTopRef.current = false;
+    request(1, query, fromTop);
   }, [refreshes, query, request]);
 
   const loadMore = useCallback(() => {
@@ -221,7 +230,7 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
   );
 
   const listProps = useMemo(
-    () => ({ controller, onRefresh: refresh, onLoading: loadMore }),
+    () => ({ controller, onRefresh: () => refresh(), onLoading: loadMore }),
     [controller, refresh, loadMore],
   );
 

@@ -11,6 +11,8 @@ export const REFRESH_COMPLETE_DELAY = 500;
 export interface RefreshHandlers {
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** Brings the list to its first row. */
+  scrollToTop?: () => void;
 }
 
 interface Snapshot {
@@ -73,6 +75,11 @@ export class RefreshController {
 
   loadFailed(): void {
     this.setFooter('failed');
+  }
+
+  /** Shows the list from its first row, as for the first page of a new query. */
+  scrollToTop(): void {
+    this.handlers?.scrollToTop?.();
   }
 
   /** Allows loading more again after "no more"; any other footer state is left alone. */

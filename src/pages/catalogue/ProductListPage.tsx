@@ -60,7 +60,7 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
   // Every sort tap and every "确定" loads page 1 again, even when they change nothing.
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSort(current, key));
-    refresh();
+    refresh({ fromTop: true });
   };
 
   const onReset = () => {
@@ -70,7 +70,7 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
 
   const onConfirm = () => {
     setRange((previous) => confirmRange(previous, drawer.lowText, drawer.highText));
-    refresh();
+    refresh({ fromTop: true });
     drawer.hide();
   };
 

@@ -62,7 +62,7 @@ export function SearchProductPage({ filter }: SearchResultTabProps) {
     // Before any search the range is only kept for the first one.
     const onFilter = (payload: PriceRange | null) => {
       setRange(rangeOf(payload));
-      if (hasWord()) refresh();
+      if (hasWord()) refresh({ fromTop: true });
     };
     bus.on('filterpro', onFilter);
     return () => bus.off('filterpro', onFilter);
@@ -70,7 +70,7 @@ export function SearchProductPage({ filter }: SearchResultTabProps) {
 
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSearchSort(current, key));
-    refresh();
+    refresh({ fromTop: true });
   };
 
   const standIn = searchTabStandIn(tab, list.list.length);

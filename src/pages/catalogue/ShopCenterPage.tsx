@@ -76,7 +76,7 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
   // Every sort tap loads page 1 again, even one that changes nothing ("综合" while it is in use).
   const onSortTap = (key: SortKey) => {
     setSort((current) => tapSort(current, key));
-    refresh();
+    refresh({ fromTop: true });
     getView();
   };
 
