@@ -106,9 +106,14 @@ describe('catalogue', () => {
         await scrollToEnd(list);
         await expectTileCount(list, shown);
       }
+      // Down among the last rows, short of the footer that would load page 4.
       const scroller = list.locator('.refresh-list-scroller').first();
-      await scrollToEnd(list);
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+      });
+      await page.waitForTimeout(300);
       const sent = queries.all().length;
+      assert.equal(sent, 3, 'pages 1 to 3 were loaded');
 
       await list.getByRole('button', { name: '价格', exact: true }).tap();
       const tiles = await expectTileCount(list, 10);
