@@ -12,6 +12,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { DOUBLE_TAP_MS } from '../src/core/ghostTaps';
 import type { ResponseEnvelope } from '../src/wire/envelope';
 
 export const ARTIFACTS_DIR = join(import.meta.dirname, '.artifacts');
@@ -303,7 +304,11 @@ export async function visibleRoutes(page: Page): Promise<string[]> {
     );
 }
 
-/** Waits until the page a person sees on top is `route`. */
+/**
+ * Waits until the page a person sees on top is `route`, and as long as a person takes to see it: a
+ * tap at the spot of the tap that showed it, sooner, is the second tap of a double tap, which the
+ * app ignores.
+ */
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await until(
     () => visibleRoutes(page),
@@ -311,6 +316,7 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
     (routes) =>
       `expected the visible page to be "${route}", but ${routes.length ? `it is "${routes.at(-1)}"` : 'no page is visible'} (at ${page.url()})`,
   );
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 /** Label of the shell's selected tab (the one with aria-selected), failing unless exactly one is. */
