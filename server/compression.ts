@@ -2,15 +2,16 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // Text answers go out compressed when the client accepts it: the home tab is the first screen on
-// a phone network. API answers are made afresh for each request, so they are compressed at a cheap
-// level on the spot (a few hundredths of a millisecond for a home answer; the best levels cost a
-// hundred times as much and would make the API the bottleneck for every client that sends a
-// browser's headers). The built files carry their own compressed copies (builtFiles.ts).
+// a phone network. API answers are made afresh for each request, so they are compressed on the spot
+// at a cheap level (three hundredths of a millisecond for the home answer, which shrinks from 1.6 KB
+// to 0.65 KB); the best levels cost thirty times as much and would make the API the bottleneck for
+// every client that sends a browser's headers. The built files carry their own compressed copies,
+// made once (builtFiles.ts).
 
 /** Smaller answers gain less than the encoding costs. */
 export const MIN_COMPRESSED_BYTES = 1024;
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
-const API_BROTLI_QUALITY = 4;
+const API_BROTLI_QUALITY = 2;
 const API_GZIP_LEVEL = 4;
 
 export type Encoding = 'br' | 'gzip';
@@ -56,7 +57,15 @@ export async function compressAnswer(
   if (bytes.length < MIN_COMPRESSED_BYTES) return payload;
   const encoded =
     encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } })
+      ? brotliCompressSync(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            // A small window: API answers are a few kilobytes, and a default window of 4 MB would be
+            // set up and cleared for each of them.
+            [constants.BROTLI_PARAM_LGWIN]: 16,
+          },
+        })
       : gzipSync(bytes, { level: API_GZIP_LEVEL });
   reply.header('content-encoding', encoding);
   reply.header('content-length', encoded.length);
