@@ -310,6 +310,14 @@ describe('picture upload', () => {
     },
   );
 
+  it("the catalogue's pictures and pages name the configured origin too, never the Host header", async () => {
+    app = await probeServer({ origin: 'https://demo.example.com' });
+    const home = await app.inject({ url: '/h5/index', headers: { host: 'attacker.example' } });
+    const [banner] = home.json().data.head_adv;
+    expect(banner.images).toMatch(/^https:\/\/demo\.example\.com\/catalogue\/pictures\//);
+    expect(banner.url).toMatch(/^https:\/\/demo\.example\.com\/catalogue\/pages\//);
+  });
+
   it.each([
     [
       'a text file named like a picture',

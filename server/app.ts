@@ -172,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     test: options.test === true,
     origin: () => configuredOrigin ?? listeningOrigin(app.server.address()),
   };
+  app.decorate('publicOrigin', settings.origin);
   const store = createStore(areas, options.now, options.sleep);
   await store.reset();
   stores.set(app, store);

@@ -17,3 +17,10 @@ export interface RouteContext {
   store: Store;
   settings: Settings;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** `Settings.origin`, for modules that build addresses from the server alone. */
+    publicOrigin(): string | null;
+  }
+}

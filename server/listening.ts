@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 // Where the server listens, and what follows from it: on a loopback address only this machine can
 // reach it, so the demo's conveniences (a fixed SMS code) are safe there and nowhere else.
@@ -18,13 +19,22 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || isLoopback(bare);
 }
 
-/** The origin a socket address is reached at; null for a wildcard address (0.0.0.0, ::), which
- * names no host a client could use, or before the server listens. */
+/** A wildcard listening address stands for every interface; a phone reaches the first outside one. */
+function outsideAddress(): string | undefined {
+  for (const entries of Object.values(networkInterfaces())) {
+    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+/** "http://host:port" of a listening socket; for a wildcard address (0.0.0.0, ::) the first outside
+ * interface stands in. null before the server listens (in-process tests): addresses stay paths. */
 export function listeningOrigin(address: AddressInfo | string | null): string | null {
   if (!address || typeof address === 'string') return null;
-  if (address.address === '0.0.0.0' || address.address === '::') return null;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') host = outsideAddress() ?? '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** A configured origin, checked: http(s), a host, an optional port, nothing else. */

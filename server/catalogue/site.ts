@@ -1,28 +1,15 @@
-import { networkInterfaces } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { PICTURE_PATH } from './seed';
 
 // Addresses of what the backend serves itself (the catalogue's pictures, the banners' pages). They
-// are built from the address the server listens on, never from the request's Host header, which
-// any caller may set: a banner must not send the app to a page the caller chose.
+// are built from the backend's configured origin or the address it listens on, never from the
+// request's Host header, which any caller may set: a banner must not send the app to a page the
+// caller chose.
 
-/** A wildcard listening address stands for every interface; a phone reaches the first outside one. */
-function outsideAddress(): string | undefined {
-  for (const entries of Object.values(networkInterfaces())) {
-    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
-    if (found) return found.address;
-  }
-  return undefined;
-}
-
-/** "http://host:port" of the listening server; "" while it does not listen (in-process tests), so
- * addresses stay paths on the same origin. */
+/** "http://host:port" the backend is reached at: its configured origin, else its listening address;
+ * "" while it does not listen (in-process tests), so addresses stay paths on the same origin. */
 export function listeningOrigin(app: FastifyInstance): string {
-  const address = app.server.address();
-  if (!address || typeof address === 'string') return '';
-  let host = address.address;
-  if (host === '0.0.0.0' || host === '::') host = outsideAddress() ?? '127.0.0.1';
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  return app.publicOrigin() ?? '';
 }
 
 export const PAGE_PATH = '/catalogue/pages/';
