@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Touc
 import { SwipeAction } from 'antd-mobile';
 import type { GoodsSummary } from '../../wire/shared';
 import { MyAppBar } from '../../components/MyAppBar';
+import { PictureTile } from '../../components/PictureTile';
 import { RefreshList } from '../../components/RefreshList';
 import { listOf, textOf } from '../../core/answerReaders';
 import { usePagedList, type PagedListHandle } from '../../components/usePagedList';
@@ -174,7 +175,6 @@ interface RowProps {
 /** One row that slides to the left to offer "删除", a quarter of its width. */
 function SlidingRow({ label, picture, height, onTap, onDelete, children }: RowProps) {
   const du = ScreenAdaptr.setWidth;
-  const [failed, setFailed] = useState(false);
   const actionWidth = Math.round(ScreenAdaptr.getScreenWidth() / 4);
   return (
     <li aria-label={label}>
@@ -193,11 +193,12 @@ function SlidingRow({ label, picture, height, onTap, onDelete, children }: RowPr
         ]}
       >
         <button type="button" className="collect-row" style={{ height: du(height) }} onClick={onTap}>
-          <span className="collect-picture" style={{ width: du(180), height: du(180) }}>
-            {typeof picture === 'string' && picture !== '' && !failed && (
-              <img src={picture} alt="" loading="lazy" onError={() => setFailed(true)} />
-            )}
-          </span>
+          <PictureTile
+            className="collect-picture"
+            style={{ width: du(180), height: du(180) }}
+            src={picture}
+            lazy
+          />
           <span className="collect-texts">{children}</span>
         </button>
       </SwipeAction>
