@@ -1,4 +1,13 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ModalOptions, Navigator, StackEntry } from './Navigator';
 import type { RouteArgList, RouteName, RouteResult } from './routeArgs';
 import { EntryContext, NavigatorContext } from './navigatorContext';
@@ -102,7 +111,9 @@ export function useNavigator(): NavHandle {
 export function useTopAgain(callback: () => void): void {
   const { entry } = useEntry();
   const latest = useRef(callback);
-  latest.current = callback;
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
   useEffect(() => {
     const listener = () => latest.current();
     entry.topAgainListeners.add(listener);
@@ -115,16 +126,16 @@ export function useTopAgain(callback: () => void): void {
 /** Whether this page is on top now (covered by nothing but its own modals); rerenders when that changes. */
 export function useIsTop(): boolean {
   const { navigator, entry } = useEntry();
-  const [top, setTop] = useState(() => navigator.isTop(entry));
-  useEffect(() => {
-    const listener = (isTop: boolean) => setTop(isTop);
-    entry.topListeners.add(listener);
-    setTop(navigator.isTop(entry));
-    return () => {
-      entry.topListeners.delete(listener);
-    };
-  }, [navigator, entry]);
-  return top;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      entry.topListeners.add(changed);
+      return () => {
+        entry.topListeners.delete(changed);
+      };
+    },
+    [entry],
+  );
+  return useSyncExternalStore(subscribe, () => navigator.isTop(entry));
 }
 
 /** A live answer to "is this page still on the stack?", for callbacks that arrive late. */

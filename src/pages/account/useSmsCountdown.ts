@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ApiCall } from '../../core/apiCall';
 import { checkMobile } from '../../core/inputChecks';
 import { usePageAlive } from '../../core/useNavigator';
@@ -34,48 +34,61 @@ export interface SmsCountdown {
  * it changes nothing.
  */
 export function useSmsCountdown(isAlive: () => boolean = () => true): SmsCountdown {
-  const text = useRef(SMS_IDLE_TEXT);
-  const counter = useRef(SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(false);
   const alive = useRef(isAlive);
-  alive.current = isAlive;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    alive.current = isAlive;
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop(timer);
-    };
-  }, []);
-
-  // Built once: every piece of state lives in refs, so request callbacks holding the controls of
-  // an older render still act on the one countdown of this page.
-  const [controls] = useState(() => {
+  // Built once: the countdown is a small store of its own, so request callbacks holding the controls
+  // of an older render still act on the one countdown of this page, and the start can store its text
+  // without telling the button.
+  const [countdown] = useState(() => {
+    let text = SMS_IDLE_TEXT;
+    let counter = SECONDS;
+    let mounted = false;
+    const timer: TimerRef = { current: null };
+    const listeners = new Set<() => void>();
     const tick = () => {
-      if (!mounted.current || !alive.current()) return;
-      if (counter.current < 1) {
-        text.current = SMS_IDLE_TEXT;
-        counter.current = SECONDS;
+      if (!mounted || !alive.current()) return;
+      if (counter < 1) {
+        text = SMS_IDLE_TEXT;
+        counter = SECONDS;
         stop(timer);
       } else {
-        text.current = `${counter.current}s重新获取`;
-        counter.current -= 1;
+        text = `${counter}s重新获取`;
+        counter -= 1;
       }
-      rebuild();
+      for (const listener of listeners) listener();
     };
     return {
-      isRunning: () => timer.current !== null,
-      reGetCountdown: () => {
-        if (timer.current !== null || !mounted.current) return;
-        text.current = `${SECONDS}s重新获取`;
-        timer.current = setInterval(tick, 1000);
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+      text: () => text,
+      mount: () => {
+        mounted = true;
+        return () => {
+          mounted = false;
+          stop(timer);
+        };
+      },
+      controls: {
+        isRunning: () => timer.current !== null,
+        reGetCountdown: () => {
+          if (timer.current !== null || !mounted) return;
+          text = `${SECONDS}s重新获取`;
+          timer.current = setInterval(tick, 1000);
+        },
       },
     };
   });
 
-  return { text: text.current, ...controls };
+  useEffect(() => countdown.mount(), [countdown]);
+  const text = useSyncExternalStore(countdown.subscribe, countdown.text);
+  return { text, ...countdown.controls };
 }
 
 export interface SmsCode {

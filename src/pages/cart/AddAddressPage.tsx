@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
+import { useEditedRecord } from '../../components/editedRecord';
 import { showCustomDialog } from '../../components/CustomDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
@@ -48,8 +49,10 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
   // Which of the two is out, so that its own button shows it is sending.
   const [changing, setChanging] = useState<'save' | 'delete'>('save');
   // Every entry goes straight into this record, which for an edit is the list's own object.
-  const [record] = useState<EditedAddress>(() => given ?? { areacode: NEW_ADDRESS_AREACODE, def_addr: 0 });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const edited = useEditedRecord<EditedAddress>(
+    () => given ?? { areacode: NEW_ADDRESS_AREACODE, def_addr: 0 },
+  );
+  const record = edited.shown;
   const [areaText, setAreaText] = useState(() => areaTextOf(record.area));
   const [isDefault, setDefault] = useState(() => given !== undefined && String(given.def_addr) === '1');
   const [tables, setTables] = useState<AreaTable | null>(null);
@@ -61,10 +64,7 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
     });
   }, [send]);
 
-  const edit = (key: 'name' | 'mobile' | 'addr', text: string) => {
-    record[key] = text;
-    rebuild();
-  };
+  const edit = (key: 'name' | 'mobile' | 'addr', text: string) => edited.set(key, text);
 
   const openRegionPicker = () => {
     const picker = showRegionPicker(nav, {
@@ -76,9 +76,10 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
     void picker.result.then((choice) => {
       if (!choice) return;
       const { province, city, district } = choice;
-      record.areacode = district.code;
-      record.area = [province.name, city.name, district.name];
-      setAreaText(areaTextOf(record.area));
+      const area = [province.name, city.name, district.name];
+      edited.set('areacode', district.code);
+      edited.set('area', area);
+      setAreaText(areaTextOf(area));
     });
   };
 
@@ -97,17 +98,18 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
       return;
     }
     if (!checkFilled(textOf(record.addr), '请输入详细地址')) return;
-    record.def_addr = isDefault ? 1 : 0;
+    edited.set('def_addr', isDefault ? 1 : 0);
+    const saved = edited.record();
     // The record's values go out as it holds them; the backend judges them.
     const body = {
-      name: record.name,
-      mobile: record.mobile,
-      area: record.area,
-      areacode: record.areacode,
-      addr: record.addr,
-      zip: record.zip,
-      def_addr: record.def_addr,
-      ...(record.addr_id !== undefined && record.addr_id !== null ? { addr_id: record.addr_id } : {}),
+      name: saved.name,
+      mobile: saved.mobile,
+      area: saved.area,
+      areacode: saved.areacode,
+      addr: saved.addr,
+      zip: saved.zip,
+      def_addr: saved.def_addr,
+      ...(saved.addr_id !== undefined && saved.addr_id !== null ? { addr_id: saved.addr_id } : {}),
     } as AddressSaveBody;
     setChanging('save');
     change.sendOnce(cartApi.saveAddress(body), {

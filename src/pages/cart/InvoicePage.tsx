@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
 import { CommonOptButton } from '../../components/CommonOptButton';
+import { useEditedRecord } from '../../components/editedRecord';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import { checkFilled } from '../../core/inputChecks';
@@ -40,13 +41,6 @@ const VAT_FIELDS: readonly { key: keyof InvoiceVatMain; label: string }[] = [
 
 const LIGHT_GREY = '#CCCCCC';
 
-/** The tax details of `record`, given a map of their own when the record lacks one, so entries have
- * somewhere to go. */
-function vatOf(record: InvoiceRecord): InvoiceVatMain {
-  if (!isPlainObject(record.invoice_vat_main)) record.invoice_vat_main = startingInvoice().invoice_vat_main;
-  return record.invoice_vat_main;
-}
-
 /**
  * The invoice of an order. It edits the record its opener handed over; the last order's invoice
  * takes its place if it arrives before anything was typed or chosen. "保 存" and "不开发票" close
@@ -57,34 +51,34 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
   const request = usePageRequest();
   const given = props.arguments?.invoiceData;
   // The opener's own record object: what is typed stays in it even when the form is left by "返回".
-  const [record, setRecord] = useState<InvoiceRecord>(() => given ?? startingInvoice());
+  const edited = useEditedRecord<InvoiceRecord>(() => given ?? startingInvoice());
+  const record = edited.shown;
   const [typeLabel, setTypeLabel] = useState<TypeLabel>(() => labelOf(given?.invoice_type));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Once the user has typed or chosen, a late answer of the last order must not overwrite it.
   const touched = useRef(false);
 
   const { send } = request;
+  const { replace } = edited;
   useEffect(() => {
     // A record that already says which kind it is needs nothing from the last order.
     if (!given || labelOf(given.invoice_type) !== '') return;
     send(cartApi.nearTrade(), {
       success: (data) => {
         if (touched.current) return;
-        setRecord(data);
+        replace(data);
         setTypeLabel(labelOf(data.invoice_type));
       },
     });
-  }, [given, send]);
+  }, [given, send, replace]);
 
   const editName = (text: string) => {
     touched.current = true;
-    record.invoice_name = text;
-    rebuild();
+    edited.set('invoice_name', text);
   };
+  // A record without tax details is given a map of its own, so entries have somewhere to go.
   const editVat = (key: keyof InvoiceVatMain, text: string) => {
     touched.current = true;
-    vatOf(record)[key] = text;
-    rebuild();
+    edited.setPart('invoice_vat_main', key, text, () => startingInvoice().invoice_vat_main);
   };
 
   const chooseType = () => {
@@ -93,7 +87,7 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
       onItemClickListener: (index, sheet) => {
         const label = TYPE_NAMES[index];
         touched.current = true;
-        record.invoice_type = TYPE_OF_LABEL[label];
+        edited.set('invoice_type', TYPE_OF_LABEL[label]);
         setTypeLabel(label);
         sheet.close();
       },
@@ -109,13 +103,13 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
       const vat = isPlainObject(record.invoice_vat_main) ? record.invoice_vat_main : undefined;
       if (!checkFilled(textOf(vat?.identification), '请输入纳税人识别号')) return;
     }
-    record.need_invoice = 1;
-    nav.pop(record);
+    edited.set('need_invoice', 1);
+    nav.pop(edited.record());
   };
 
   const noInvoice = () => {
-    record.need_invoice = 0;
-    nav.pop(record);
+    edited.set('need_invoice', 0);
+    nav.pop(edited.record());
   };
 
   const vat = isPlainObject(record.invoice_vat_main) ? record.invoice_vat_main : undefined;

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
+import { editInPlace } from '../../components/editedRecord';
 import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { useNavigator } from '../../core/useNavigator';
 import type { AddressRecord, CartLine, InvoiceRecord } from '../../wire/cart';
@@ -82,7 +83,7 @@ function RouteStub({ name, args }: { name: string; args: unknown }) {
       <button
         type="button"
         onClick={() => {
-          if (record) record.invoice_name = '边改边走';
+          if (record) editInPlace(record, 'invoice_name', '边改边走');
         }}
       >
         改抬头

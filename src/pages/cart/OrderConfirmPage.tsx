@@ -101,7 +101,6 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   }, [send]);
 
   const checkoutCart = useCallback(() => {
-    setCheckoutFailed(false);
     send(cartApi.checkout(routeArgs ?? {}), {
       failure: () => setCheckoutFailed(true),
       success: (data) => {
@@ -121,6 +120,11 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
     getAddressList();
     checkoutCart();
   }, [getAddressList, checkoutCart]);
+
+  const retryCheckout = () => {
+    setCheckoutFailed(false);
+    checkoutCart();
+  };
 
   const toPayment = (tradeNo: string) => {
     createdTrade.current = tradeNo;
@@ -234,7 +238,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
           ))}
           {checkoutFailed && (
             <div className="confirm-card" style={{ marginTop: du(20) }}>
-              <CommonCardBox cardChild={<RetryLoad onRetry={checkoutCart} />} />
+              <CommonCardBox cardChild={<RetryLoad onRetry={retryCheckout} />} />
             </div>
           )}
           <div className="confirm-card" style={{ marginTop: du(20), marginBottom: du(20) }}>

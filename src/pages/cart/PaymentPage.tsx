@@ -86,8 +86,8 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   const ids = useId();
 
   const { send } = request;
+  // Both loads start out as 'loading'; a retry says so again first.
   const fetchData = useCallback(() => {
-    setInfoState('loading');
     send(cartApi.paymentIndex({ trade_no: tradeNo }), {
       success: (data) => {
         setPaymentInfo(data);
@@ -101,7 +101,6 @@ export function PaymentPage(props: PageProps<'/payment'>) {
     (type: OfflinePayType) => {
       const asked = ++bankAsked.current;
       bankType.current = type;
-      setBankState('loading');
       send(cartApi.joinerBank({ trade_no: tradeNo, type }), {
         success: (data) => {
           if (asked !== bankAsked.current) return;
@@ -127,6 +126,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
     if (type === payType) return;
     setPayType(type);
     setJoinerBankId('1');
+    setBankState('loading');
     askJoinerBank(type);
   };
 
@@ -187,7 +187,16 @@ export function PaymentPage(props: PageProps<'/payment'>) {
         <div className="pay-column" style={{ width: du(710) }}>
           <div className="pay-card">
             {infoState === 'failed' ? (
-              <CommonCardBox cardChild={<RetryLoad onRetry={fetchData} />} />
+              <CommonCardBox
+                cardChild={
+                  <RetryLoad
+                    onRetry={() => {
+                      setInfoState('loading');
+                      fetchData();
+                    }}
+                  />
+                }
+              />
             ) : (
               <CommonCardBox
                 cardRows={[
@@ -228,7 +237,12 @@ export function PaymentPage(props: PageProps<'/payment'>) {
               <section className="pay-box" aria-label="转入账户信息">
                 <h3 className="pay-box-head">1.转入账户信息</h3>
                 {bankState === 'failed' ? (
-                  <RetryLoad onRetry={() => askJoinerBank(bankType.current)} />
+                  <RetryLoad
+                    onRetry={() => {
+                      setBankState('loading');
+                      askJoinerBank(bankType.current);
+                    }}
+                  />
                 ) : (
                   BANK_ROWS.map(([label, key]) => (
                     <div key={key} className="pay-bank-row">

@@ -63,9 +63,9 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
   const [fields, setFields] = useState<Record<FieldKey, string>>(EMPTY_FORM);
   const [load, setLoad] = useState<Load>(editing ? 'loading' : 'loaded');
 
+  // The load starts out as 'loading' for an edit; a retry says so again first.
   const fetchData = useCallback(() => {
     if (!editing) return;
-    setLoad('loading');
     send(memberApi.subAccount({ member_id: memberId }), {
       success: (data) => {
         // The record whole, every key the backend sent; the password fields stay as they are.
@@ -141,7 +141,12 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
         ))}
         {load === 'failed' && (
           <div style={{ marginTop: du(30) }}>
-            <RetryLoad onRetry={fetchData} />
+            <RetryLoad
+              onRetry={() => {
+                setLoad('loading');
+                fetchData();
+              }}
+            />
           </div>
         )}
       </main>

@@ -44,7 +44,6 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
 
   const { send, sendOnce } = request;
   const fetchData = useCallback(() => {
-    setLoadFailed(false);
     send(ordersApi.tradeView({ trade_no: tradeNo }), {
       success: (order) => {
         const items = Array.isArray(order.item)
@@ -61,6 +60,11 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   useEffect(() => {
     fetchData();
   }, [fetchData]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    fetchData();
+  };
 
   const register = useCallback((index: number, upload: PictureUpload | null) => {
     if (upload) uploads.current.set(index, upload);
@@ -117,7 +121,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
         ))}
         {loadFailed && (
           <div className="order-comment-retry" style={{ padding: du(40) }}>
-            <CommonOptButton Title="重新加载" width={300} height={70} isWhiteBtn onPressed={fetchData} />
+            <CommonOptButton Title="重新加载" width={300} height={70} isWhiteBtn onPressed={retry} />
           </div>
         )}
       </main>
