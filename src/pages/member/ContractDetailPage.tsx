@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showCustomDialog } from '../../components/CustomDialog';
+import { DialogTextBox } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
@@ -67,7 +68,15 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   const showRefuseDialog = () => {
     showCustomDialog(nav, {
       headerText: '拒绝',
-      content: <ReasonBox initial={reason.current} onChange={(text) => (reason.current = text)} />,
+      content: (
+        <DialogTextBox
+          label="拒绝理由"
+          hint="请输入拒绝理由"
+          maxHeight={DIALOG_BODY}
+          initial={reason.current}
+          onChange={(text) => (reason.current = text)}
+        />
+      ),
       isBottomButton: true,
       outsideDismiss: true,
       Height: 382,
@@ -141,28 +150,6 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
           </>
         )}
       </footer>
-    </div>
-  );
-}
-
-/** The refusal's reason: two lines at a time, no length limit; what is typed stays with the page. */
-function ReasonBox({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
-  const [text, setText] = useState(initial);
-  const du = ScreenAdaptr.setWidth;
-  return (
-    // At most its design height, and never taller than the dialog leaves room for.
-    <div className="contract-reason" style={{ maxHeight: du(DIALOG_BODY), padding: du(16) }}>
-      <textarea
-        className="contract-reason-field"
-        aria-label="拒绝理由"
-        placeholder="请输入拒绝理由"
-        rows={2}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange(event.target.value);
-        }}
-      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { CommonTabs } from '../../components/CommonTabs';
 import { MyAppBar } from '../../components/MyAppBar';
-import { PictureTile } from '../../components/PictureTile';
 import { RefreshList } from '../../components/RefreshList';
 import { SheetFrame } from '../../components/SheetFrame';
 import { textOf } from '../../core/answerReaders';
@@ -14,6 +13,8 @@ import { usePageRequest } from '../../core/usePageRequest';
 import type { TradeDelivery, TradeListItem } from '../../wire/orders';
 import type { SettlementListItem } from '../../wire/settlement';
 import { ordersApi } from './api';
+import { CardButton } from './CardButton';
+import { CardPictures } from './CardPictures';
 import { ORDER_TABS, SETTLEMENT_TABS, cardAction, initialTab } from './orderRules';
 import './MyOrderPage.css';
 
@@ -83,9 +84,6 @@ export function MyOrderPage(props: PageProps<'/myorder'>) {
   );
 }
 
-/** How many of an order's goods pictures a card shows. */
-const CARD_PICTURES = 3;
-
 function OrderItem({
   order,
   onOpen,
@@ -98,7 +96,7 @@ function OrderItem({
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
   const tradeNo = textOf(order.trade_no);
-  const lines = Array.isArray(order.item) ? order.item.slice(0, CARD_PICTURES) : [];
+  const lines = Array.isArray(order.item) ? order.item : [];
   const action = cardAction(order);
   return (
     <li
@@ -111,44 +109,15 @@ function OrderItem({
         <span className="my-order-status">{textOf(order.status_name)}</span>
       </div>
       <div className="my-order-card-body" style={{ marginTop: du(20) }}>
-        <div className="my-order-pictures" style={{ gap: du(12) }}>
-          {lines.map((line, i) => {
-            const src = isPlainObject(line) ? line.pic_path : undefined;
-            // A line without a picture shows a black square of the same size.
-            return (
-              <span key={i} role="img" aria-label={textOf(src) === '' ? '无图片' : '商品图片'}>
-                <PictureTile
-                  className="my-order-picture"
-                  src={src}
-                  style={{ width: du(160), height: du(160) }}
-                />
-              </span>
-            );
-          })}
-        </div>
+        <CardPictures pictures={lines.map((line) => (isPlainObject(line) ? line.pic_path : undefined))} />
         <div className="my-order-actions" style={{ gap: du(16) }}>
-          <Button text="查看订单" onTap={() => onOpen('/orderdetail')} />
-          {action === '取消订单' && <Button text="取消订单" onTap={() => onOpen('/order/cancel')} />}
-          {action === '物流追踪' && <Button text="物流追踪" onTap={onLogistics} />}
-          {action === '评价订单' && <Button text="评价订单" onTap={() => onOpen('/order/comment')} />}
+          <CardButton text="查看订单" onTap={() => onOpen('/orderdetail')} />
+          {action === '取消订单' && <CardButton text="取消订单" onTap={() => onOpen('/order/cancel')} />}
+          {action === '物流追踪' && <CardButton text="物流追踪" onTap={onLogistics} />}
+          {action === '评价订单' && <CardButton text="评价订单" onTap={() => onOpen('/order/comment')} />}
         </div>
       </div>
     </li>
-  );
-}
-
-/** The card's small gradient button; the whole box takes the tap. */
-function Button({ text, onTap }: { text: string; onTap: () => void }) {
-  const du = ScreenAdaptr.setWidth;
-  return (
-    <button
-      type="button"
-      className="my-order-button"
-      style={{ padding: `${du(12)}px ${du(24)}px`, fontSize: ScreenAdaptr.setFontSize(24) }}
-      onClick={onTap}
-    >
-      {text}
-    </button>
   );
 }
 

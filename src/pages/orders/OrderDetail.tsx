@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
-import { CommonOptButton } from '../../components/CommonOptButton';
-import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
@@ -12,7 +10,10 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { TradeLine, TradeView } from '../../wire/orders';
 import { ordersApi } from './api';
+import { DetailBar } from './DetailBar';
+import { DetailGoodsItem } from './DetailGoodsItem';
 import { detailActions, showsPayTime, type DetailAction } from './orderRules';
+import { StatusBand } from './StatusBand';
 import './OrderDetail.css';
 
 /** Until the first answer: no goods, no info rows, and no button (no status matches). */
@@ -83,17 +84,7 @@ export function OrderDetail(props: PageProps<'/orderdetail'>) {
       <MyAppBar title="订单详情" />
       <main className="order-detail-body">
         <div className="order-detail-column" style={{ width: du(710), gap: du(20), paddingTop: du(20) }}>
-          <section
-            className="order-detail-band"
-            aria-label="订单状态"
-            style={{ height: du(132), borderRadius: 10, padding: `0 ${du(30)}px` }}
-          >
-            <div>
-              <div style={{ fontSize: font(32) }}>{textOf(order.status_name)}</div>
-              <div style={{ fontSize: font(24), marginTop: du(10) }}>{textOf(order.created)}</div>
-            </div>
-            <img src={Utils.getImgPath('ic_car')} alt="" style={{ width: du(80), height: du(75) }} />
-          </section>
+          <StatusBand label="订单状态" status={textOf(order.status_name)} time={textOf(order.created)} />
           <CommonCardBox
             showLine
             cardChild={
@@ -141,39 +132,17 @@ export function OrderDetail(props: PageProps<'/orderdetail'>) {
           <CommonCardBox cardRows={[{ title: '应付款：', value: `￥${textOf(order.payment)}`, red: true }]} />
         </div>
       </main>
-      <footer className="order-detail-bar" style={{ height: du(88) }}>
-        {actions.map((action) => (
-          <span key={action} style={{ marginLeft: du(16) }}>
-            <CommonOptButton
-              Title={action}
-              width={146}
-              height={66}
-              FontSize={15}
-              isWhiteBtn={action === '取消订单' || action === '申请售后'}
-              sending={action === '确认收货' && request.busy}
-              onPressed={() => onAction(action)}
-            />
-          </span>
-        ))}
-        <span style={{ width: du(20) }} />
-      </footer>
+      <DetailBar
+        actions={actions}
+        isWhite={(action) => action === '取消订单' || action === '申请售后'}
+        isSending={(action) => action === '确认收货' && request.busy}
+        onAction={onAction}
+      />
     </div>
   );
 }
 
-/** One goods line under a divider: picture, title on one line, price and quantity. */
+/** One goods line of the order. */
 function GoodsItem({ line }: { line: Partial<TradeLine> }) {
-  const du = ScreenAdaptr.setWidth;
-  return (
-    <div className="order-detail-goods" style={{ paddingTop: du(16), marginTop: du(16) }}>
-      <GoodsLine
-        picture={line.pic_path}
-        pictureSize={120}
-        title={line.title}
-        titleLines={1}
-        price={line.price}
-        quantity={`x${textOf(line.num)}`}
-      />
-    </div>
-  );
+  return <DetailGoodsItem picture={line.pic_path} title={line.title} price={line.price} num={line.num} />;
 }
