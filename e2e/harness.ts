@@ -117,6 +117,9 @@ export interface Backend {
   /** Moves an order one step along its life as its distributor would ("check", "send"), or any
    * other step but paying; fails when the order's status does not take it. */
   orderStep(tradeNo: string, action: string): Promise<void>;
+  /** Moves an after-sales application to `progress` by its distributor's steps ("1": approved, to
+   * be sent back); fails when those steps do not lead there. */
+  chargebackProgress(code: string, progress: string): Promise<void>;
 }
 
 export const backend: Backend = {
@@ -138,6 +141,9 @@ export const backend: Backend = {
   },
   orderStep: async (tradeNo, action) => {
     await control('POST', '/__test/order-step', { trade_no: tradeNo, action });
+  },
+  chargebackProgress: async (code, progress) => {
+    await control('POST', '/__test/chargeback-progress', { aftersales_code: code, progress });
   },
 };
 

@@ -11,9 +11,20 @@ import type {
   TradeView,
   TradeViewParams,
 } from '../../wire/orders';
+import type {
+  ChargebackBody,
+  ChargebackCreated,
+  ChargebackListItem,
+  ChargebackListParams,
+  ChargebackOperateBody,
+  ChargebackStepResult,
+  ChargebackView,
+  ChargebackViewParams,
+} from '../../wire/chargeback';
 import type { SettlementListItem, SettlementListParams } from '../../wire/settlement';
 
-// Every backend call of the order list, the order detail, the cancellation and the review.
+// Every backend call of the order list, the order detail, the cancellation, the review and
+// after-sales.
 
 export const ordersApi = {
   /** One page of the member's orders under one order tab. */
@@ -41,4 +52,20 @@ export const ordersApi = {
   /** The review of every goods line of the order; any success counts. */
   review: (body: ReviewBody) =>
     api.post('/h5/item/comment/multiple', body, is.anything as Expect<ReviewResult | null>),
+
+  /** An after-sales application; any success counts. */
+  chargeback: (body: ChargebackBody) =>
+    api.post('/h5/trade/chargeback/chargeback', body, is.anything as Expect<ChargebackCreated | null>),
+
+  /** One page of the member's after-sales applications, of one progress filter or all. */
+  chargebacks: (params: ChargebackListParams) =>
+    api.get('/h5/trade/chargeback/index', params, is.paged<ChargebackListItem>()),
+
+  /** One after-sales application in full. */
+  chargebackView: (params: ChargebackViewParams) =>
+    api.get('/h5/trade/chargeback/view', params, is.record<Partial<ChargebackView>>()),
+
+  /** Cancels an application, or gives its send-back details; any success counts. */
+  operateChargeback: (body: ChargebackOperateBody) =>
+    api.post('/h5/trade/chargeback/operate', body, is.anything as Expect<ChargebackStepResult | null>),
 };
