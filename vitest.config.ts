@@ -17,7 +17,8 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
     retry: 0,
-    // Style sheets load empty in tests, but the theme's colour test reads the theme's variables.
-    css: { include: [/\/src\/theme\.css/] },
+    // Style sheets load empty in tests, but the colour tests read the theme's variables and the
+    // style sheets' text (imported "?raw").
+    css: { include: [/\/src\/theme\.css/, /\/src\/.*\.css\?raw$/] },
   },
 });

@@ -4,10 +4,15 @@ import { AppColors } from './AppColors';
 /** WCAG relative luminance of a "#rrggbb" colour. */
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    const c = parseInt(longHex(hex).slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** "#rgb" or "#rrggbb" as "#rrggbb". */
+function longHex(hex: string): string {
+  return hex.length === 4 ? '#' + [...hex.slice(1)].map((c) => c + c).join('') : hex;
 }
 
 function contrast(a: string, b: string): number {
@@ -69,5 +74,46 @@ describe('theme colours', () => {
   ])('measures %s as too faint on white (%f:1)', (_what, colour, ratio) => {
     expect(contrast(colour, WHITE)).toBeCloseTo(ratio, 2);
     expect(contrast(colour, WHITE)).toBeLessThan(NORMAL_TEXT);
+  });
+});
+
+// Every style sheet of the app, as text, by its path under src/.
+const styleSheets = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('/src/**/*.css', { query: '?raw', import: 'default', eager: true }),
+  ).map(([path, css]) => [path.replace(/^\/src\//, ''), css]),
+);
+
+/** Text colours given by value in the style sheets: [file, selector, colour]. White text stands on a
+ * coloured ground and hints (placeholders, an empty value's "请选择") are meant to be faint, so
+ * neither is listed. */
+function textColoursByValue(): [string, string, string][] {
+  const found: [string, string, string][] = [];
+  for (const [file, css] of Object.entries(styleSheets)) {
+    for (const rule of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+      const selector = rule[1].trim();
+      if (/::placeholder|\.is-empty/.test(selector)) continue;
+      for (const declaration of rule[2].matchAll(
+        /(?<![-\w])color:\s*(#[0-9a-fA-F]{3}(?:[0-9a-fA-F]{3})?)\b/g,
+      )) {
+        if (longHex(declaration[1]).toLowerCase() !== WHITE) found.push([file, selector, declaration[1]]);
+      }
+    }
+  }
+  return found;
+}
+
+describe('text colours in the style sheets', () => {
+  it('finds the style sheets', () => {
+    expect(Object.keys(styleSheets)).toEqual(
+      expect.arrayContaining(['theme.css', 'components/MyAppBar.css', 'pages/orders/MyOrderPage.css']),
+    );
+  });
+
+  it("are dark enough on white: secondary text and prices take the theme's grey and red", () => {
+    const faint = textColoursByValue()
+      .filter(([, , colour]) => contrast(colour, WHITE) < NORMAL_TEXT)
+      .map(([file, selector, colour]) => `${file} ${selector}: ${colour}`);
+    expect(faint).toEqual([]);
   });
 });
