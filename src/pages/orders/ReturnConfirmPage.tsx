@@ -37,7 +37,6 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
 
   const { send, sendOnce } = request;
   const fetchData = useCallback(() => {
-    setLoadFailed(false);
     send(ordersApi.tradeView({ trade_no: tradeNo }), {
       success: (answer) => {
         setOrder(answer);
@@ -50,6 +49,11 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
   useEffect(() => {
     fetchData();
   }, [fetchData]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    fetchData();
+  };
 
   const setNumber = (index: number, value: number) =>
     setLines((old) => old.map((line, i) => (i === index ? { ...line, number: value } : line)));
@@ -79,7 +83,7 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
         {lines.map((line, i) => (
           <Item key={i} line={line} onNumber={(value) => setNumber(i, value)} />
         ))}
-        {loadFailed && <RetryLoad onRetry={fetchData} />}
+        {loadFailed && <RetryLoad onRetry={retry} />}
         <section className="return-confirm-panel" style={{ padding: du(24), marginTop: du(20) }}>
           <label className="return-confirm-label">
             申请退款金额：
