@@ -1,23 +1,19 @@
-import { api, is, type Expect } from '../../core/apiCall';
+import { api, is } from '../../core/apiCall';
 import type {
   ReviewBody,
   ReviewPictureResult,
-  ReviewResult,
   TradeCloseParams,
   TradeFinishParams,
   TradeListItem,
   TradeListParams,
-  TradeStepResult,
   TradeView,
   TradeViewParams,
 } from '../../wire/orders';
 import type {
   ChargebackBody,
-  ChargebackCreated,
   ChargebackListItem,
   ChargebackListParams,
   ChargebackOperateBody,
-  ChargebackStepResult,
   ChargebackView,
   ChargebackViewParams,
 } from '../../wire/chargeback';
@@ -38,24 +34,20 @@ export const ordersApi = {
   tradeView: (params: TradeViewParams) => api.get('/h5/trade/trade/view', params, is.record<TradeView>()),
 
   /** Receipt confirmed; the page closes whatever the answer holds. */
-  finish: (params: TradeFinishParams) =>
-    api.post('/h5/trade/trade/finish', params, is.anything as Expect<TradeStepResult | null>),
+  finish: (params: TradeFinishParams) => api.post('/h5/trade/trade/finish', params, is.anything),
 
   /** Cancels an unpaid order. */
-  close: (params: TradeCloseParams) =>
-    api.post('/h5/trade/trade/close', params, is.anything as Expect<TradeStepResult | null>),
+  close: (params: TradeCloseParams) => api.post('/h5/trade/trade/close', params, is.anything),
 
   /** One review photo; answers the stored picture's URL. */
   uploadReviewPicture: (picture: Blob) =>
     api.postJson<ReviewPictureResult>('/h5/company/file/uploadpic', api.pictureForm(picture), is.text),
 
   /** The review of every goods line of the order; any success counts. */
-  review: (body: ReviewBody) =>
-    api.post('/h5/item/comment/multiple', body, is.anything as Expect<ReviewResult | null>),
+  review: (body: ReviewBody) => api.post('/h5/item/comment/multiple', body, is.anything),
 
   /** An after-sales application; any success counts. */
-  chargeback: (body: ChargebackBody) =>
-    api.post('/h5/trade/chargeback/chargeback', body, is.anything as Expect<ChargebackCreated | null>),
+  chargeback: (body: ChargebackBody) => api.post('/h5/trade/chargeback/chargeback', body, is.anything),
 
   /** One page of the member's after-sales applications, of one progress filter or all. */
   chargebacks: (params: ChargebackListParams) =>
@@ -67,5 +59,5 @@ export const ordersApi = {
 
   /** Cancels an application, or gives its send-back details; any success counts. */
   operateChargeback: (body: ChargebackOperateBody) =>
-    api.post('/h5/trade/chargeback/operate', body, is.anything as Expect<ChargebackStepResult | null>),
+    api.post('/h5/trade/chargeback/operate', body, is.anything),
 };
