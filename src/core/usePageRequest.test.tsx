@@ -49,6 +49,15 @@ function Probe() {
       <button type="button" onClick={() => seen.push(`sent ${request.sendOnce(itemCall(), handlers)}`)}>
         once
       </button>
+      <button
+        type="button"
+        onClick={() => {
+          seen.push('asked');
+          void request.sendAnswered(itemCall(), handlers).then(() => seen.push('answered'));
+        }}
+      >
+        answered
+      </button>
       <p>{request.busy ? 'busy' : 'idle'}</p>
     </div>
   );
@@ -135,6 +144,36 @@ describe('an answer that arrives after the screen has gone', () => {
     tap('hide');
     await backend.last().answer(refused());
     expect(seen).toEqual([]);
+  });
+});
+
+describe('sendAnswered', () => {
+  it('settles once its answer has come, after the handlers; at once when a guarded request is out', async () => {
+    open();
+    tap('answered');
+    await settle();
+    expect(seen).toEqual(['asked']);
+    expect(screen.getByText('busy')).toBeInTheDocument();
+
+    // A second tap meanwhile sends nothing and settles at once.
+    tap('answered');
+    await settle();
+    expect(backend.sent).toHaveLength(1);
+    expect(seen).toEqual(['asked', 'asked', 'answered']);
+
+    await backend.last().answer(refused('库存不足'));
+    await settle();
+    expect(seen).toEqual(['asked', 'asked', 'answered', 'failure envelope', 'done', 'answered']);
+    expect(screen.getByText('idle')).toBeInTheDocument();
+  });
+
+  it('settles too when the page has gone before its answer', async () => {
+    const h = open();
+    tap('answered');
+    h.run(() => h.topPage().pop());
+    await backend.last().answer(ok({ name: '螺丝' }));
+    await settle();
+    expect(seen).toEqual(['asked', 'gone 螺丝', 'answered']);
   });
 });
 

@@ -26,6 +26,9 @@ export interface PageRequest {
   /** Like `send`, but does nothing (and answers false) while a request sent this way is still out:
    *  a second tap on a sending control sends nothing. */
   sendOnce<T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>): boolean;
+  /** `sendOnce` for a dialog's "确认": the promise settles once the answer has come, or at once when
+   *  nothing was sent, so that the dialog shows it is sending meanwhile (`CustomDialog`). */
+  sendAnswered<T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>): Promise<void>;
   /** A request sent through `sendOnce` is out (for the control that shows it is sending). */
   busy: boolean;
 }
@@ -69,18 +72,32 @@ export function usePageRequest(): PageRequest {
     [shown],
   );
 
-  const sendOnce = useCallback(
-    <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => {
+  const guardedSend = useCallback(
+    <T>(call: ApiCall<T>, handlers: PageRequestHandlers<T> | undefined, onEnd?: () => void) => {
       if (inFlight.current > 0) return false;
       inFlight.current += 1;
       setBusy(true);
       sendThen(call, handlers, () => {
         inFlight.current -= 1;
         if (mounted.current) setBusy(inFlight.current > 0);
+        onEnd?.();
       });
       return true;
     },
     [sendThen],
+  );
+
+  const sendOnce = useCallback(
+    <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) => guardedSend(call, handlers),
+    [guardedSend],
+  );
+
+  const sendAnswered = useCallback(
+    <T>(call: ApiCall<T>, handlers?: PageRequestHandlers<T>) =>
+      new Promise<void>((answered) => {
+        if (!guardedSend(call, handlers, answered)) answered();
+      }),
+    [guardedSend],
   );
 
   const send = useCallback(
@@ -88,5 +105,5 @@ export function usePageRequest(): PageRequest {
     [sendThen],
   );
 
-  return useMemo(() => ({ send, sendOnce, busy }), [send, sendOnce, busy]);
+  return useMemo(() => ({ send, sendOnce, sendAnswered, busy }), [send, sendOnce, sendAnswered, busy]);
 }

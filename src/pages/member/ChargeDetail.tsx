@@ -178,16 +178,12 @@ export function ChargeDetail(props: PageProps<'/chargedetail'>) {
       // The number goes back as the list gave it; the dialog stays open, "确认" sending, while the
       // answer is out.
       confirmCallback: (_value, dialog) =>
-        new Promise<void>((answered) => {
-          const sent = request.sendOnce(memberApi.answerSettlement({ settlement_no: routeNo, action }), {
-            success: () => {
-              showToast('操作成功');
-              dialog.close();
-              fetchData();
-            },
-            done: answered,
-          });
-          if (!sent) answered();
+        request.sendAnswered(memberApi.answerSettlement({ settlement_no: routeNo, action }), {
+          success: () => {
+            showToast('操作成功');
+            dialog.close();
+            fetchData();
+          },
         }),
     });
   };

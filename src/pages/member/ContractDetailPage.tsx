@@ -24,7 +24,7 @@ const DIALOG_BODY = 180;
  */
 export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   const nav = useNavigator();
-  const { send, sendOnce } = usePageRequest();
+  const { send, sendAnswered } = usePageRequest();
   const contractCode = props.arguments?.contract_code;
   const [view, setView] = useState<ContractView>(EMPTY_VIEW);
   // The reason typed before stays when the refusal is opened again.
@@ -35,19 +35,14 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   }, [send, contractCode]);
 
   // One request at a time; the dialog stays open while it runs, so a failure can be tried again.
-  // The promise tells the dialog when the answer has come, so that "确认" shows it is sending.
   const decide = (body: ContractUpdateBody, dialog: ModalHandle) =>
-    new Promise<void>((answered) => {
-      const sent = sendOnce(memberApi.updateContract(body), {
-        success: () => {
-          showToast('操作成功');
-          dialog.close();
-          // Only while nothing but its own dialogs covers it.
-          nav.pop();
-        },
-        done: answered,
-      });
-      if (!sent) answered();
+    sendAnswered(memberApi.updateContract(body), {
+      success: () => {
+        showToast('操作成功');
+        dialog.close();
+        // Only while nothing but its own dialogs covers it.
+        nav.pop();
+      },
     });
 
   const showSignDialog = () => {

@@ -45,7 +45,7 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
   // What was typed for the send-back stays for the page's life, also after it was sent.
   const sendBack = useRef('');
 
-  const { send, sendOnce } = request;
+  const { send, sendAnswered } = request;
   const fetchData = useCallback(() => {
     send(ordersApi.chargebackView({ aftersales_code: code }), { success: setDetail });
   }, [send, code]);
@@ -55,18 +55,13 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
   }, [fetchData]);
 
   // One request at a time; the dialog stays open while it runs, so a failure can be tried again.
-  // The promise tells the dialog when the answer has come, so that "确认" shows it is sending.
   const operate = (body: ChargebackOperateBody, dialog: ModalHandle, accepted: () => void) =>
-    new Promise<void>((answered) => {
-      const sent = sendOnce(ordersApi.operateChargeback(body), {
-        success: () => {
-          // Closed by its own handle: a dialog the member closed meanwhile leaves the page alone.
-          dialog.close();
-          accepted();
-        },
-        done: answered,
-      });
-      if (!sent) answered();
+    sendAnswered(ordersApi.operateChargeback(body), {
+      success: () => {
+        // Closed by its own handle: a dialog the member closed meanwhile leaves the page alone.
+        dialog.close();
+        accepted();
+      },
     });
 
   const showCancelDialog = () => {
