@@ -54,13 +54,30 @@ export async function tilesOf(scope: Locator): Promise<Tile[]> {
   });
 }
 
-/** Waits until the list shows `count` tiles. */
-export async function expectTileCount(scope: Locator, count: number): Promise<Tile[]> {
-  return until(
-    () => tilesOf(scope),
-    (tiles) => tiles.length === count,
-    (tiles) => `expected ${count} product tiles, the list shows ${tiles.length}`,
+/** How many goods the list in `scope` holds: its tiles, counting those of the blocks of a long list
+ * that are set aside far from the view. */
+export async function goodsCountOf(scope: Locator): Promise<number> {
+  return scope.evaluateAll((roots) =>
+    roots.reduce((sum, root) => {
+      const blocks = Array.from(root.querySelectorAll('.list-item-product-block'));
+      const loose = Array.from(root.querySelectorAll('.list-item-product-tile')).filter(
+        (tile) => !tile.closest('.list-item-product-block'),
+      );
+      return (
+        sum + loose.length + blocks.reduce((n, block) => n + Number(block.getAttribute('data-goods')), 0)
+      );
+    }, 0),
   );
+}
+
+/** Waits until the list holds `count` goods; gives the tiles drawn, in order. */
+export async function expectTileCount(scope: Locator, count: number): Promise<Tile[]> {
+  await until(
+    () => goodsCountOf(scope),
+    (n) => n === count,
+    (n) => `expected ${count} product tiles, the list holds ${n}`,
+  );
+  return tilesOf(scope);
 }
 
 /** Scrolls the list in `scope` to its end, as a finger flicking it down does. */

@@ -1,5 +1,7 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,6 +9,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   type WheelEvent,
 } from 'react';
 import type { FooterStatus, HeaderStatus, RefreshController } from './useRefreshController';
@@ -49,6 +52,13 @@ interface Gesture {
   lastY: number;
   originY: number;
   mode: 'none' | 'down' | 'up';
+}
+
+const ListScrollerContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+/** The element that scrolls the refreshable list around the caller, or null outside such a list. */
+export function useListScroller(): RefObject<HTMLDivElement | null> | null {
+  return useContext(ListScrollerContext);
 }
 
 function atBottom(el: HTMLElement): boolean {
@@ -215,8 +225,10 @@ export function RefreshList({
         onTouchEnd={() => endGesture(true)}
         onTouchCancel={() => endGesture(false)}
       >
-        {header}
-        {children}
+        <ListScrollerContext.Provider value={scrollerRef}>
+          {header}
+          {children}
+        </ListScrollerContext.Provider>
         {enablePullUp && <LoadFooter view={footerView} onRetry={loadFromUser} />}
       </div>
     </div>
