@@ -3,7 +3,8 @@
 //
 //   npm run bench:app
 //
-// - the first and a later visit of the cart tab and of a product detail, tap to content;
+// - the first and a later visit of the cart tab and of a product detail, from the finger going down
+//   to the first frame with the screen's content;
 // - the time per page of the product list, pages 2-5 against pages 26-30;
 // - the main thread's busy share over 6 s with nothing happening, the home tab shown and covered;
 // - how many pictures a reload revalidates with the backend instead of taking them from the cache.
@@ -15,8 +16,8 @@ import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
 
 /** A mid-range phone's CPU against this machine's. */
 const CPU_SLOWDOWN = 4;
-/** Runs of each first-visit measurement; the median is printed. */
-const RUNS = 3;
+/** Fresh loads for the first-visit measurements; medians are printed. */
+const RUNS = 7;
 /** How long the app is left alone on its home tab before the first tap, as a person looks at it first. */
 const LOOK_MS = 3_000;
 const IDLE_WINDOW_S = 6;
@@ -26,14 +27,12 @@ const WAIT_MS = 30_000;
 
 /** A line of the demo member's seeded cart (server/cart/seed.ts). */
 const CART_LINE = '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋';
+const CART_SHOWN = `.cart-line[aria-label="${CART_LINE}"]`;
+const DETAIL_SHOWN = '.nav-layer[data-route="/productdetail"] [role="tablist"]';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function mean(values: number[]): number {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
 function report(line: string): void {
@@ -46,12 +45,40 @@ async function slowCpu(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Milliseconds from `act` until `ready` resolves. */
-async function timed(act: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await act();
-  await ready();
-  return performance.now() - start;
+/**
+ * Milliseconds from the finger going down on the next tap to the first frame drawn with an element
+ * matching `shown`, timed inside the page: the test driver's own work around a tap (finding the
+ * target, checking it can be tapped, polling for the result) is no part of what a person waits for.
+ */
+async function timedTap(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate((selector) => {
+    // No named functions in here: the page receives this code as it was compiled for node.
+    const timing = window as unknown as { benchVisit?: Promise<number> };
+    timing.benchVisit = new Promise<number>((resolve, reject) => {
+      let start = -1;
+      const timer = setTimeout(() => reject(new Error(`nothing matching ${selector} was shown`)), 30_000);
+      document.addEventListener(
+        'touchstart',
+        () => {
+          start = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (start < 0 || !document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(timer);
+            resolve(performance.now() - start);
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, shown);
+  await tap();
+  return page.evaluate(() => (window as unknown as { benchVisit: Promise<number> }).benchVisit);
 }
 
 /** A fresh load of the app, signed in already (the token is stored), left to settle on its home tab. */
@@ -76,8 +103,6 @@ browserTest('first and later visits of the cart tab and a product detail', async
   await signIn(page);
   const cart = { first: [] as number[], later: [] as number[] };
   const detail = { first: [] as number[], later: [] as number[] };
-  const cartShown = () =>
-    pageOf(page, '/').getByRole('listitem', { name: CART_LINE }).first().waitFor({ timeout: WAIT_MS });
 
   for (let run = 0; run < RUNS; run++) {
     await freshHome(page);
@@ -86,22 +111,20 @@ browserTest('first and later visits of the cart tab and a product detail', async
     );
     if (!ahead) report('(the next screens were not loaded ahead before the first tap)');
     const cdp = await slowCpu(page);
-    cart.first.push(await timed(() => tapTab(page, '购物车'), cartShown));
+    cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
     await tapTab(page, '首页');
     await page.waitForTimeout(500);
-    cart.later.push(await timed(() => tapTab(page, '购物车'), cartShown));
+    cart.later.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
     await cdp.detach();
 
     await freshHome(page);
     const cdp2 = await slowCpu(page);
     const tiles = homeTab(page).getByRole('region', { name: '优选商品' }).locator('.list-item-product-tile');
-    const detailShown = () =>
-      pageOf(page, '/productdetail').getByRole('tablist').waitFor({ timeout: WAIT_MS });
-    detail.first.push(await timed(() => tiles.nth(0).tap(), detailShown));
+    detail.first.push(await timedTap(page, () => tiles.nth(0).tap(), DETAIL_SHOWN));
     await button(pageOf(page, '/productdetail'), '返回').tap();
     await expectRoute(page, '/');
     await page.waitForTimeout(500);
-    detail.later.push(await timed(() => tiles.nth(1).tap(), detailShown));
+    detail.later.push(await timedTap(page, () => tiles.nth(1).tap(), DETAIL_SHOWN));
     await button(pageOf(page, '/productdetail'), '返回').tap();
     await expectRoute(page, '/');
     await cdp2.detach();
@@ -109,9 +132,13 @@ browserTest('first and later visits of the cart tab and a product detail', async
   const line = (name: string, m: { first: number[]; later: number[] }) => {
     const first = median(m.first);
     const later = median(m.later);
+    // Each fresh load gives a first and a later visit in the same conditions; their ratio is steadier
+    // than the ratio of the medians across loads.
+    const ratios = m.first.map((v, i) => v / m.later[i]);
     report(
-      `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)}` +
-        ` (medians of ${RUNS}; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
+      `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)},` +
+        ` median ratio within a load ${median(ratios).toFixed(2)}` +
+        ` (${RUNS} loads; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
     );
   };
   line('cart tab', cart);
@@ -144,7 +171,12 @@ browserTest('the product list: time per page early and late in a long list', asy
             30_000,
           );
           const observer = new MutationObserver(() => {
-            if (el.querySelectorAll('.list-item-product-tile').length < want) return;
+            // Blocks of a long list set aside far from the view still say how many goods they hold.
+            const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
+              (n, block) => n + Number(block.getAttribute('data-goods')),
+              0,
+            );
+            if (held < want) return;
             observer.disconnect();
             requestAnimationFrame(() =>
               setTimeout(() => {
@@ -159,8 +191,8 @@ browserTest('the product list: time per page early and late in a long list', asy
       p * PAGE_SIZE,
     );
   }
-  const early = mean(perPage.slice(2, 6));
-  const late = mean(perPage.slice(26, 31));
+  const early = median(perPage.slice(2, 6));
+  const late = median(perPage.slice(26, 31));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   report(
     `product list: pages 2-5 ${early.toFixed(0)} ms a page, pages 26-30 ${late.toFixed(0)} ms a page, ratio ${(late / early).toFixed(2)}; ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
