@@ -1,10 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './core/Navigator';
-import { preloadable, type PreloadableComponent } from './core/preloadable';
+import { MASKS_LOADED_AHEAD, PICTURES_LOADED_AHEAD } from './core/loadAhead';
+import { loadPictures, preloadable, type PreloadableComponent } from './core/preloadable';
 import { isPlainObject } from './core/ObjectUtil';
 import type { PageProps } from './core/PageProps';
 import type { RouteName } from './core/routeArgs';
 import { session } from './core/session';
+import { Utils } from './core/Utils';
 import { tabPreloads, TabsPage } from './pages/tabbar/TabsPage';
 
 /** How a route hands over its argument: A any value unchanged, M a map (or absent), none nothing. */
@@ -190,11 +192,18 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
 /** Screens a buyer opens soon after the home tab, besides the other tabs: their code loads ahead. */
 const NEXT_ROUTES: readonly RouteName[] = ['/productdetail', '/product/list', '/search'];
 
-/** Loaders of the code of the screens opened next, in the order they are worth loading ahead. */
+/** Loaders of the code of the screens opened next, in the order they are worth loading ahead, and
+ * then of the pictures they draw. */
 export function nextScreenPreloads(): (() => Promise<unknown>)[] {
   const routeLoads = NEXT_ROUTES.map((name) => {
     const page = table[name].page as Partial<PreloadableComponent<never>>;
     return () => page.preload?.() ?? Promise.resolve();
   });
-  return [...tabPreloads, ...routeLoads];
+  const pathsOf = (names: readonly string[]) => names.map((name) => Utils.getImgPath(name));
+  const pictures = () =>
+    Promise.all([
+      loadPictures(pathsOf(PICTURES_LOADED_AHEAD)),
+      loadPictures(pathsOf(MASKS_LOADED_AHEAD), true),
+    ]);
+  return [...tabPreloads, ...routeLoads, pictures];
 }

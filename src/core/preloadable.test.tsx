@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { PRELOADED_MARK } from './loadAhead';
 import { preloadable, preloadWhenIdle } from './preloadable';
 
 function Screen({ name }: { name: string }) {
@@ -70,6 +71,26 @@ describe('preloadWhenIdle', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     idle.splice(0).forEach((run) => run());
     expect(order).toEqual(['a', 'b', 'c']);
+    vi.unstubAllGlobals();
+  });
+
+  it('marks the end once every load has settled, failed ones included, and not before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    performance.clearMarks(PRELOADED_MARK);
+    const ended = () => performance.getEntriesByName(PRELOADED_MARK, 'mark').length;
+    let finish = () => {};
+    const slow = () => new Promise<void>((resolve) => (finish = resolve));
+    preloadWhenIdle([() => Promise.reject(new Error('404')), slow]);
+    for (let i = 0; i < 2; i++) {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      idle.shift()!();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ended()).toBe(0);
+    finish();
+    await vi.waitFor(() => expect(ended()).toBe(1));
     vi.unstubAllGlobals();
   });
 });

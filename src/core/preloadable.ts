@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import { PRELOAD_MARK } from './loadAhead';
+import { PRELOADED_MARK, PRELOAD_MARK } from './loadAhead';
 
 /** A screen whose code is loaded on demand, and can be loaded ahead of its first showing. */
 export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -77,7 +77,11 @@ export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () 
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
-    if (stopped || i >= loads.length) return;
+    if (stopped) return;
+    if (i >= loads.length) {
+      performance.mark(PRELOADED_MARK);
+      return;
+    }
     cancel = whenIdle(() => {
       if (stopped) return;
       if (i === 0) performance.mark(PRELOAD_MARK);
@@ -92,4 +96,28 @@ export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () 
     stopped = true;
     cancel();
   };
+}
+
+/** Pictures loaded ahead, held for the app's life so that the browser keeps them at hand. */
+const heldPictures: HTMLImageElement[] = [];
+
+/**
+ * Loads pictures ahead of their use, so that a screen drawing one has it at once. Settles once each
+ * has loaded or failed; a failed one is left to the screen that draws it. Pictures a style sheet
+ * uses as a mask are fetched in CORS mode (`asMasks`), and kept apart from the same file drawn as an
+ * image.
+ */
+export function loadPictures(urls: readonly string[], asMasks = false): Promise<void> {
+  const loads = urls.map(
+    (url) =>
+      new Promise<void>((resolve) => {
+        const picture = new Image();
+        if (asMasks) picture.crossOrigin = 'anonymous';
+        picture.addEventListener('load', () => resolve(), { once: true });
+        picture.addEventListener('error', () => resolve(), { once: true });
+        picture.src = url;
+        heldPictures.push(picture);
+      }),
+  );
+  return Promise.all(loads).then(() => undefined);
 }
