@@ -9,7 +9,7 @@
 // - the main thread's busy share over 6 s with nothing happening, the home tab shown and covered;
 // - how many pictures a reload revalidates with the backend instead of taking them from the cache.
 import assert from 'node:assert/strict';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { button, DEMO_MEMBER, login, pageOf } from './accountHelpers';
 import { homeTab, productList, tilesOf } from './catalogueHelpers';
 import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
@@ -22,6 +22,10 @@ const RUNS = 7;
 const LOOK_MS = 3_000;
 const IDLE_WINDOW_S = 6;
 const PAGES = 30;
+/** Walks through the long list, each from a fresh load; medians are printed. */
+const LIST_WALKS = 3;
+/** The pause before each scroll to the end of the list. */
+const PAGE_LOOK_MS = 300;
 const PAGE_SIZE = 10;
 const WAIT_MS = 30_000;
 
@@ -99,107 +103,130 @@ async function signIn(page: Page): Promise<void> {
   await expectRoute(page, '/');
 }
 
-browserTest('first and later visits of the cart tab and a product detail', async (page) => {
-  await signIn(page);
-  const cart = { first: [] as number[], later: [] as number[] };
-  const detail = { first: [] as number[], later: [] as number[] };
+browserTest(
+  'first and later visits of the cart tab and a product detail',
+  { timeoutMs: 300_000 },
+  async (page) => {
+    await signIn(page);
+    const cart = { first: [] as number[], later: [] as number[] };
+    const detail = { first: [] as number[], later: [] as number[] };
 
-  for (let run = 0; run < RUNS; run++) {
-    await freshHome(page);
-    const ahead = await page.evaluate(
-      () => performance.getEntriesByName('screens-preload', 'mark').length > 0,
-    );
-    if (!ahead) report('(the next screens were not loaded ahead before the first tap)');
-    const cdp = await slowCpu(page);
-    cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
-    await tapTab(page, '首页');
-    await page.waitForTimeout(500);
-    cart.later.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
-    await cdp.detach();
+    for (let run = 0; run < RUNS; run++) {
+      await freshHome(page);
+      const ahead = await page.evaluate(
+        () => performance.getEntriesByName('screens-preload', 'mark').length > 0,
+      );
+      if (!ahead) report('(the next screens were not loaded ahead before the first tap)');
+      const cdp = await slowCpu(page);
+      cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
+      await tapTab(page, '首页');
+      await page.waitForTimeout(500);
+      cart.later.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
+      await cdp.detach();
 
-    await freshHome(page);
-    const cdp2 = await slowCpu(page);
-    const tiles = homeTab(page).getByRole('region', { name: '优选商品' }).locator('.list-item-product-tile');
-    detail.first.push(await timedTap(page, () => tiles.nth(0).tap(), DETAIL_SHOWN));
-    await button(pageOf(page, '/productdetail'), '返回').tap();
-    await expectRoute(page, '/');
-    await page.waitForTimeout(500);
-    detail.later.push(await timedTap(page, () => tiles.nth(1).tap(), DETAIL_SHOWN));
-    await button(pageOf(page, '/productdetail'), '返回').tap();
-    await expectRoute(page, '/');
-    await cdp2.detach();
-  }
-  const line = (name: string, m: { first: number[]; later: number[] }) => {
-    const first = median(m.first);
-    const later = median(m.later);
-    // Each fresh load gives a first and a later visit in the same conditions; their ratio is steadier
-    // than the ratio of the medians across loads.
-    const ratios = m.first.map((v, i) => v / m.later[i]);
-    report(
-      `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)},` +
-        ` median ratio within a load ${median(ratios).toFixed(2)}` +
-        ` (${RUNS} loads; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
-    );
-  };
-  line('cart tab', cart);
-  line('product detail', detail);
-  assert.ok(cart.first.length === RUNS && detail.later.length === RUNS);
-});
+      await freshHome(page);
+      const cdp2 = await slowCpu(page);
+      const tiles = homeTab(page)
+        .getByRole('region', { name: '优选商品' })
+        .locator('.list-item-product-tile');
+      detail.first.push(await timedTap(page, () => tiles.nth(0).tap(), DETAIL_SHOWN));
+      await button(pageOf(page, '/productdetail'), '返回').tap();
+      await expectRoute(page, '/');
+      await page.waitForTimeout(500);
+      detail.later.push(await timedTap(page, () => tiles.nth(1).tap(), DETAIL_SHOWN));
+      await button(pageOf(page, '/productdetail'), '返回').tap();
+      await expectRoute(page, '/');
+      await cdp2.detach();
+    }
+    const line = (name: string, m: { first: number[]; later: number[] }) => {
+      const first = median(m.first);
+      const later = median(m.later);
+      // Each fresh load gives a first and a later visit in the same conditions; their ratio is steadier
+      // than the ratio of the medians across loads.
+      const ratios = m.first.map((v, i) => v / m.later[i]);
+      report(
+        `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)},` +
+          ` median ratio within a load ${median(ratios).toFixed(2)}` +
+          ` (${RUNS} loads; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
+      );
+    };
+    line('cart tab', cart);
+    line('product detail', detail);
+    assert.ok(cart.first.length === RUNS && detail.later.length === RUNS);
+  },
+);
 
-browserTest('the product list: time per page early and late in a long list', async (page) => {
-  await signIn(page);
-  await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
-  const list = productList(page);
-  await until(
-    () => tilesOf(list),
-    (tiles) => tiles.length === PAGE_SIZE,
-    (tiles) => `the first page shows ${tiles.length} tiles`,
-    WAIT_MS,
-  );
-  const cdp = await slowCpu(page);
-  const perPage: number[] = [];
-  const scroller = list.locator('.refresh-list-scroller').first();
-  for (let p = 2; p <= PAGES; p++) {
-    // Timed inside the page, from the scroll to the first frame drawn with the new page's tiles.
-    perPage[p] = await scroller.evaluate(
-      (el, want) =>
-        new Promise<number>((resolve, reject) => {
-          // No named functions in here: the page receives this code as it was compiled for node.
-          const start = performance.now();
-          const timer = setTimeout(
-            () => reject(new Error(`the list shows fewer than ${want} tiles`)),
-            30_000,
+/** Milliseconds from scrolling the list to its end to the first frame drawn with `want` goods. */
+function timedPage(scroller: Locator, want: number): Promise<number> {
+  return scroller.evaluate(
+    (el, goods) =>
+      new Promise<number>((resolve, reject) => {
+        // No named functions in here: the page receives this code as it was compiled for node.
+        const start = performance.now();
+        const timer = setTimeout(() => reject(new Error(`the list holds fewer than ${goods} goods`)), 30_000);
+        const observer = new MutationObserver(() => {
+          // Blocks of a long list set aside far from the view still say how many goods they hold.
+          const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
+            (n, block) => n + Number(block.getAttribute('data-goods')),
+            0,
           );
-          const observer = new MutationObserver(() => {
-            // Blocks of a long list set aside far from the view still say how many goods they hold.
-            const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
-              (n, block) => n + Number(block.getAttribute('data-goods')),
-              0,
-            );
-            if (held < want) return;
-            observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                clearTimeout(timer);
-                resolve(performance.now() - start);
-              }, 0),
-            );
-          });
-          observer.observe(el, { childList: true, subtree: true });
-          el.scrollTop = el.scrollHeight;
-        }),
-      p * PAGE_SIZE,
-    );
-  }
-  const early = median(perPage.slice(2, 6));
-  const late = median(perPage.slice(26, 31));
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  report(
-    `product list: pages 2-5 ${early.toFixed(0)} ms a page, pages 26-30 ${late.toFixed(0)} ms a page, ratio ${(late / early).toFixed(2)}; ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
+          if (held < goods) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              clearTimeout(timer);
+              resolve(performance.now() - start);
+            }, 0),
+          );
+        });
+        observer.observe(el, { childList: true, subtree: true });
+        el.scrollTop = el.scrollHeight;
+      }),
+    want,
   );
-  await cdp.detach();
-  assert.ok(perPage.length === PAGES + 1);
-});
+}
+
+browserTest(
+  'the product list: time per page early and late in a long list',
+  { timeoutMs: 300_000 },
+  async (page) => {
+    await signIn(page);
+    const early: number[] = [];
+    const late: number[] = [];
+    let elements = 0;
+    for (let walk = 0; walk < LIST_WALKS; walk++) {
+      await openApp(page);
+      await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
+      const list = productList(page);
+      await until(
+        () => tilesOf(list),
+        (tiles) => tiles.length === PAGE_SIZE,
+        (tiles) => `the first page shows ${tiles.length} tiles`,
+        WAIT_MS,
+      );
+      const cdp = await slowCpu(page);
+      const perPage: number[] = [];
+      const scroller = list.locator('.refresh-list-scroller').first();
+      for (let p = 2; p <= PAGES; p++) {
+        // A person looks at what came before scrolling on; the page's pictures arrive meanwhile.
+        await page.waitForTimeout(PAGE_LOOK_MS);
+        perPage[p] = await timedPage(scroller, p * PAGE_SIZE);
+      }
+      early.push(median(perPage.slice(2, 6)));
+      late.push(median(perPage.slice(26, 31)));
+      elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await cdp.detach();
+    }
+    const ratios = late.map((v, i) => v / early[i]);
+    report(
+      `product list: pages 2-5 ${median(early).toFixed(0)} ms a page, pages 26-30 ${median(late).toFixed(0)} ms a page,` +
+        ` ratio ${(median(late) / median(early)).toFixed(2)}, median ratio within a walk ${median(ratios).toFixed(2)}` +
+        ` (${LIST_WALKS} walks; pages 2-5 ${early.map((v) => v.toFixed(0)).join('/')}, 26-30 ${late.map((v) => v.toFixed(0)).join('/')});` +
+        ` ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
+    );
+    assert.ok(early.length === LIST_WALKS);
+  },
+);
 
 /** The main thread's busy share over the idle window. */
 async function busyShare(cdp: CDPSession): Promise<number> {

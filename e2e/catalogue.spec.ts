@@ -75,7 +75,7 @@ describe('catalogue', () => {
     await expectRoute(page, '/product/list');
     const list = productList(page);
     await list.getByRole('heading', { name: '商品中心' }).waitFor();
-    await expectTileCount(list, 10);
+    const firstPage = await expectTileCount(list, 10);
     // The query as it goes on the wire: the keys in their order, the empty range and the sort.
     assert.equal(queries.all()[0], 'page=1&page_size=10&price=%5B%5D&sort=created_time+desc');
 
@@ -92,6 +92,21 @@ describe('catalogue', () => {
     await scrollToEnd(list);
     await page.waitForTimeout(400);
     assert.equal(queries.all().length, 7, 'no request after the last page');
+
+    // Far from the view the first blocks are set aside; back at the top they are drawn again, in
+    // the place they had.
+    const scroller = list.locator('.refresh-list-scroller').first();
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    assert.ok((await tilesOf(list)).length < total, 'every tile of a long list is still drawn');
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await until(
+      () => tilesOf(list),
+      (tiles) => tiles[0]?.title === firstPage[0].title,
+      (tiles) => `the list's top shows ${tiles[0]?.title}, not ${firstPage[0].title}`,
+    );
+    assert.equal(await scroller.evaluate((el) => el.scrollHeight), height, 'the list changed height');
   });
 
   browserTest(

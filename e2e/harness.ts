@@ -194,6 +194,8 @@ export interface BrowserTestOptions {
    * to fail), as patterns of the message. Any other script error or console error fails the test.
    */
   expectedErrors?: readonly RegExp[];
+  /** A longer limit than `TEST_TIMEOUT_MS`, for a run that measures rather than tests. */
+  timeoutMs?: number;
 }
 
 type BrowserTestRun = (page: Page, ctx: BrowserTestContext) => Promise<void>;
@@ -211,9 +213,9 @@ export function browserTest(
   optionsOrRun: BrowserTestOptions | BrowserTestRun,
   maybeRun?: BrowserTestRun,
 ): void {
-  const [{ expectedErrors = [] }, run] =
+  const [{ expectedErrors = [], timeoutMs = TEST_TIMEOUT_MS }, run] =
     typeof optionsOrRun === 'function' ? [{}, optionsOrRun] : [optionsOrRun, maybeRun!];
-  test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
+  test(name, { timeout: timeoutMs }, async (t) => {
     await backend.reset();
     const context = await (await sharedBrowser()).newContext(PHONE);
     context.setDefaultTimeout(STEP_TIMEOUT_MS);

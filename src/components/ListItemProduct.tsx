@@ -176,7 +176,6 @@ const ListTile = memo(function ListTile({ item, nav }: { item: GoodsSummary; nav
     <ProductTile
       item={item}
       onTap={() => void nav.push('/productdetail', { id: item.item_id })}
-      offScreenSkipped
     />
   );
 });
@@ -192,12 +191,7 @@ export interface ProductTileProps {
   spacing?: number;
   /** Where the tile sits among its neighbours (a margin), for lists that space tiles themselves. */
   style?: CSSProperties;
-  /** In a long list: the browser skips laying out and painting the tile while it is far off screen. */
-  offScreenSkipped?: boolean;
 }
-
-/** Height of the price line, in px (14 px text at the page's line height). */
-const PRICE_LINE_PX = 20;
 
 /** One product tile: square picture, two-line title, price. */
 export function ProductTile({
@@ -207,23 +201,14 @@ export function ProductTile({
   titleHeight = ScreenAdaptr.setWidth(78),
   spacing = 5,
   style,
-  offScreenSkipped = false,
 }: ProductTileProps) {
   const du = ScreenAdaptr.setWidth;
   const tileWidth = du(341);
-  // The size a skipped tile keeps until it has been drawn once (then the browser keeps the drawn
-  // one): the picture, the title box, one line of price and the spaces between them.
-  const skipped: CSSProperties = offScreenSkipped
-    ? {
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${tileWidth}px auto ${tileWidth + titleHeight + 2 * spacing + PRICE_LINE_PX}px`,
-      }
-    : {};
   return (
     <button
       type="button"
       className="list-item-product-tile"
-      style={{ ...style, ...skipped, width: tileWidth }}
+      style={{ ...style, width: tileWidth }}
       onClick={onTap}
     >
       <PictureTile
