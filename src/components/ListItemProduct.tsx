@@ -172,12 +172,7 @@ const TileBlock = memo(function TileBlock({ items, first, nav, watcher, columnGa
 
 /** A tile of a growing list: drawn again only when its own record changes. */
 const ListTile = memo(function ListTile({ item, nav }: { item: GoodsSummary; nav: NavHandle }) {
-  return (
-    <ProductTile
-      item={item}
-      onTap={() => void nav.push('/productdetail', { id: item.item_id })}
-    />
-  );
+  return <ProductTile item={item} onTap={() => void nav.push('/productdetail', { id: item.item_id })} />;
 });
 
 export interface ProductTileProps {
