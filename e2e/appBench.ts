@@ -165,10 +165,14 @@ function timedPage(scroller: Locator, want: number): Promise<number> {
         const start = performance.now();
         const timer = setTimeout(() => reject(new Error(`the list holds fewer than ${goods} goods`)), 30_000);
         const observer = new MutationObserver(() => {
-          // Blocks of a long list set aside far from the view still say how many goods they hold.
+          // Blocks of a long list set aside far from the view still say how many goods they hold;
+          // tiles outside blocks count one each.
+          const loose = Array.from(el.querySelectorAll('.list-item-product-tile')).filter(
+            (tile) => !tile.closest('.list-item-product-block'),
+          ).length;
           const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
             (n, block) => n + Number(block.getAttribute('data-goods')),
-            0,
+            loose,
           );
           if (held < goods) return;
           observer.disconnect();
