@@ -23,7 +23,7 @@ const LOOK_MS = 3_000;
 const IDLE_WINDOW_S = 6;
 const PAGES = 30;
 /** Walks through the long list, each from a fresh load; medians are printed. */
-const LIST_WALKS = 3;
+const LIST_WALKS = 5;
 /** The pause before each scroll to the end of the list. */
 const PAGE_LOOK_MS = 300;
 const PAGE_SIZE = 10;
