@@ -59,6 +59,11 @@ async function timedTap(page: Page, tap: () => Promise<void>, shown: string): Pr
     // No named functions in here: the page receives this code as it was compiled for node.
     const timing = window as unknown as { benchVisit?: Promise<number> };
     timing.benchVisit = new Promise<number>((resolve, reject) => {
+      // A screen kept from an earlier visit would give no time at all.
+      if (document.querySelector(selector)) {
+        reject(new Error(`${selector} is shown before the tap`));
+        return;
+      }
       let start = -1;
       const timer = setTimeout(() => reject(new Error(`nothing matching ${selector} was shown`)), 30_000);
       document.addEventListener(

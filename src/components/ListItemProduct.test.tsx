@@ -11,7 +11,11 @@ function Detail(props: { arguments?: unknown }) {
 }
 
 function renderOnNavigator(first: ReactNode) {
-  return renderNavigator({
+  return renderOnNavigatorWithUnmount(first).nav;
+}
+
+function renderOnNavigatorWithUnmount(first: ReactNode) {
+  const harness = renderNavigator({
     factory: (settings) => {
       if (settings.name === '/') return { name: '/', build: () => first };
       if (settings.name === '/productdetail') {
@@ -20,7 +24,8 @@ function renderOnNavigator(first: ReactNode) {
       return null;
     },
     strict: false,
-  }).nav;
+  });
+  return { nav: harness.nav, unmount: () => harness.view.unmount() };
 }
 
 const goods: GoodsSummary[] = [
@@ -156,7 +161,7 @@ describe('ListItemProduct in a long list', () => {
   });
 
   it.each([
-    { name: 'a list not laid out (its page or tab hidden)', height: 1234, rootHeight: 0 },
+    { name: 'a list with no layout', height: 1234, rootHeight: 0 },
     { name: 'a block measured at no height', height: 0, rootHeight: 600 },
   ])('keeps a block drawn when told it is far by $name', ({ height, rootHeight }) => {
     renderOnNavigator(<Listed goods={many} />);
@@ -176,6 +181,26 @@ describe('ListItemProduct in a long list', () => {
     expect(blocks()[0]).toBeEmptyDOMElement();
     expect(blocks()[2]).not.toBeEmptyDOMElement();
     expect(blocks().map((b) => b.getAttribute('data-goods'))).toEqual(['10', '10', '10', '10', '10']);
+  });
+
+  it('draws a block set aside again at once when the list is loaded anew with the same goods first', () => {
+    const { rerender } = renderNavigatorWith(many);
+    const [first] = blocks();
+    FakeObserver.last!.tell(first, false, 900);
+    expect(first).toBeEmptyDOMElement();
+    // A new sort or a refresh: new records, the same goods in the first place.
+    rerender(many.map((g) => ({ ...g })));
+    expect(blocks()[0]).not.toBeEmptyDOMElement();
+    expect(titles()).toHaveLength(25);
+  });
+
+  it('stops watching when the list goes', () => {
+    const view = renderOnNavigatorWithUnmount(<Listed goods={many} />);
+    const observer = FakeObserver.last!;
+    const disconnect = vi.spyOn(observer, 'disconnect');
+    view.unmount();
+    expect(observer.watched.size).toBe(0);
+    expect(disconnect).toHaveBeenCalled();
   });
 
   it('sets nothing aside outside a refreshable list', () => {

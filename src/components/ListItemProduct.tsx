@@ -27,7 +27,7 @@ const NEAR_MARGIN = '150% 0px';
  * Product tiles, two to a row; a tap opens the product's detail. In a refreshable list the tiles go
  * in blocks of ten, and a block far above or below what the list shows is set aside: an empty box of
  * the height it had, so that however long the list grows, only the few blocks around the view are
- * laid out, painted and watched by the browser, and the scroll position does not move.
+ * laid out and painted, and the scroll position does not move.
  */
 export function ListItemProduct({ goods }: ListItemProductProps) {
   const nav = useNavigator();
@@ -82,8 +82,8 @@ function createBlockWatcher(scroller: () => Element | null): BlockWatcher {
       const watch = watched.get(entry.target);
       if (!watch) continue;
       if (entry.isIntersecting) watch.near();
-      // A list that is not laid out (its page covered by display:none, its tab hidden) gives no
-      // geometry to judge by, and a block set aside then would keep a height of nothing.
+      // A list with no layout (not yet laid out, or under display:none) gives no geometry to judge
+      // by, and a block set aside then would keep a height of nothing.
       else if ((entry.rootBounds?.height ?? 0) > 0 && entry.boundingClientRect.height > 0)
         watch.far(entry.boundingClientRect.height);
     }
@@ -125,6 +125,10 @@ interface TileBlockProps {
   rowGap: number;
 }
 
+function sameRecords(a: readonly GoodsSummary[], b: readonly GoodsSummary[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** A block is drawn again only when one of its records changes, not when the list grows. */
 function sameBlock(a: TileBlockProps, b: TileBlockProps): boolean {
   return (
@@ -133,26 +137,25 @@ function sameBlock(a: TileBlockProps, b: TileBlockProps): boolean {
     a.watcher === b.watcher &&
     a.columnGap === b.columnGap &&
     a.rowGap === b.rowGap &&
-    a.items.length === b.items.length &&
-    a.items.every((item, i) => item === b.items[i])
+    sameRecords(a.items, b.items)
   );
 }
 
 const TileBlock = memo(function TileBlock({ items, first, nav, watcher, columnGap, rowGap }: TileBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The height the block had when it went far, with how many tiles it held then: a block that has
-  // grown since is drawn again, whatever its place.
-  const [aside, setAside] = useState<{ height: number; tiles: number } | null>(null);
+  // The height the block had when it went far, with the records it held then: a block whose records
+  // have changed since (it has grown, or the list was loaded anew) is drawn again, whatever its place.
+  const [aside, setAside] = useState<{ height: number; records: GoodsSummary[] } | null>(null);
   const count = items.length;
   useEffect(() => {
     const block = ref.current;
     if (!block) return;
     return watcher.watch(block, {
-      far: (height) => setAside({ height, tiles: count }),
+      far: (height) => setAside({ height, records: items }),
       near: () => setAside(null),
     });
-  }, [watcher, count]);
-  if (aside && aside.tiles === count)
+  }, [watcher, items]);
+  if (aside && sameRecords(aside.records, items))
     return (
       <div
         ref={ref}

@@ -69,9 +69,11 @@ function picturesShown(): Promise<void> {
 }
 
 /**
- * Once the pictures on screen have loaded, loads the given screens' code one after another, each in an idle moment of the main thread, so
- * that the screen being used keeps its frames and its own requests go first. A load that fails is
- * left to the screen's first showing. Returns a function that stops what has not started yet.
+ * Once the pictures on screen have loaded, runs the given loads (the next screens' code, then their
+ * pictures) one after another, each in an idle moment of the main thread, so that the screen being
+ * used keeps its frames and its own requests go first. A load that fails is left to the screen's
+ * first showing. Marks the end once all have settled. Returns a function that stops what has not
+ * started yet.
  */
 export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
   let stopped = false;
