@@ -5,10 +5,12 @@
 //
 // - the first and a later visit of the cart tab and of a product detail, from the finger going down
 //   to the first frame with the screen's content;
-// - the time per page of the product list, pages 2-5 against pages 26-30;
+// - the time per page of the product list, pages 2-5 against pages 26-30, with the demo's drawn
+//   pictures and with a raster picture in place of each;
 // - the main thread's busy share over 6 s with nothing happening, the home tab shown and covered;
 // - how many pictures a reload revalidates with the backend instead of taking them from the cache.
 import assert from 'node:assert/strict';
+import { crc32, deflateSync } from 'node:zlib';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { button, DEMO_MEMBER, login, pageOf } from './accountHelpers';
 import { homeTab, productList, tilesOf } from './catalogueHelpers';
@@ -195,47 +197,102 @@ function timedPage(scroller: Locator, want: number): Promise<number> {
   );
 }
 
-browserTest(
-  'the product list: time per page early and late in a long list',
-  { timeoutMs: 300_000 },
-  async (page) => {
-    await signIn(page);
-    const early: number[] = [];
-    const late: number[] = [];
-    let elements = 0;
-    for (let walk = 0; walk < LIST_WALKS; walk++) {
-      await openApp(page);
-      await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
-      const list = productList(page);
-      await until(
-        () => tilesOf(list),
-        (tiles) => tiles.length === PAGE_SIZE,
-        (tiles) => `the first page shows ${tiles.length} tiles`,
-        WAIT_MS,
-      );
-      const cdp = await slowCpu(page);
-      const perPage: number[] = [];
-      const scroller = list.locator('.refresh-list-scroller').first();
-      for (let p = 2; p <= PAGES; p++) {
-        // A person looks at what came before scrolling on; the page's pictures arrive meanwhile.
-        await page.waitForTimeout(PAGE_LOOK_MS);
-        perPage[p] = await timedPage(scroller, p * PAGE_SIZE);
-      }
-      early.push(median(perPage.slice(2, 6)));
-      late.push(median(perPage.slice(26, 31)));
-      elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.detach();
+/** A PNG of `width` x `height` in a colour gradient, compressed as a photo would not be but decoded
+ * the same way: off the page's main thread, and not kept as a document. */
+function rasterPicture(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const row = width * 3 + 1;
+  const pixels = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const at = y * row + 1 + x * 3;
+      pixels[at] = (x * 7) & 255;
+      pixels[at + 1] = (y * 5) & 255;
+      pixels[at + 2] = ((x + y) * 3) & 255;
     }
-    const ratios = late.map((v, i) => v / early[i]);
-    report(
-      `product list: pages 2-5 ${median(early).toFixed(0)} ms a page, pages 26-30 ${median(late).toFixed(0)} ms a page,` +
-        ` ratio ${(median(late) / median(early)).toFixed(2)}, median ratio within a walk ${median(ratios).toFixed(2)}` +
-        ` (${LIST_WALKS} walks; pages 2-5 ${early.map((v) => v.toFixed(0)).join('/')}, 26-30 ${late.map((v) => v.toFixed(0)).join('/')});` +
-        ` ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
-    );
-    assert.ok(early.length === LIST_WALKS);
-  },
-);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Answers the demo backend's drawn pictures (goods, brands, marks) with one raster picture. The demo
+ * draws them as SVG, which the browser parses and lays out on the main thread as a document each and
+ * keeps in memory; a real backend's photos are decoded elsewhere. Both are measured.
+ */
+async function rasterInPlaceOfDrawings(page: Page): Promise<void> {
+  const picture = rasterPicture(400, 400);
+  await page.route(/\/catalogue\/(pictures|marks)\//, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      body: picture,
+      headers: { 'cache-control': 'public, max-age=86400' },
+    }),
+  );
+}
+
+for (const pictures of ['drawn', 'raster'] as const) {
+  const served =
+    pictures === 'drawn' ? "the demo's drawn pictures" : 'a raster picture in place of each drawing';
+  browserTest(
+    `the product list: time per page early and late in a long list, with ${served}`,
+    { timeoutMs: 300_000 },
+    async (page) => {
+      if (pictures === 'raster') await rasterInPlaceOfDrawings(page);
+      await signIn(page);
+      const early: number[] = [];
+      const late: number[] = [];
+      let elements = 0;
+      for (let walk = 0; walk < LIST_WALKS; walk++) {
+        await openApp(page);
+        await homeTab(page).getByRole('button', { name: '商品中心', exact: true }).tap();
+        const list = productList(page);
+        await until(
+          () => tilesOf(list),
+          (tiles) => tiles.length === PAGE_SIZE,
+          (tiles) => `the first page shows ${tiles.length} tiles`,
+          WAIT_MS,
+        );
+        const cdp = await slowCpu(page);
+        const perPage: number[] = [];
+        const scroller = list.locator('.refresh-list-scroller').first();
+        for (let p = 2; p <= PAGES; p++) {
+          // A person looks at what came before scrolling on; the page's pictures arrive meanwhile.
+          await page.waitForTimeout(PAGE_LOOK_MS);
+          perPage[p] = await timedPage(scroller, p * PAGE_SIZE);
+        }
+        early.push(median(perPage.slice(2, 6)));
+        late.push(median(perPage.slice(26, 31)));
+        elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+        await cdp.detach();
+      }
+      const ratios = late.map((v, i) => v / early[i]);
+      report(
+        `product list, ${served}: pages 2-5 ${median(early).toFixed(0)} ms a page, pages 26-30 ${median(late).toFixed(0)} ms a page,` +
+          ` ratio ${(median(late) / median(early)).toFixed(2)}, median ratio within a walk ${median(ratios).toFixed(2)}` +
+          ` (${LIST_WALKS} walks; pages 2-5 ${early.map((v) => v.toFixed(0)).join('/')}, 26-30 ${late.map((v) => v.toFixed(0)).join('/')});` +
+          ` ${elements} elements at ${PAGES * PAGE_SIZE} goods`,
+      );
+      assert.ok(early.length === LIST_WALKS);
+    },
+  );
+}
 
 /** The main thread's busy share over the idle window. */
 async function busyShare(cdp: CDPSession): Promise<number> {
