@@ -12,6 +12,7 @@
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { PRELOADED_MARK } from '../src/core/loadAhead';
 import { button, DEMO_MEMBER, login, pageOf } from './accountHelpers';
 import { homeTab, productList, tilesOf } from './catalogueHelpers';
 import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
@@ -121,9 +122,10 @@ browserTest(
     for (let run = 0; run < RUNS; run++) {
       await freshHome(page);
       const ahead = await page.evaluate(
-        () => performance.getEntriesByName('screens-preload', 'mark').length > 0,
+        (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+        PRELOADED_MARK,
       );
-      if (!ahead) report('(the next screens were not loaded ahead before the first tap)');
+      if (!ahead) report('(the next screens had not finished loading ahead before the first tap)');
       const cdp = await slowCpu(page);
       cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
       await tapTab(page, '首页');
