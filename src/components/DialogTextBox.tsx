@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { ScreenAdaptr } from '../core/ScreenAdaptr';
+import type { ModalHandle, NavHandle } from '../core/useNavigator';
+import { showCustomDialog } from './CustomDialog';
 import './DialogTextBox.css';
+
+/** Height of the body of a dialog that asks a question or for a text, in design units. */
+export const DIALOG_BODY = 180;
 
 export interface DialogTextBoxProps {
   /** The field's name for assistive technology. */
@@ -35,4 +40,37 @@ export function DialogTextBox({ label, hint, initial, onChange, maxHeight }: Dia
       />
     </div>
   );
+}
+
+export interface TextDialogParams {
+  headerText: string;
+  label: string;
+  hint: string;
+  /** The text, kept by the page: what was typed stays when the dialog is opened again. */
+  text: { current: string };
+  /** Called by "确认"; closes the dialog through its handle, and returns the request it sends. */
+  confirm: (dialog: ModalHandle) => void | Promise<unknown>;
+}
+
+/** A dialog asking for one text, with "取消" and "确认"; a tap beside the box dismisses it. */
+export function showTextDialog(
+  nav: NavHandle,
+  { headerText, label, hint, text, confirm }: TextDialogParams,
+): ModalHandle {
+  return showCustomDialog(nav, {
+    headerText,
+    content: (
+      <DialogTextBox
+        label={label}
+        hint={hint}
+        maxHeight={DIALOG_BODY}
+        initial={text.current}
+        onChange={(typed) => (text.current = typed)}
+      />
+    ),
+    isBottomButton: true,
+    outsideDismiss: true,
+    Height: 382,
+    confirmCallback: (_value, dialog) => confirm(dialog),
+  });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showCustomDialog } from '../../components/CustomDialog';
-import { DialogTextBox } from '../../components/DialogTextBox';
+import { DIALOG_BODY, showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
@@ -14,9 +14,6 @@ import { memberApi } from './api';
 import './ContractDetailPage.css';
 
 const EMPTY_VIEW: ContractView = { baseInfo: { contract_code: '' }, skuList: [] };
-
-/** Its height in design units, for the question and for the reason box alike. */
-const DIALOG_BODY = 180;
 
 /**
  * One contract: its basic information and its goods. While it awaits the member's signature it is
@@ -61,21 +58,12 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   };
 
   const showRefuseDialog = () => {
-    showCustomDialog(nav, {
+    showTextDialog(nav, {
       headerText: '拒绝',
-      content: (
-        <DialogTextBox
-          label="拒绝理由"
-          hint="请输入拒绝理由"
-          maxHeight={DIALOG_BODY}
-          initial={reason.current}
-          onChange={(text) => (reason.current = text)}
-        />
-      ),
-      isBottomButton: true,
-      outsideDismiss: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) => {
+      label: '拒绝理由',
+      hint: '请输入拒绝理由',
+      text: reason,
+      confirm: (dialog) => {
         // A reason of blanks alone is no reason: nothing happens.
         if (reason.current.trim() === '') return;
         return decide({ contract_code: contractCode, action: 'rejected', reason: reason.current }, dialog);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
 import { showCustomDialog } from '../../components/CustomDialog';
-import { DialogTextBox } from '../../components/DialogTextBox';
+import { DIALOG_BODY, showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
 import { recordsOf, textOf } from '../../core/answerReaders';
 import { isPlainObject } from '../../core/ObjectUtil';
@@ -17,9 +17,6 @@ import { DetailGoodsItem } from './DetailGoodsItem';
 import { returnActions } from './returnRules';
 import { StatusBand } from './StatusBand';
 import './ReturnDetailPage.css';
-
-/** The body of both dialogs, in design units. */
-const DIALOG_BODY = 180;
 
 /** The info card's rows, built anew from each answer. */
 export function infoRowsOf(base: Partial<ChargebackBaseInfo>): CardRow[] {
@@ -85,21 +82,12 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
   };
 
   const showDeliverDialog = () => {
-    showCustomDialog(nav, {
+    showTextDialog(nav, {
       headerText: '发货',
-      content: (
-        <DialogTextBox
-          label="发货信息"
-          hint="输入发货详细信息"
-          maxHeight={DIALOG_BODY}
-          initial={sendBack.current}
-          onChange={(text) => (sendBack.current = text)}
-        />
-      ),
-      isBottomButton: true,
-      outsideDismiss: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) =>
+      label: '发货信息',
+      hint: '输入发货详细信息',
+      text: sendBack,
+      confirm: (dialog) =>
         operate(
           { aftersales_code: code, action: 'remark', sendback_data: sendBack.current },
           dialog,
