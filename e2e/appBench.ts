@@ -5,8 +5,8 @@
 //
 // - the first and a later visit of the cart tab and of a product detail, from the finger going down
 //   to the first frame with the screen's content;
-// - the time per page of the product list, pages 2-5 against pages 26-30, with the demo's drawn
-//   pictures and with a raster picture in place of each;
+// - the time per page of the product list, pages 2-5 against pages 26-30;
+// - both of these with the demo's drawn pictures and with a raster picture in place of each;
 // - the main thread's busy share over 6 s with nothing happening, the home tab shown and covered;
 // - how many pictures a reload revalidates with the backend instead of taking them from the cache.
 import assert from 'node:assert/strict';
@@ -20,7 +20,7 @@ import { browserTest, expectRoute, openApp, tapTab, until } from './harness';
 /** A mid-range phone's CPU against this machine's. */
 const CPU_SLOWDOWN = 4;
 /** Fresh loads for the first-visit measurements; medians are printed. */
-const RUNS = 7;
+const RUNS = 11;
 /** How long the app is left alone on its home tab before the first tap, as a person looks at it first. */
 const LOOK_MS = 3_000;
 const IDLE_WINDOW_S = 6;
@@ -111,94 +111,6 @@ async function signIn(page: Page): Promise<void> {
   await expectRoute(page, '/');
 }
 
-browserTest(
-  'first and later visits of the cart tab and a product detail',
-  { timeoutMs: 300_000 },
-  async (page) => {
-    await signIn(page);
-    const cart = { first: [] as number[], later: [] as number[] };
-    const detail = { first: [] as number[], later: [] as number[] };
-
-    for (let run = 0; run < RUNS; run++) {
-      await freshHome(page);
-      const ahead = await page.evaluate(
-        (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
-        PRELOADED_MARK,
-      );
-      if (!ahead) report('(the next screens had not finished loading ahead before the first tap)');
-      const cdp = await slowCpu(page);
-      cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
-      await tapTab(page, '首页');
-      await page.waitForTimeout(500);
-      cart.later.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
-      await cdp.detach();
-
-      await freshHome(page);
-      const cdp2 = await slowCpu(page);
-      const tiles = homeTab(page)
-        .getByRole('region', { name: '优选商品' })
-        .locator('.list-item-product-tile');
-      detail.first.push(await timedTap(page, () => tiles.nth(0).tap(), DETAIL_SHOWN));
-      await button(pageOf(page, '/productdetail'), '返回').tap();
-      await expectRoute(page, '/');
-      await page.waitForTimeout(500);
-      detail.later.push(await timedTap(page, () => tiles.nth(1).tap(), DETAIL_SHOWN));
-      await button(pageOf(page, '/productdetail'), '返回').tap();
-      await expectRoute(page, '/');
-      await cdp2.detach();
-    }
-    const line = (name: string, m: { first: number[]; later: number[] }) => {
-      const first = median(m.first);
-      const later = median(m.later);
-      // Each fresh load gives a first and a later visit in the same conditions; their ratio is steadier
-      // than the ratio of the medians across loads.
-      const ratios = m.first.map((v, i) => v / m.later[i]);
-      report(
-        `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)},` +
-          ` median ratio within a load ${median(ratios).toFixed(2)}` +
-          ` (${RUNS} loads; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
-      );
-    };
-    line('cart tab', cart);
-    line('product detail', detail);
-    assert.ok(cart.first.length === RUNS && detail.later.length === RUNS);
-  },
-);
-
-/** Milliseconds from scrolling the list to its end to the first frame drawn with `want` goods. */
-function timedPage(scroller: Locator, want: number): Promise<number> {
-  return scroller.evaluate(
-    (el, goods) =>
-      new Promise<number>((resolve, reject) => {
-        // No named functions in here: the page receives this code as it was compiled for node.
-        const start = performance.now();
-        const timer = setTimeout(() => reject(new Error(`the list holds fewer than ${goods} goods`)), 30_000);
-        const observer = new MutationObserver(() => {
-          // Blocks of a long list set aside far from the view still say how many goods they hold;
-          // tiles outside blocks count one each.
-          const loose = Array.from(el.querySelectorAll('.list-item-product-tile')).filter(
-            (tile) => !tile.closest('.list-item-product-block'),
-          ).length;
-          const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
-            (n, block) => n + Number(block.getAttribute('data-goods')),
-            loose,
-          );
-          if (held < goods) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              clearTimeout(timer);
-              resolve(performance.now() - start);
-            }, 0),
-          );
-        });
-        observer.observe(el, { childList: true, subtree: true });
-        el.scrollTop = el.scrollHeight;
-      }),
-    want,
-  );
-}
-
 /** A PNG of `width` x `height` in a colour gradient, compressed as a photo would not be but decoded
  * the same way: off the page's main thread, and not kept as a document. */
 function rasterPicture(width: number, height: number): Buffer {
@@ -249,9 +161,104 @@ async function rasterInPlaceOfDrawings(page: Page): Promise<void> {
   );
 }
 
-for (const pictures of ['drawn', 'raster'] as const) {
-  const served =
-    pictures === 'drawn' ? "the demo's drawn pictures" : 'a raster picture in place of each drawing';
+type Pictures = 'drawn' | 'raster';
+const PICTURES: readonly Pictures[] = ['drawn', 'raster'];
+const servedText = (pictures: Pictures) =>
+  pictures === 'drawn' ? "the demo's drawn pictures" : 'a raster picture in place of each drawing';
+
+for (const pictures of PICTURES) {
+  browserTest(
+    `first and later visits of the cart tab and a product detail, with ${servedText(pictures)}`,
+    { timeoutMs: 600_000 },
+    async (page) => {
+      if (pictures === 'raster') await rasterInPlaceOfDrawings(page);
+      await signIn(page);
+      const cart = { first: [] as number[], later: [] as number[] };
+      const detail = { first: [] as number[], later: [] as number[] };
+
+      for (let run = 0; run < RUNS; run++) {
+        await freshHome(page);
+        const ahead = await page.evaluate(
+          (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+          PRELOADED_MARK,
+        );
+        if (!ahead) report('(the next screens had not finished loading ahead before the first tap)');
+        const cdp = await slowCpu(page);
+        cart.first.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
+        await tapTab(page, '首页');
+        await page.waitForTimeout(500);
+        cart.later.push(await timedTap(page, () => tapTab(page, '购物车'), CART_SHOWN));
+        await cdp.detach();
+
+        await freshHome(page);
+        const cdp2 = await slowCpu(page);
+        const tiles = homeTab(page)
+          .getByRole('region', { name: '优选商品' })
+          .locator('.list-item-product-tile');
+        detail.first.push(await timedTap(page, () => tiles.nth(0).tap(), DETAIL_SHOWN));
+        await button(pageOf(page, '/productdetail'), '返回').tap();
+        await expectRoute(page, '/');
+        await page.waitForTimeout(500);
+        detail.later.push(await timedTap(page, () => tiles.nth(1).tap(), DETAIL_SHOWN));
+        await button(pageOf(page, '/productdetail'), '返回').tap();
+        await expectRoute(page, '/');
+        await cdp2.detach();
+      }
+      const line = (name: string, m: { first: number[]; later: number[] }) => {
+        const first = median(m.first);
+        const later = median(m.later);
+        // Each fresh load gives a first and a later visit in the same conditions; their ratio is steadier
+        // than the ratio of the medians across loads.
+        const ratios = m.first.map((v, i) => v / m.later[i]);
+        report(
+          `${name}: first visit ${first.toFixed(0)} ms, later ${later.toFixed(0)} ms, ratio ${(first / later).toFixed(2)},` +
+            ` median ratio within a load ${median(ratios).toFixed(2)}` +
+            ` (${RUNS} loads; first ${m.first.map((v) => v.toFixed(0)).join('/')}, later ${m.later.map((v) => v.toFixed(0)).join('/')})`,
+        );
+      };
+      line(`cart tab, ${servedText(pictures)}`, cart);
+      line(`product detail, ${servedText(pictures)}`, detail);
+      assert.ok(cart.first.length === RUNS && detail.later.length === RUNS);
+    },
+  );
+}
+
+/** Milliseconds from scrolling the list to its end to the first frame drawn with `want` goods. */
+function timedPage(scroller: Locator, want: number): Promise<number> {
+  return scroller.evaluate(
+    (el, goods) =>
+      new Promise<number>((resolve, reject) => {
+        // No named functions in here: the page receives this code as it was compiled for node.
+        const start = performance.now();
+        const timer = setTimeout(() => reject(new Error(`the list holds fewer than ${goods} goods`)), 30_000);
+        const observer = new MutationObserver(() => {
+          // Blocks of a long list set aside far from the view still say how many goods they hold;
+          // tiles outside blocks count one each.
+          const loose = Array.from(el.querySelectorAll('.list-item-product-tile')).filter(
+            (tile) => !tile.closest('.list-item-product-block'),
+          ).length;
+          const held = Array.from(el.querySelectorAll('.list-item-product-block')).reduce(
+            (n, block) => n + Number(block.getAttribute('data-goods')),
+            loose,
+          );
+          if (held < goods) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              clearTimeout(timer);
+              resolve(performance.now() - start);
+            }, 0),
+          );
+        });
+        observer.observe(el, { childList: true, subtree: true });
+        el.scrollTop = el.scrollHeight;
+      }),
+    want,
+  );
+}
+
+for (const pictures of PICTURES) {
+  const served = servedText(pictures);
   browserTest(
     `the product list: time per page early and late in a long list, with ${served}`,
     { timeoutMs: 300_000 },
