@@ -20,6 +20,10 @@ export interface SentRequest {
   form: FormData | undefined;
   /** Answers the request with an envelope and lets the page handle it. */
   answer(envelope: Record<string, unknown>): Promise<void>;
+  /** Answers with an HTTP status and a body of any type (a proxy's error page, say). */
+  respond(status: number, text: string, type?: string): Promise<void>;
+  /** Ends the exchange as a broken connection, before any answer. */
+  breakOff(): Promise<void>;
 }
 
 /** Lets the request layer's promise chain run to its end. */
@@ -42,7 +46,16 @@ export function fakeBackend() {
     const isJson = (new Headers(init?.headers).get('content-type') ?? '').startsWith('application/json');
     const text = typeof body === 'string' ? body : '';
     const wire = method === 'GET' ? url.search.replace(/^\?/, '') : isJson ? '' : text;
-    return new Promise<Response>((resolve) => {
+    return new Promise<Response>((resolve, reject) => {
+      const respond = async (status: number, answerText: string, type = 'application/json') => {
+        resolve({
+          status,
+          headers: new Headers({ 'content-type': type }),
+          body: null,
+          text: async () => answerText,
+        } as unknown as Response);
+        await settle();
+      };
       sent.push({
         method,
         url: url.href,
@@ -50,14 +63,10 @@ export function fakeBackend() {
         params: [...new URLSearchParams(wire)],
         json: isJson && text !== '' ? (JSON.parse(text) as unknown) : undefined,
         form: body instanceof FormData ? body : undefined,
-        answer: async (envelope) => {
-          const answerText = JSON.stringify(envelope);
-          resolve({
-            status: 200,
-            headers: new Headers({ 'content-type': 'application/json' }),
-            body: null,
-            text: async () => answerText,
-          } as unknown as Response);
+        answer: (envelope) => respond(200, JSON.stringify(envelope)),
+        respond,
+        breakOff: async () => {
+          reject(new TypeError('Failed to fetch'));
           await settle();
         },
       });
@@ -91,6 +100,20 @@ export function ok<T = unknown>(data: T): { code: boolean; data: unknown } {
 
 /** A failure envelope: the request layer shows `message` and calls the page's failure callback. */
 export const refused = (message = '操作失败') => ({ code: false, message });
+
+/**
+ * Every way a load can fail, as a screen meets it: each ends without data the screen can take. The
+ * refused token needs a stored token for the request to carry (see `session`).
+ */
+export const LOAD_FAILURES: readonly { kind: string; fail: (request: SentRequest) => Promise<void> }[] = [
+  { kind: 'a refusal with a message', fail: (r) => r.answer(refused('订单不存在')) },
+  { kind: 'HTTP 500', fail: (r) => r.respond(500, '<h1>Internal Server Error</h1>', 'text/html') },
+  { kind: 'an answer that is not JSON', fail: (r) => r.respond(200, 'upstream timed out', 'text/plain') },
+  { kind: 'JSON that does not parse', fail: (r) => r.respond(200, '{"code":tr') },
+  { kind: 'data of another shape', fail: (r) => r.answer(ok(42)) },
+  { kind: 'a broken connection', fail: (r) => r.breakOff() },
+  { kind: 'a refused token', fail: (r) => r.answer({ code: false, status: 401, message: '请登录' }) },
+];
 
 /** The arguments each stand-in page was last built with, by route name. */
 export const openedWith = new Map<string, unknown>();
