@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { useEditedRecord } from '../../components/editedRecord';
-import { showCustomDialog } from '../../components/CustomDialog';
+import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import { checkFilled, checkMobile } from '../../core/inputChecks';
@@ -127,13 +127,10 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
 
   const askDelete = () => {
     if (change.busy) return;
-    showCustomDialog(nav, {
+    showQuestionDialog(nav, {
       headerText: '删除收货地址',
-      content: <p className="addaddress-question">确认删除此收货地址？</p>,
-      isBottomButton: true,
-      outsideDismiss: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) => {
+      question: '确认删除此收货地址？',
+      confirm: (dialog) => {
         dialog.close();
         deladdr(given?.addr_id);
       },

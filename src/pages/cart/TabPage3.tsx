@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
-import { showCustomDialog } from '../../components/CustomDialog';
+import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
 import { GoodsLine } from '../../components/GoodsLine';
@@ -176,18 +176,10 @@ export function TabPage3() {
   const delSelectGoods = () => {
     const ids = checkedIds(groups);
     if (ids.length === 0) return;
-    const du = ScreenAdaptr.setWidth;
-    showCustomDialog(nav, {
+    showQuestionDialog(nav, {
       headerText: '删除选中商品',
-      content: (
-        <div className="cart-confirm-text" style={{ height: du(180), padding: 10 }}>
-          确认要删除选中商品吗？
-        </div>
-      ),
-      outsideDismiss: true,
-      isBottomButton: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) => {
+      question: '确认要删除选中商品吗？',
+      confirm: (dialog) => {
         dialog.close();
         delGoods(ids);
       },

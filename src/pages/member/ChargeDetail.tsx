@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { showCustomDialog } from '../../components/CustomDialog';
+import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { SectionTitle, WayCard } from '../../components/PayWayCard';
 import { recordsOf, textOf } from '../../core/answerReaders';
@@ -170,14 +170,13 @@ export function ChargeDetail(props: PageProps<'/chargedetail'>) {
 
   const openAnswer = (action: 'agreen' | 'rejected') => {
     const { headerText, question } = DIALOGS[action];
-    showCustomDialog(nav, {
+    showQuestionDialog(nav, {
       headerText,
-      content: <div className="charge-dialog-text">{question}</div>,
+      question,
       outsideDismiss: false,
-      Height: 382,
       // The number goes back as the list gave it; the dialog stays open, "确认" sending, while the
       // answer is out.
-      confirmCallback: (_value, dialog) =>
+      confirm: (dialog) =>
         request.sendAnswered(memberApi.answerSettlement({ settlement_no: routeNo, action }), {
           success: () => {
             showToast('操作成功');

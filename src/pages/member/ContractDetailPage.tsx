@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
-import { showCustomDialog } from '../../components/CustomDialog';
-import { DIALOG_BODY, showTextDialog } from '../../components/DialogTextBox';
+import { showQuestionDialog } from '../../components/QuestionDialog';
+import { showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
@@ -43,17 +43,10 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
     });
 
   const showSignDialog = () => {
-    showCustomDialog(nav, {
+    showQuestionDialog(nav, {
       headerText: '签署',
-      content: (
-        <p className="contract-question" style={{ height: ScreenAdaptr.setWidth(DIALOG_BODY) }}>
-          确认要签署合同吗？
-        </p>
-      ),
-      isBottomButton: true,
-      outsideDismiss: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) => decide({ contract_code: contractCode, action: 'agreen' }, dialog),
+      question: '确认要签署合同吗？',
+      confirm: (dialog) => decide({ contract_code: contractCode, action: 'agreen' }, dialog),
     });
   };
 

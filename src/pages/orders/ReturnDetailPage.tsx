@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
-import { showCustomDialog } from '../../components/CustomDialog';
-import { DIALOG_BODY, showTextDialog } from '../../components/DialogTextBox';
+import { showQuestionDialog } from '../../components/QuestionDialog';
+import { showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
 import { recordsOf, textOf } from '../../core/answerReaders';
 import { isPlainObject } from '../../core/ObjectUtil';
@@ -62,17 +62,10 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
     });
 
   const showCancelDialog = () => {
-    showCustomDialog(nav, {
+    showQuestionDialog(nav, {
       headerText: '取消申请',
-      content: (
-        <p className="return-detail-question" style={{ height: ScreenAdaptr.setWidth(DIALOG_BODY) }}>
-          确认要取消申请吗？
-        </p>
-      ),
-      isBottomButton: true,
-      outsideDismiss: true,
-      Height: 382,
-      confirmCallback: (_value, dialog) =>
+      question: '确认要取消申请吗？',
+      confirm: (dialog) =>
         operate({ aftersales_code: code, action: 'cancel' }, dialog, () => {
           showToast('操作成功');
           // The detail stays below as it was; going back to it shows it so.
