@@ -67,8 +67,8 @@ function Layer({ entry, index, hidden }: { entry: StackEntry; index: number; hid
   const inertProps = hidden ? { inert: '' } : {};
   const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!hidden && layerRef.current) markShown(layerRef.current);
-  }, [hidden]);
+    if (!hidden && layerRef.current) markShown(layerRef.current, { dialog: entry.kind === 'modal' });
+  }, [hidden, entry.kind]);
   return (
     <div
       ref={layerRef}

@@ -1,6 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, untypedNav } from '../../test/navigatorHarness';
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, isGhostTap, type PointerDown, type Shown } from './ghostTaps';
+import { useState } from 'react';
+import {
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_SLOP,
+  holdTapSpot,
+  isGhostTap,
+  type PointerDown,
+  type Shown,
+} from './ghostTaps';
 import { useNavigator } from './useNavigator';
 
 describe('isGhostTap', () => {
@@ -59,7 +67,51 @@ function OpenerPage() {
       <button type="button" onClick={() => setTimeout(() => void nav.push('/form'), 5)}>
         稍后
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          // As a dialog opened once an answer has come.
+          setTimeout(
+            () =>
+              void nav.showModal((modal) => (
+                <button type="button" onClick={() => modal.close()}>
+                  关闭
+                </button>
+              )),
+            5,
+          )
+        }
+      >
+        物流追踪
+      </button>
     </div>
+  );
+}
+
+/** Rows removed once the backend has answered: the next row slides under the finger. */
+function RowsPage() {
+  const [rows, setRows] = useState(['螺丝', '垫圈', '螺母']);
+  return (
+    <ul>
+      {rows.map((row) => (
+        <li key={row}>
+          <button type="button" onClick={() => pressed.push(row)}>
+            {row}
+          </button>
+          <button
+            type="button"
+            onClick={() =>
+              setTimeout(() => {
+                setRows((old) => old.filter((r) => r !== row));
+                holdTapSpot();
+              }, 5)
+            }
+          >
+            {`删除${row}`}
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -78,7 +130,9 @@ function FormPage() {
 }
 
 function open() {
-  const h = renderNavigator({ factory: factoryOf({ '/': OpenerPage, '/form': FormPage }) });
+  const h = renderNavigator({
+    factory: factoryOf({ '/': OpenerPage, '/form': FormPage, '/rows': RowsPage }),
+  });
   return h;
 }
 
@@ -148,5 +202,37 @@ describe('a page just shown by the navigator', () => {
     expect(h.pageNames()).toEqual(['/']);
     tap('发票：', 102, 300);
     expect(h.pageNames()).toEqual(['/']);
+  });
+});
+
+describe('what a tap brings about once its answer has come', () => {
+  const later = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+  it('a dialog shown then ignores the second tap of the double tap at its spot, and takes a later one', async () => {
+    open();
+    tap('物流追踪');
+    await later();
+    // The second tap lands on the dialog's close control.
+    tap('关闭', 102, 301);
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+    tap('关闭', 102, 301);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+  });
+
+  it('a removed row: the row that slid under the finger ignores the second tap, not a tap elsewhere or later', async () => {
+    const h = open();
+    h.run(() => void untypedNav(h.topPage()).push('/rows'));
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+    tap('删除螺丝');
+    await later();
+    expect(screen.queryByRole('button', { name: '螺丝' })).toBeNull();
+    tap('垫圈', 103, 298);
+    expect(pressed).toEqual([]);
+    tap('螺母', 100, 300 + DOUBLE_TAP_SLOP + 30);
+    expect(pressed).toEqual(['螺母']);
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+    tap('垫圈', 103, 298);
+    expect(pressed).toEqual(['螺母', '垫圈']);
   });
 });

@@ -26,17 +26,21 @@ export interface Shown {
   by: PointerDown | null;
 }
 
+/** Whether `down` is the second tap of a double tap whose first tap was `first` (or `first` itself). */
+export function isSecondTap(down: PointerDown, first: PointerDown): boolean {
+  if (!first.touch || !down.touch) return false;
+  return (
+    down.time - first.time < DOUBLE_TAP_MS && Math.hypot(down.x - first.x, down.y - first.y) < DOUBLE_TAP_SLOP
+  );
+}
+
 /**
  * Whether an event of the gesture that began with `down` is a ghost for a layer `shown`: the gesture
  * began before the layer was shown, or it is the second tap of a double tap whose first tap showed it.
  */
 export function isGhostTap(down: PointerDown, shown: Shown): boolean {
   if (down.time < shown.at) return true;
-  const first = shown.by;
-  if (!first || !first.touch || !down.touch) return false;
-  return (
-    down.time - first.time < DOUBLE_TAP_MS && Math.hypot(down.x - first.x, down.y - first.y) < DOUBLE_TAP_SLOP
-  );
+  return shown.by !== null && isSecondTap(down, shown.by);
 }
 
 const shownOf = new WeakMap<Element, Shown>();
@@ -44,10 +48,27 @@ const shownOf = new WeakMap<Element, Shown>();
  *  show a page opened by a handler only once the event is over). */
 let handling: PointerDown | null = null;
 let handlingEnds: ReturnType<typeof setTimeout> | undefined;
+/** The last gesture that began anywhere, for what a tap brings about once its answer has come. */
+let lastDown: PointerDown | null = null;
+/** A tap whose effect came after it, and changed what lies under the finger (see `holdTapSpot`). */
+let held: PointerDown | null = null;
 
-/** Notes that `layer` has just become visible (opened, or uncovered by the page above it closing). */
-export function markShown(layer: Element): void {
-  shownOf.set(layer, { at: performance.now(), by: handling });
+/**
+ * Notes that `layer` has just become visible (opened, or uncovered by the page above it closing).
+ * A dialog or sheet shown later than the tap that asked for it (once an answer has come) counts as
+ * shown by that tap all the same: a quick second tap at its spot is not meant for the dialog.
+ */
+export function markShown(layer: Element, { dialog = false }: { dialog?: boolean } = {}): void {
+  shownOf.set(layer, { at: performance.now(), by: handling ?? (dialog ? lastDown : null) });
+}
+
+/**
+ * For a handler whose effect comes after the finger has lifted and moves what lies under it (a row
+ * removed once the backend has answered, the next one sliding up): the second tap of a double tap at
+ * the spot of the last tap is dropped wherever it lands.
+ */
+export function holdTapSpot(): void {
+  held = lastDown;
 }
 
 /** The events that a page's controls act on; the finger's touch events stay with where it went down. */
@@ -75,6 +96,7 @@ export function installGhostTapGuard(stack: HTMLElement, layerSelector: string):
     if (event.type === 'pointerdown') {
       const { clientX: x, clientY: y, pointerType } = event as PointerEvent;
       down = { time: eventTime(event), x, y, touch: pointerType === 'touch' };
+      lastDown = down;
     }
     // A click of the keyboard or of a script has no finger behind it.
     if ((event.type === 'click' || event.type === 'dblclick') && (event as MouseEvent).detail === 0) return;
@@ -86,7 +108,9 @@ export function installGhostTapGuard(stack: HTMLElement, layerSelector: string):
     if (!(event.target instanceof Element) || !stack.contains(event.target)) return;
     const layer = event.target.closest(layerSelector);
     const shown = layer ? shownOf.get(layer) : undefined;
-    if (!shown || !isGhostTap(down, shown)) return;
+    const ghost =
+      (shown !== undefined && isGhostTap(down, shown)) || (held !== null && isSecondTap(down, held));
+    if (!ghost) return;
     event.stopPropagation();
     if (event.cancelable) event.preventDefault();
   };
@@ -94,5 +118,7 @@ export function installGhostTapGuard(stack: HTMLElement, layerSelector: string):
   for (const type of GUARDED) window.addEventListener(type, onEvent, true);
   return () => {
     for (const type of GUARDED) window.removeEventListener(type, onEvent, true);
+    lastDown = null;
+    held = null;
   };
 }
