@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import type { PageController } from '../../core/PageController';
 import { isPlainObject } from '../../core/ObjectUtil';
@@ -6,8 +7,8 @@ import { open, type RouteLink } from '../../core/routeLink';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
-import { useNavigator, useTopAgain } from '../../core/useNavigator';
-import { usePageRequest } from '../../core/usePageRequest';
+import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { MemberView } from '../../wire/account';
 import { accountApi } from './api';
 import './TabPage4.css';
@@ -84,37 +85,28 @@ export function TabPage4({ shellController }: { shellController: PageController 
   const nav = useNavigator();
   // Once the shell shows another tab this one is gone, and answers still out change nothing. A
   // page covering the shell does not count; the tab stays mounted beneath it.
-  const request = usePageRequest();
   const [memberInfo, setMemberInfo] = useState<MemberView>(DEFAULT_MEMBER);
   const headerRef = useRef<HTMLElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
 
-  const { send } = request;
-  const _initData = useCallback(() => {
-    send(accountApi.memberView(), {
-      success: (data) => {
-        const notify = countOf(data.notify_num);
-        setMemberInfo({
-          ...data,
-          notify_num: notify !== undefined && notify > NOTIFY_CAP ? NOTIFY_CAP : data.notify_num,
-        });
-        void session.saveMember({
-          username: data.username ?? null,
-          truename: data.truename ?? null,
-          companyname: data.companyname ?? null,
-          mobile: data.mobile ?? null,
-        });
-      },
-    });
-  }, [send]);
-
-  useEffect(() => {
-    _initData();
-  }, [_initData]);
-
   // Coming back from a page opened over the shell brings a reload. (After a refused token the
   // shell takes this tab down, and builds it anew once the member has signed in again.)
-  useTopAgain(_initData);
+  const { status, reload } = usePageLoad(accountApi.memberView, {
+    loaded: (data) => {
+      const notify = countOf(data.notify_num);
+      setMemberInfo({
+        ...data,
+        notify_num: notify !== undefined && notify > NOTIFY_CAP ? NOTIFY_CAP : data.notify_num,
+      });
+      void session.saveMember({
+        username: data.username ?? null,
+        truename: data.truename ?? null,
+        companyname: data.companyname ?? null,
+        mobile: data.mobile ?? null,
+      });
+    },
+    reloadOnReturn: true,
+  });
 
   const openCell = (box: { title: string; type: string }, cell: CounterCell) => {
     void nav.push('/myorder', { idx: cell.idx, title: box.title, type: box.type });
@@ -174,12 +166,18 @@ export function TabPage4({ shellController }: { shellController: PageController 
                 <img src={Utils.getImgPath('user')} alt="头像" />
               </div>
               <div className="me-names" style={{ marginLeft: du(24) }}>
-                <div className="me-truename" style={{ fontSize: font(34) }}>
-                  {textOf(memberInfo.truename)}
-                </div>
-                <div className="me-company" style={{ fontSize: font(26) }}>
-                  {textOf(memberInfo.companyname)}
-                </div>
+                {status === 'failed' ? (
+                  <RetryLoad onRetry={reload} className="me-retry" />
+                ) : (
+                  <>
+                    <div className="me-truename" style={{ fontSize: font(34) }}>
+                      {textOf(memberInfo.truename)}
+                    </div>
+                    <div className="me-company" style={{ fontSize: font(26) }}>
+                      {textOf(memberInfo.companyname)}
+                    </div>
+                  </>
+                )}
               </div>
               <button
                 type="button"

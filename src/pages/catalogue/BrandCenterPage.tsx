@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
 import { listOf, textOf } from '../../core/answerReaders';
 import { PictureTile } from '../../components/PictureTile';
+import { RetryLoad } from '../../components/RetryLoad';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { BrandGroup, BrandRecord } from '../../wire/catalogue';
 import { catalogueApi } from './api';
 import './BrandCenterPage.css';
@@ -13,12 +14,10 @@ import './BrandCenterPage.css';
 /** Every brand of the platform under its group's heading; a tile opens the brand's goods. */
 export function BrandCenterPage() {
   const nav = useNavigator();
-  const { send } = usePageRequest();
   const [brandGroups, setBrandGroups] = useState<BrandGroup[]>([]);
-
-  useEffect(() => {
-    send(catalogueApi.brandIndex(), { success: (data) => setBrandGroups(listOf(data)) });
-  }, [send]);
+  const { status, reload } = usePageLoad(catalogueApi.brandIndex, {
+    loaded: (data) => setBrandGroups(listOf(data)),
+  });
 
   const openBrand = (brand: BrandRecord) =>
     void nav.push('/product/list', { title: brand.name, type: '1', idx: '0', brand: brand.id });
@@ -27,6 +26,7 @@ export function BrandCenterPage() {
     <div className="brand-center">
       <MyAppBar title="品牌中心" />
       <main className="brand-center-body">
+        {status === 'failed' && <RetryLoad onRetry={reload} />}
         {brandGroups.map((group, i) => (
           <section key={i} className="brand-group" aria-label={textOf(group.name)}>
             <h2 className="brand-group-heading">

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator } from '../../../test/navigatorHarness';
 import {
+  LOAD_FAILURES,
   fakeBackend,
   ok,
   openedWith,
@@ -93,13 +94,17 @@ const chip = (group: '规格' | '克重', label: string) =>
   within(within(sheet()).getByRole('group', { name: group })).getByRole('button', { name: label });
 
 describe('product detail', () => {
-  it('shows nothing but the bar before the detail answers; "收藏" and "到货通知" send nothing yet', async () => {
+  it('shows nothing but the bar before the detail answers, its controls disabled and sending nothing', async () => {
     const { backend } = openDetail();
     await vi.waitFor(() => expect(backend.to(VIEW)).toHaveLength(1));
     expect(backend.only(VIEW).params).toEqual([]);
     expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
-    tap('收藏');
-    tap('到货通知');
+    // Nothing is known of the stock yet: no "到货通知" offered on nothing.
+    expect(screen.queryByRole('button', { name: '到货通知' })).not.toBeInTheDocument();
+    for (const name of ['收藏', '加入购物车', '立即购买']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+      tap(name);
+    }
     expect(backend.sent).toHaveLength(1);
 
     await answerDetail(backend);
@@ -107,6 +112,20 @@ describe('product detail', () => {
     expect(screen.getByRole('heading', { name: '恒岳 普通硅酸盐水泥' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '加入购物车' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '立即购买' })).toBeInTheDocument();
+  });
+
+  it.each(LOAD_FAILURES)('after $kind offers the retry, which loads the product', async ({ fail }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend } = openDetail();
+    await vi.waitFor(() => expect(backend.to(VIEW)).toHaveLength(1));
+    await fail(backend.only(VIEW));
+    expect(screen.getByRole('button', { name: '立即购买' })).toBeDisabled();
+    tap('加载失败！点击重试！');
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+    await answerDetail(backend);
+    expect(backend.to(VIEW)).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: '恒岳 普通硅酸盐水泥' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即购买' })).toBeEnabled();
   });
 
   it('keeps the screen as it was after an answer without data', async () => {

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -12,12 +11,14 @@ import { Swiper } from 'antd-mobile';
 import { AppColors } from '../../components/AppColors';
 import { HtmlView } from '../../components/HtmlView';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { listOf, textOf } from '../../core/answerReaders';
 import { useRefreshController } from '../../components/useRefreshController';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
@@ -77,25 +78,20 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
     [send, commentsController],
   );
 
-  const getDetail = useCallback(() => {
-    send(catalogueApi.itemView(id), {
-      success: (data) => {
-        if (!data) return;
-        const { specOptions, firstSku } = readSpecs(data);
-        store.update((s) => ({
-          detail: data,
-          choice: fitChoice(s.choice, specOptions),
-          selectedSku: firstSku ?? s.selectedSku,
-        }));
-        getCommentList(data.item_bn);
-      },
-    });
-  }, [send, id, store, getCommentList]);
-
   // Loaded on opening; later loads follow the favourite changes.
-  useEffect(() => {
-    getDetail();
-  }, [getDetail]);
+  const detailLoad = usePageLoad(() => catalogueApi.itemView(id), {
+    loaded: (data) => {
+      if (!data) return;
+      const { specOptions, firstSku } = readSpecs(data);
+      store.update((s) => ({
+        detail: data,
+        choice: fitChoice(s.choice, specOptions),
+        selectedSku: firstSku ?? s.selectedSku,
+      }));
+      getCommentList(data.item_bn);
+    },
+  });
+  const getDetail = detailLoad.reload;
 
   // Two quick taps send two requests built from the same mark, as the backend takes each alike.
   const Fav = () => {
@@ -138,6 +134,7 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
     <div className="product-detail">
       <MyAppBar title="商品详情" />
       <div className="product-detail-body">
+        {detailLoad.status === 'failed' && <RetryLoad onRetry={getDetail} />}
         {loaded && (
           <>
             <DetailHeader
@@ -166,6 +163,7 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
         )}
       </div>
       <BottomBar
+        ready={loaded}
         liked={loaded && detail.has_fav !== false}
         inStock={loaded && inStock(option)}
         onCart={openCart}
@@ -303,6 +301,7 @@ function SwipeBody({
 }
 
 function BottomBar({
+  ready,
   liked,
   inStock: stocked,
   onCart,
@@ -310,6 +309,8 @@ function BottomBar({
   onAdd,
   onBuy,
 }: {
+  /** The product has loaded: until then nothing can be bought or marked. */
+  ready: boolean;
   liked: boolean;
   inStock: boolean;
   onCart: () => void;
@@ -329,6 +330,7 @@ function BottomBar({
         <button
           type="button"
           className={liked ? 'product-detail-bar-icon is-liked' : 'product-detail-bar-icon'}
+          disabled={!ready}
           onClick={onFav}
         >
           {/* The one picture, tinted blue or red through a mask. */}
@@ -345,12 +347,12 @@ function BottomBar({
         </button>
       </div>
       <div className="product-detail-bar-actions">
-        {stocked ? (
+        {stocked || !ready ? (
           <>
-            <button type="button" className="product-detail-action is-add" onClick={onAdd}>
+            <button type="button" className="product-detail-action is-add" disabled={!ready} onClick={onAdd}>
               加入购物车
             </button>
-            <button type="button" className="product-detail-action is-buy" onClick={onBuy}>
+            <button type="button" className="product-detail-action is-buy" disabled={!ready} onClick={onBuy}>
               立即购买
             </button>
           </>

@@ -1,3 +1,4 @@
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import type { HotKeyword } from '../../wire/catalogue';
 import { HISTORY_SHOWN } from './searchHistory';
@@ -11,10 +12,18 @@ export interface SearchHistoryViewProps {
   hotKeywords: readonly HotKeyword[];
   onChip: (word: string) => void;
   onClear: () => void;
+  /** Given when the hot keywords failed to load: their place offers to load them again. */
+  onRetryHot?: () => void;
 }
 
 /** A result tab before its first search: the newest history words and the hot keywords, as chips. */
-export function SearchHistoryView({ history, hotKeywords, onChip, onClear }: SearchHistoryViewProps) {
+export function SearchHistoryView({
+  history,
+  hotKeywords,
+  onChip,
+  onClear,
+  onRetryHot,
+}: SearchHistoryViewProps) {
   return (
     <div className="search-history">
       <div className="search-history-heading">
@@ -29,11 +38,15 @@ export function SearchHistoryView({ history, hotKeywords, onChip, onClear }: Sea
         <span>热门搜索</span>
       </div>
       <div className="search-history-divider" />
-      <Chips
-        label="热门搜索"
-        words={hotKeywords.slice(0, HOT_SHOWN).map((keyword) => textOf(keyword.name))}
-        onChip={onChip}
-      />
+      {onRetryHot ? (
+        <RetryLoad onRetry={onRetryHot} />
+      ) : (
+        <Chips
+          label="热门搜索"
+          words={hotKeywords.slice(0, HOT_SHOWN).map((keyword) => textOf(keyword.name))}
+          onChip={onChip}
+        />
+      )}
     </div>
   );
 }

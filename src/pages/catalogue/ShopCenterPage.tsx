@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ProductTile } from '../../components/ListItemProduct';
 import { RefreshList } from '../../components/RefreshList';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import { usePagedList } from '../../components/usePagedList';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
+import { usePageLoad, type LoadStatus } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { useNavigator } from '../../core/useNavigator';
 import type { JoinerView, SortKey } from '../../wire/catalogue';
@@ -46,25 +48,24 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
     initialRefresh: false,
   });
 
-  const getView = useCallback(() => {
-    send(catalogueApi.joinerView({ joiner_code: joinerCode }), {
-      // The answer replaces the whole record; one without data leaves the header as it was.
-      success: (data) => {
-        if (data) setView(data);
-      },
-    });
-  }, [send, joinerCode]);
+  // The answer replaces the whole record; one without data leaves the header as it was.
+  const viewLoad = usePageLoad(() => catalogueApi.joinerView({ joiner_code: joinerCode }), {
+    loaded: (data) => {
+      if (data) setView(data);
+    },
+  });
+  const getView = viewLoad.reload;
 
   const { refresh } = list;
+  // The first page loads without the pull-down indicator, after the header's request.
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
   const fetchData = useCallback(() => {
     getView();
     refresh();
   }, [getView, refresh]);
-
-  // The first page loads without the pull-down indicator.
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
 
   // The shop's pull-down sends both requests and ends its indicator at once, not on their answers.
   const { controller } = list;
@@ -93,6 +94,8 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
     <div className="shop-center">
       <TopBox
         view={view}
+        status={viewLoad.status}
+        onRetry={getView}
         onBack={() => nav.pop()}
         onFollow={onFollow}
         onSearch={() => void nav.push('/search')}
@@ -120,11 +123,16 @@ export function ShopCenterPage(props: PageProps<'/shopcenter'>) {
 
 function TopBox({
   view,
+  status,
+  onRetry,
   onBack,
   onFollow,
   onSearch,
 }: {
   view: Partial<JoinerView>;
+  /** Until the shop has loaded its mark cannot be changed; failed, its name offers the retry. */
+  status: LoadStatus;
+  onRetry: () => void;
   onBack: () => void;
   onFollow: () => void;
   onSearch: () => void;
@@ -145,7 +153,13 @@ function TopBox({
           <span>返回</span>
         </button>
         <div className="shop-center-top-right">
-          <button type="button" className="shop-center-follow" style={{ width: du(80) }} onClick={onFollow}>
+          <button
+            type="button"
+            className="shop-center-follow"
+            style={{ width: du(80) }}
+            disabled={status !== 'loaded'}
+            onClick={onFollow}
+          >
             {view.has_fav === true ? '已收藏' : '收藏'}
           </button>
           <button type="button" className="shop-center-search" aria-label="搜索" onClick={onSearch}>
@@ -157,7 +171,11 @@ function TopBox({
         <span className="shop-center-logo" style={{ width: du(80), height: du(80) }}>
           {logo && <img src={logo} alt="经销商标志" />}
         </span>
-        <h1 className="shop-center-name">{textOf(view.joiner_name)}</h1>
+        {status === 'failed' ? (
+          <RetryLoad onRetry={onRetry} className="shop-center-retry" />
+        ) : (
+          <h1 className="shop-center-name">{textOf(view.joiner_name)}</h1>
+        )}
       </div>
     </header>
   );

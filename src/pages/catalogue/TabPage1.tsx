@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ListItemProduct } from '../../components/ListItemProduct';
 import { RefreshList } from '../../components/RefreshList';
+import { RetryLoad } from '../../components/RetryLoad';
 import { SearchBar } from '../../components/SearchBar';
 import { listOf, textOf } from '../../core/answerReaders';
 import { PictureTile } from '../../components/PictureTile';
@@ -11,7 +12,7 @@ import { Utils } from '../../core/Utils';
 import { bus } from '../../core/EventBus';
 import { useShownOnScreen } from '../../core/shownOnScreen';
 import { useNavigator } from '../../core/useNavigator';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { BannerRecord, BrandRecord, CategoryGoodsBlock } from '../../wire/catalogue';
 import type { GoodsSummary } from '../../wire/shared';
 import { catalogueApi } from './api';
@@ -98,27 +99,25 @@ const TOOLBAR_HEIGHT = 56;
  */
 export function TabPage1() {
   const nav = useNavigator();
-  const { send } = usePageRequest();
   const refreshController = useRefreshController();
   const [index, setIndex] = useState<IndexContent>(EMPTY_INDEX);
   const [categoryBlocks, setCategoryBlocks] = useState<CategoryGoodsBlock[]>([]);
 
   // The two requests go out back to back and each answer is shown when it comes, in either order.
-  const getIndexData = useCallback(() => {
-    send(catalogueApi.homeIndex(), {
-      success: (data) =>
-        setIndex({
-          bannerList: listOf(data.head_adv),
-          recommendGoods: listOf(data.recommend_goods),
-          brandTiles: brandTilesOf(listOf(data.brands)),
-        }),
-    });
-    send(catalogueApi.categoryGoods(), { success: (data) => setCategoryBlocks(listOf(data)) });
-  }, [send]);
-
-  useEffect(() => {
-    getIndexData();
-  }, [getIndexData]);
+  const indexLoad = usePageLoad(catalogueApi.homeIndex, {
+    loaded: (data) =>
+      setIndex({
+        bannerList: listOf(data.head_adv),
+        recommendGoods: listOf(data.recommend_goods),
+        brandTiles: brandTilesOf(listOf(data.brands)),
+      }),
+  });
+  const blocksLoad = usePageLoad(catalogueApi.categoryGoods, {
+    loaded: (data) => setCategoryBlocks(listOf(data)),
+  });
+  const loads = [indexLoad, blocksLoad];
+  const getIndexData = () => loads.forEach((load) => load.reload());
+  const retryFailed = () => loads.forEach((load) => load.status === 'failed' && load.reload());
 
   // Told once the first answer has been drawn, so that work meant for later waits for the home tab.
   const indexShown = index !== EMPTY_INDEX;
@@ -184,6 +183,8 @@ export function TabPage1() {
           </button>
         ))}
       </nav>
+
+      {loads.some((load) => load.status === 'failed') && <RetryLoad onRetry={retryFailed} />}
 
       {brandTiles.length > 0 && (
         <section className="home-block" aria-label="优选品牌">

@@ -14,6 +14,7 @@ export function searchTabStandIn(tab: SearchTab, found: number): ReactElement | 
         <SearchHistoryView
           history={tab.history}
           hotKeywords={tab.hotKeywords}
+          onRetryHot={tab.hotKeywordsLoad.status === 'failed' ? tab.hotKeywordsLoad.reload : undefined}
           onChip={tab.tapChip}
           onClear={tab.clearHistory}
         />

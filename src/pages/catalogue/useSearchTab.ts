@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '../../core/EventBus';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad, type PageLoad } from '../../core/usePageLoad';
 import type { HotKeyword } from '../../wire/catalogue';
 import { catalogueApi } from './api';
 import { listOf } from '../../core/answerReaders';
@@ -33,6 +33,8 @@ export interface SearchTab {
   /** The tab's copy of the history, newest first. */
   history: readonly string[];
   hotKeywords: HotKeyword[];
+  /** The hot keywords' load; failed, the tab offers to load them again. */
+  hotKeywordsLoad: PageLoad;
   /** Grows with every search, so that the tab's list keyed by it loads page 1 again even for the
    *  word it already shows. */
   searches: number;
@@ -56,11 +58,9 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
   const [hotKeywords, setHotKeywords] = useState<HotKeyword[]>([]);
   const [searches, setSearches] = useState(0);
   const wordRef = useRef<string | null>(null);
-  const { send } = usePageRequest();
-
-  useEffect(() => {
-    send(catalogueApi.hotKeywords(), { success: (data) => setHotKeywords(listOf(data)) });
-  }, [send]);
+  const hotKeywordsLoad = usePageLoad(catalogueApi.hotKeywords, {
+    loaded: (data) => setHotKeywords(listOf(data)),
+  });
 
   useEffect(() => {
     const onSearch = (payload: SearchRequest | null) => {
@@ -95,5 +95,5 @@ export function useSearchTab(events: SearchTabEvents): SearchTab {
     for (const event of clearOrder) bus.emit(event, {});
   }, [clearOrder]);
 
-  return { word, history, hotKeywords, searches, hasWord, tapChip, clearHistory };
+  return { word, history, hotKeywords, hotKeywordsLoad, searches, hasWord, tapChip, clearHistory };
 }
