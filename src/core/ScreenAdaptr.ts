@@ -1,3 +1,5 @@
+import { systemTextZoom } from '../platform/textZoom';
+
 /** Scales sizes given for a 750 x 1334 design to the app frame, in CSS pixels. */
 export interface ScreenMetrics {
   width: number;
@@ -15,7 +17,14 @@ export const MAX_FRAME_WIDTH = 480;
 
 function readMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') {
-    return { width: 375, height: 667, pixelRatio: 1, paddingTop: 0, paddingBottom: 0, textScaleFactor: 1 };
+    return {
+      width: 375,
+      height: 667,
+      pixelRatio: 1,
+      paddingTop: 0,
+      paddingBottom: 0,
+      textScaleFactor: systemTextZoom(),
+    };
   }
   const frame = document.getElementById('root');
   const width = Math.min(frame?.clientWidth || window.innerWidth || 375, MAX_FRAME_WIDTH);
@@ -25,8 +34,9 @@ function readMetrics(): ScreenMetrics {
     pixelRatio: window.devicePixelRatio || 1,
     paddingTop: 0,
     paddingBottom: 0,
-    // A browser renders at the size it is given; the page never sees a system text factor.
-    textScaleFactor: 1,
+    // The web view applies the system's text size to every font size again: divided out here, text
+    // keeps its designed proportion to the screen width.
+    textScaleFactor: systemTextZoom(),
   };
 }
 
@@ -55,6 +65,11 @@ export class ScreenAdaptr {
 
   static getScreenWidth(): number {
     return ScreenAdaptr.metrics.width;
+  }
+
+  /** The system text size that font sizes are divided by, as read by the last `init`. */
+  static getTextScaleFactor(): number {
+    return ScreenAdaptr.metrics.textScaleFactor;
   }
 
   static getScreenHeight(): number {

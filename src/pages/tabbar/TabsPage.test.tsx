@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { quietRenderErrors, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { bus, type Listener } from '../../core/EventBus';
+import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import type { PageController } from '../../core/PageController';
 import { session, sessionKeys } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
@@ -50,10 +51,17 @@ vi.mock('../catalogue/TabPage1', () => ({
     );
   },
 }));
+const system = vi.hoisted(() => ({ textZoom: 1 }));
+vi.mock('../../platform/textZoom', () => ({
+  systemTextZoom: () => system.textZoom,
+  readSystemTextZoom: () => Promise.resolve(system.textZoom),
+}));
+
 vi.mock('../catalogue/TabPage2', () => ({
   TabPage2: () => {
     failIfAsked('分类');
-    return <section aria-label="分类内容" />;
+    // What a tab's 30-unit text measures, as every tab sizes its text.
+    return <section aria-label="分类内容">{`${ScreenAdaptr.setFontSize(30)}px`}</section>;
   },
 }));
 vi.mock('../cart/TabPage3', () => ({
@@ -85,6 +93,7 @@ beforeEach(() => {
   tabs.failing.clear();
   tabs.loads = [];
   tabs.refusing = false;
+  system.textZoom = 1;
   user = userEvent.setup();
 });
 
@@ -129,6 +138,20 @@ describe('tab taps', () => {
     expect(selectedTab()).toHaveTextContent(label);
     expect(await screen.findByLabelText(shown)).toBeVisible();
     expect(h.pageNames()).toEqual(['/']);
+  });
+
+  it("divides the system text size out of the tabs' font sizes, and follows a change from its next build", async () => {
+    await signedOut();
+    system.textZoom = 1.5;
+    renderNavigator();
+    await user.click(tab('分类'));
+    // The web view scales the text by the system size: what the tab asks for is that much smaller.
+    const designed = (30 * ScreenAdaptr.getScreenWidth()) / 750;
+    await waitFor(() => expect(content('分类内容')).toHaveTextContent(`${designed / 1.5}px`));
+    system.textZoom = 1;
+    await user.click(tab('首页'));
+    await user.click(tab('分类'));
+    await waitFor(() => expect(content('分类内容')).toHaveTextContent(`${designed}px`));
   });
 
   it('shows the selected icon for the selected tab only', async () => {

@@ -5,6 +5,7 @@ import { PageErrorBoundary } from '../../core/NavigatorView';
 import { preloadable } from '../../core/preloadable';
 import { TabShownContext } from '../../core/shownOnScreen';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { readSystemTextZoom } from '../../platform/textZoom';
 import { session } from '../../core/session';
 import { Utils } from '../../core/Utils';
 import { bus } from '../../core/EventBus';
@@ -92,6 +93,14 @@ export function TabsPage(props: PageProps<'/'>) {
     window.addEventListener('resize', rescale);
     return () => window.removeEventListener('resize', rescale);
   }, []);
+
+  // The system's text size is read again after every build of the shell; a change shows from the
+  // build it brings.
+  useEffect(() => {
+    void readSystemTextZoom().then((zoom) => {
+      if (zoom !== ScreenAdaptr.getTextScaleFactor()) rescale();
+    });
+  });
 
   const onTap = (i: number) => {
     if (GATED_TABS.has(i) && !session.isSignedIn()) {
