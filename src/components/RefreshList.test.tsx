@@ -35,8 +35,8 @@ function renderList(items: number, options: { initialRefresh?: boolean } = {}): 
       </RefreshList>
     );
   }
-  render(<Screen />);
-  const scroller = screen.getByText(IDLE).closest<HTMLElement>('.refresh-list-scroller')!;
+  const { container } = render(<Screen />);
+  const scroller = container.querySelector<HTMLElement>('.refresh-list-scroller')!;
   return { controller: controller!, onRefresh, onLoading, scroller };
 }
 
@@ -62,6 +62,21 @@ describe('RefreshList footer', () => {
     for (const other of [IDLE, FAILED, RELEASE, NO_MORE].filter((t) => t !== text)) {
       expect(screen.queryByText(other)).toBeNull();
     }
+  });
+
+  it.each<[string, (c: RefreshController) => void, string]>([
+    ['its first page', (c) => c.refreshCompleted(), IDLE],
+    ['the last page', (c) => (c.loadNoData(), c.refreshCompleted({ resetFooter: false })), NO_MORE],
+    ['a failure', (c) => c.refreshFailed(), FAILED],
+  ])("says nothing under the first refresh's indicator until %s has answered", (_, answer, text) => {
+    const { controller } = renderList(0, { initialRefresh: true });
+    expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
+    for (const footer of [IDLE, FAILED, RELEASE, NO_MORE]) expect(screen.queryByText(footer)).toBeNull();
+    act(() => answer(controller));
+    expect(screen.getByText(text)).toBeVisible();
+    // A later pull-down keeps the footer's text.
+    act(() => void controller.startRefresh());
+    expect(screen.getByText(text)).toBeVisible();
   });
 
   it('shows "上拉加载" under a short list and does not load by itself', () => {

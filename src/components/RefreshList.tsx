@@ -82,7 +82,11 @@ export function RefreshList({
   className,
   style,
 }: RefreshListProps) {
-  const { header: headerStatus, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const {
+    header: headerStatus,
+    footer,
+    firstLoad,
+  } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const gestureRef = useRef<Gesture | null>(null);
   const lastScrollTopRef = useRef(0);
@@ -229,7 +233,8 @@ export function RefreshList({
           {header}
           {children}
         </ListScrollerContext.Provider>
-        {enablePullUp && <LoadFooter view={footerView} onRetry={loadFromUser} />}
+        {/* Under the first refresh's indicator the footer says nothing: there is nothing to load yet. */}
+        {enablePullUp && <LoadFooter view={firstLoad ? null : footerView} onRetry={loadFromUser} />}
       </div>
     </div>
   );
@@ -268,11 +273,11 @@ function PullIndicator({ status, pull }: { status: HeaderStatus; pull: number })
   );
 }
 
-function LoadFooter({ view, onRetry }: { view: FooterView; onRetry: () => void }) {
+function LoadFooter({ view, onRetry }: { view: FooterView | null; onRetry: () => void }) {
   return (
     <div className="refresh-list-footer">
       <div className="refresh-list-footer-box">
-        {view === 'loading' ? (
+        {view === null ? null : view === 'loading' ? (
           <span role="progressbar" aria-label="正在加载">
             {/* Drawn in CSS: the UI kit's spinner would bring its animation library into the first
                 screen's script, which shows this list. */}

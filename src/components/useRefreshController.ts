@@ -18,6 +18,8 @@ export interface RefreshHandlers {
 interface Snapshot {
   header: HeaderStatus;
   footer: FooterStatus;
+  /** The list's first refresh runs and nothing has answered yet: the footer has nothing to say. */
+  firstLoad: boolean;
 }
 
 /**
@@ -25,7 +27,8 @@ interface Snapshot {
  * answer; `RefreshList` starts them from the user's gestures through `startRefresh` / `startLoading`.
  */
 export class RefreshController {
-  private snapshot: Snapshot = { header: 'idle', footer: 'idle' };
+  private snapshot: Snapshot = { header: 'idle', footer: 'idle', firstLoad: false };
+  private answered = false;
   private readonly listeners = new Set<() => void>();
   private handlers: RefreshHandlers | null = null;
   private pendingRefresh: boolean;
@@ -124,7 +127,7 @@ export class RefreshController {
     const onRefresh = this.handlers?.onRefresh;
     if (!onRefresh || this.snapshot.header === 'refreshing') return false;
     clearTimeout(this.settleTimer);
-    this.update({ header: 'refreshing' });
+    this.update({ header: 'refreshing', firstLoad: !this.answered });
     onRefresh();
     return true;
   }
@@ -138,6 +141,7 @@ export class RefreshController {
   }
 
   private endRefresh(): void {
+    this.markAnswered();
     if (this.snapshot.header !== 'refreshing') return;
     this.update({ header: 'completed' });
     this.settleTimer = setTimeout(() => {
@@ -146,12 +150,19 @@ export class RefreshController {
   }
 
   private setFooter(footer: FooterStatus): void {
+    this.markAnswered();
     this.update({ footer });
+  }
+
+  private markAnswered(): void {
+    this.answered = true;
+    if (this.snapshot.firstLoad) this.update({ firstLoad: false });
   }
 
   private update(change: Partial<Snapshot>): void {
     const next = { ...this.snapshot, ...change };
-    if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
+    const old = this.snapshot;
+    if (next.header === old.header && next.footer === old.footer && next.firstLoad === old.firstLoad) return;
     this.snapshot = next;
     this.listeners.forEach((listener) => listener());
   }
