@@ -34,6 +34,8 @@ const PAGE_GREY = '#f5f5f5';
 const PALE_PAGE = '#f5f6fa';
 const TILE = '#eef1f6';
 const FIELD_GREY = '#f2f3f5';
+/** The category tab's search box: rgba(238, 238, 238, 0.5) over its white bar. */
+const CATEGORY_SEARCH_BOX = '#f7f7f7';
 const NORMAL_TEXT = 4.5;
 
 describe('theme colours', () => {
@@ -63,6 +65,8 @@ describe('theme colours', () => {
     ['a price', AppColors.red, PAGE_GREY],
     ['a price', AppColors.red, TILE],
     ['a badge number', WHITE, AppColors.red],
+    ["the search entry's text", AppColors.searchHint, WHITE],
+    ["the search entry's text", AppColors.searchHint, CATEGORY_SEARCH_BOX],
   ])('%s (%s) on %s reaches 4.5:1', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(NORMAL_TEXT);
   });

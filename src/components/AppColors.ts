@@ -11,6 +11,9 @@ export const AppColors = {
   textSecondary: '#666666',
   /** The labels of unselected tabs in a tab strip: a greyish blue. */
   mutedBlue: '#5F6B85',
+  /** The fixed text of the catalogue's search entry: the lightest grey that keeps 4.5:1 on its white
+   *  box (home tab) and its pale one (category tab). */
+  searchHint: '#717171',
   /** Prices, amounts and badges (white text on it). */
   red: '#CF1322',
 } as const;

@@ -42,7 +42,7 @@ export function SearchBar(props: SearchBarProps) {
   const look = {
     backgroundColor: props.backgroundColor ?? '#ffffff',
     iconColor: props.iconColor ?? AppColors.accent,
-    placerHolderColor: props.placerHolderColor ?? '#999999',
+    placerHolderColor: props.placerHolderColor ?? AppColors.searchHint,
   };
   if (props.disabled) return <SearchBarButton {...look} />;
   return (
