@@ -45,6 +45,19 @@ function setDocumentHidden(hidden: boolean) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+// First in the file: React warns of a prop it does not know only once in a run.
+it('asks for the banner on show first and the others lazily, in attributes React passes on', async () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  await openHome();
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('.home-carousel img')];
+  const onShow = pictures.filter((img) => img.getAttribute('fetchpriority') === 'high');
+  expect(onShow.map((img) => img.alt)).toEqual(['广告1']);
+  expect(pictures.filter((img) => img.getAttribute('loading') === 'lazy').length).toBe(pictures.length - 1);
+  expect(errors.mock.calls.map((call) => call.join(' '))).not.toContainEqual(
+    expect.stringMatching(/fetchPriority/),
+  );
+});
+
 describe('the home carousel turns only while a person can see it', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => {

@@ -121,7 +121,8 @@ export function HomeCarousel({
                 src={banner.images}
                 alt={`广告${i + 1}`}
                 draggable={false}
-                {...(k === position ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const })}
+                // React 18 passes the attribute on only in its HTML spelling.
+                {...(k === position ? { fetchpriority: 'high' } : { loading: 'lazy' as const })}
               />
             ) : (
               <span className="home-carousel-empty">{`广告${i + 1}`}</span>
