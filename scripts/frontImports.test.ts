@@ -38,6 +38,50 @@ function upwards(edges: readonly (readonly [string, string])[]): string[] {
     .map(([from, to]) => `${from} (${LAYER_NAMES[layerOf(from)]}) -> ${to} (${LAYER_NAMES[layerOf(to)]})`);
 }
 
+/** The screen area of a file under pages/, or undefined for any other file. */
+function areaOf(file: string): string | undefined {
+  const [top, area] = file.split('/');
+  return top === 'pages' ? area : undefined;
+}
+
+/** The tabs the tab shell shows: the one place where screens of several areas meet in code. */
+const SHELL_TABS = new Set([
+  'pages/catalogue/TabPage1.tsx',
+  'pages/catalogue/TabPage2.tsx',
+  'pages/cart/TabPage3.tsx',
+  'pages/account/TabPage4.tsx',
+]);
+
+/** Imports from one screen area into another (`common` is an area like the others). */
+function acrossAreas(edges: readonly (readonly [string, string])[]): string[] {
+  return edges
+    .filter(([from, to]) => {
+      const [own, other] = [areaOf(from), areaOf(to)];
+      if (own === undefined || other === undefined || own === other) return false;
+      return !(own === 'tabbar' && SHELL_TABS.has(to));
+    })
+    .map(([from, to]) => `${from} -> ${to}`);
+}
+
+describe('the screen areas', () => {
+  it.each<[string, string, boolean]>([
+    ['pages/cart/TabPage3.tsx', 'pages/cart/cartRules.ts', false],
+    ['pages/cart/PaymentPage.tsx', 'pages/common/WebPage.tsx', true],
+    ['pages/common/WebPage.tsx', 'pages/orders/OrderDetail.tsx', true],
+    ['pages/member/LikePage.tsx', 'pages/catalogue/TabPage1.tsx', true],
+    ['pages/tabbar/TabsPage.tsx', 'pages/account/TabPage4.tsx', false],
+    ['pages/tabbar/TabsPage.tsx', 'pages/orders/OrderDetail.tsx', true],
+    ['pages/account/TabPage4.tsx', 'pages/tabbar/TabsPage.tsx', true],
+    ['router.tsx', 'pages/orders/OrderDetail.tsx', false],
+  ])('%s importing %s crosses areas: %s', (from, to, across) => {
+    expect(acrossAreas([[from, to]]).length > 0).toBe(across);
+  });
+
+  it('never import one another, lazily loaded files included; the tab shell only its tabs', () => {
+    expect(acrossAreas(appEdges())).toEqual([]);
+  });
+});
+
 describe("the app's layers", () => {
   it.each<[string, string, boolean]>([
     ['core/apiCall.ts', 'wire/envelope.ts', false],
