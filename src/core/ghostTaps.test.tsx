@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, untypedNav } from '../../test/navigatorHarness';
 import { useState } from 'react';
 import {
@@ -46,6 +46,12 @@ describe('isGhostTap', () => {
     [
       'a second click of a mouse',
       at(SHOWN + 120, 100, 300, false),
+      { at: SHOWN, by: { ...first, touch: false } },
+      false,
+    ],
+    [
+      "a finger's tap right after a mouse click that showed it",
+      at(SHOWN + 120),
       { at: SHOWN, by: { ...first, touch: false } },
       false,
     ],
@@ -115,13 +121,22 @@ function RowsPage() {
   );
 }
 
+/** The events of a finger's gesture other than its click that reached the form's controls. */
+let reached: string[];
+
 function FormPage() {
   const nav = useNavigator();
   return (
     <div>
-      <button type="button" onClick={() => pressed.push('保 存')}>
+      <button
+        type="button"
+        onClick={() => pressed.push('保 存')}
+        onPointerUp={() => reached.push('pointerup')}
+        onDoubleClick={() => reached.push('dblclick')}
+      >
         保 存
       </button>
+      <input type="checkbox" aria-label="需要发票" />
       <button type="button" onClick={() => nav.pop()}>
         选择
       </button>
@@ -151,6 +166,7 @@ const tap = (name: string, x?: number, y?: number) => {
 
 beforeEach(async () => {
   pressed = [];
+  reached = [];
   // The last tap of the test before is over.
   await new Promise((resolve) => setTimeout(resolve));
 });
@@ -234,5 +250,112 @@ describe('what a tap brings about once its answer has come', () => {
     await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
     tap('垫圈', 103, 298);
     expect(pressed).toEqual(['螺母', '垫圈']);
+  });
+});
+
+describe('the events of a gesture', () => {
+  const afterDoubleTap = () => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+  const button = (name: string) => screen.getByRole('button', { name });
+  /** A finger's pointerdown stamped `stamp` (as the browser stamps input), at (x, y). */
+  const stampedDown = (element: Element, stamp: number, x = 100, y = 300) => {
+    const event = createEvent.pointerDown(element, { clientX: x, clientY: y, pointerType: 'touch' });
+    Object.defineProperty(event, 'timeStamp', { value: stamp });
+    fireEvent(element, event);
+  };
+
+  it('count from when the finger touched: a tap that began before the page showed, handled late, is dropped', () => {
+    open();
+    tap('发票：');
+    const shownAt = performance.now();
+    // Far from the first tap: only its time tells it from a tap meant for the form.
+    stampedDown(button('保 存'), shownAt - 50, 250, 500);
+    fingerClick('保 存');
+    expect(pressed).toEqual([]);
+  });
+
+  it.each<[string, () => number]>([
+    ['no stamp at all (0)', () => 0],
+    ['a stamp of the wall clock, far ahead of the page clock', () => Date.now()],
+  ])('count from the moment of handling for %s', async (_case, stamp) => {
+    open();
+    tap('发票：');
+    // The second tap of the double tap is dropped, though its stamp says otherwise...
+    stampedDown(button('保 存'), stamp());
+    fingerClick('保 存');
+    expect(pressed).toEqual([]);
+    // ...and a tap once the double tap is over is taken, though its stamp says otherwise.
+    await afterDoubleTap();
+    stampedDown(button('保 存'), stamp());
+    fingerClick('保 存');
+    expect(pressed).toEqual(['保 存']);
+  });
+
+  it("drop the second tap's pointerup, dblclick and default action too; a script's events pass", () => {
+    open();
+    tap('发票：');
+    fingerDown('保 存');
+    fireEvent.pointerUp(button('保 存'), { pointerType: 'touch' });
+    fireEvent.doubleClick(button('保 存'), { detail: 2 });
+    const box = screen.getByRole('checkbox', { name: '需要发票' });
+    fireEvent.click(box, { detail: 1 });
+    expect(reached).toEqual([]);
+    expect(box).not.toBeChecked();
+    // A script's (or the keyboard's) click and double click have no finger behind them.
+    fireEvent.doubleClick(button('保 存'), { detail: 0 });
+    fireEvent.click(box, { detail: 0 });
+    expect(reached).toEqual(['dblclick']);
+    expect(box).toBeChecked();
+  });
+
+  it("take a mouse's quick second click: only fingers double-tap", () => {
+    open();
+    const mouseTap = (name: string) => {
+      fireEvent.pointerDown(button(name), { clientX: 100, clientY: 300, pointerType: 'mouse' });
+      fingerClick(name);
+    };
+    mouseTap('发票：');
+    mouseTap('保 存');
+    expect(pressed).toEqual(['保 存']);
+  });
+
+  it('take a click that no finger began (assistive technology), without a fault', () => {
+    const faults: unknown[] = [];
+    const onError = (event: ErrorEvent) => faults.push(event.error);
+    window.addEventListener('error', onError);
+    try {
+      open();
+      fingerClick('发票：');
+      expect(screen.getByRole('button', { name: '保 存' })).toBeInTheDocument();
+      expect(faults).toEqual([]);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+  });
+
+  it('leave alone what lies outside the pages, and what a navigator that has gone held', async () => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.textContent = '提示';
+    const taps: string[] = [];
+    outside.addEventListener('click', () => taps.push('提示'));
+    try {
+      const h = open();
+      h.run(() => void untypedNav(h.topPage()).push('/rows'));
+      await afterDoubleTap();
+      tap('删除螺丝');
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+      // A toast or a sheet of the UI kit is drawn outside the pages.
+      fireEvent.pointerDown(outside, { clientX: 102, clientY: 300, pointerType: 'touch' });
+      fireEvent.click(outside, { detail: 1 });
+      expect(taps).toEqual(['提示']);
+
+      // A new navigator starts with nothing held.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+      h.view.unmount();
+      const again = open();
+      tap('发票：', 102, 300);
+      expect(again.pageNames()).toEqual(['/', '/form']);
+    } finally {
+      outside.remove();
+    }
   });
 });

@@ -58,7 +58,7 @@ let held: PointerDown | null = null;
  * A dialog or sheet shown later than the tap that asked for it (once an answer has come) counts as
  * shown by that tap all the same: a quick second tap at its spot is not meant for the dialog.
  */
-export function markShown(layer: Element, { dialog = false }: { dialog?: boolean } = {}): void {
+export function markShown(layer: Element, { dialog }: { dialog: boolean }): void {
   shownOf.set(layer, { at: performance.now(), by: handling ?? (dialog ? lastDown : null) });
 }
 
