@@ -9,7 +9,15 @@ import { session } from './core/session';
 import { Utils } from './core/Utils';
 import { tabPreloads, TabsPage } from './pages/tabbar/TabsPage';
 
-/** How a route hands over its argument: A any value unchanged, M a map (or absent), none nothing. */
+/**
+ * How a route hands over the argument its opener passed:
+ * - `A` (any): the value as it was passed, whatever it is (a map, or a number such as the tab shell's
+ *   `idx`), to a page that reads it in its own type;
+ * - `M` (map): a string-keyed map, or nothing; anything else is handed over too but logged as a
+ *   fault of the opener;
+ * - `none`: nothing; the page takes no argument, and one passed is dropped.
+ * Absent (undefined or null), no argument reaches the page whatever the kind.
+ */
 export type ArgumentKind = 'A' | 'M' | 'none';
 
 /** A row of the table: the page of route `N` takes that route's argument, checked when compiled. */
