@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok, openedWith } from '../../../test/pageTestKit';
-import { LikePage, goodsOf } from './LikePage';
+import { LikePage } from './LikePage';
 import { openMemberPage } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -13,23 +13,6 @@ const goods = (id: number, extra: object = {}) => ({
   price: '10.00',
   pic_path: `https://pic/${id}.png`,
   ...extra,
-});
-
-describe('the often-bought answer as tiles', () => {
-  it.each([
-    ['an empty object', {}, []],
-    ['an empty list', [], []],
-    ['no data', null, []],
-    ['records by any keys, in the object order', { QL9: goods(9), QL2: goods(2), b: goods(5) }, [9, 2, 5]],
-    ['a list of records', [goods(3), null, 7, goods(4)], [3, 4]],
-  ])('%s', (_case, data, ids) => {
-    expect(goodsOf(data).map((g) => g.item_id)).toEqual(ids);
-  });
-
-  it("takes the picture of pic_path, also over a record's own images, and keeps pic_path", () => {
-    const [tile] = goodsOf({ a: goods(1, { images: 'https://other/1.png' }) });
-    expect(tile).toMatchObject({ images: 'https://pic/1.png', pic_path: 'https://pic/1.png' });
-  });
 });
 
 describe('LikePage', () => {

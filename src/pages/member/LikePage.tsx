@@ -2,24 +2,12 @@ import { useEffect, useState } from 'react';
 import type { GoodsSummary } from '../../wire/shared';
 import { ListItemProduct } from '../../components/ListItemProduct';
 import { MyAppBar } from '../../components/MyAppBar';
-import { recordsOf } from '../../core/answerReaders';
-import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { usePageRequest } from '../../core/usePageRequest';
 import { memberApi } from './api';
+import { goodsOf } from './oftenBoughtRules';
 import './LikePage.css';
-
-/**
- * The often-bought answer as product tiles: the values of its object in their order (its keys mean
- * nothing), each with its picture `pic_path` copied into `images`, which the tiles read.
- */
-export function goodsOf(data: unknown): GoodsSummary[] {
-  const values: unknown[] = Array.isArray(data) ? data : isPlainObject(data) ? Object.values(data) : [];
-  return recordsOf(values).map(
-    (record) => ({ ...record, images: record.pic_path }) as unknown as GoodsSummary,
-  );
-}
 
 /** The goods the company buys often, loaded once; a tile opens the product again. */
 export function LikePage(_props: PageProps<'/like'>) {

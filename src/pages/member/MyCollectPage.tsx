@@ -13,22 +13,13 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { JoinerSummary } from '../../wire/shared';
 import { memberApi } from './api';
+import { withRowBack, withoutRow } from './favouriteRules';
 import './MyCollectPage.css';
 
 const TABS = ['收藏的商品', '收藏的经销商'] as const;
 
 /** A sideways stroke of at least this many px, mostly horizontal, switches the tab. */
 const SWIPE_DISTANCE = 60;
-
-/** `list` without `row`, or with it back at `index` (a removal that the backend refused). */
-export function withoutRow<T>(list: readonly T[], row: T): T[] {
-  return list.filter((entry) => entry !== row);
-}
-export function withRowBack<T>(list: readonly T[], row: T, index: number): T[] {
-  if (list.includes(row)) return [...list];
-  const at = Math.min(index, list.length);
-  return [...list.slice(0, at), row, ...list.slice(at)];
-}
 
 /**
  * The member's favourite goods and distributors, a paged list on each tab. A tab's list reloads
