@@ -15,6 +15,10 @@ const goods = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
+// The ordered reader loads its parser with the first answer; loaded here first, an answer is taken
+// within one settle like any other.
+beforeAll(() => import('jsonc-parser'));
+
 describe('LikePage', () => {
   it('asks once without a query and opens a product from its tile', async () => {
     const { h, backend } = await openMemberPage('/like', LikePage, ['/productdetail']);
@@ -28,5 +32,15 @@ describe('LikePage', () => {
     await h.flush();
     expect(openedWith.get('/productdetail')).toEqual({ id: 2 });
     expect(backend.to(PATH)).toHaveLength(1);
+  });
+
+  it('shows the tiles in the order the backend wrote them, keys that look like numbers included', async () => {
+    const { backend } = await openMemberPage('/like', LikePage);
+    const tile = (key: string, id: number) => `"${key}":${JSON.stringify(goods(id))}`;
+    await backend
+      .only(PATH)
+      .respond(200, `{"code":true,"data":{${tile('zz', 7)},${tile('12', 12)},${tile('3', 3)}}}`);
+    const titles = screen.getAllByRole('button', { name: /商品/ }).map((t) => t.textContent);
+    expect(titles).toEqual(['商品7￥10.00 起', '商品12￥10.00 起', '商品3￥10.00 起']);
   });
 });

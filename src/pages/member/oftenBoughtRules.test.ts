@@ -8,19 +8,34 @@ const goods = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-describe('the often-bought answer as tiles', () => {
-  it.each([
-    ['an empty object', {}, []],
-    ['an empty list', [], []],
-    ['no data', null, []],
-    ['records by any keys, in the object order', { QL9: goods(9), QL2: goods(2), b: goods(5) }, [9, 2, 5]],
-    ['a list of records', [goods(3), null, 7, goods(4)], [3, 4]],
-  ])('%s', (_case, data, ids) => {
-    expect(goodsOf(data).map((g) => g.item_id)).toEqual(ids);
+describe('the often-bought entries as tiles', () => {
+  it.each<[string, [string, unknown][], number[]]>([
+    ['no entries', [], []],
+    [
+      'records by any keys, in the order given',
+      [
+        ['zz', goods(9)],
+        ['12', goods(2)],
+        ['3', goods(5)],
+      ],
+      [9, 2, 5],
+    ],
+    [
+      'values that are no records are left out',
+      [
+        ['0', goods(3)],
+        ['1', null],
+        ['2', 7],
+        ['3', goods(4)],
+      ],
+      [3, 4],
+    ],
+  ])('%s', (_case, entries, ids) => {
+    expect(goodsOf(entries).map((g) => g.item_id)).toEqual(ids);
   });
 
   it("takes the picture of pic_path, also over a record's own images, and keeps pic_path", () => {
-    const [tile] = goodsOf({ a: goods(1, { images: 'https://other/1.png' }) });
+    const [tile] = goodsOf([['a', goods(1, { images: 'https://other/1.png' })]]);
     expect(tile).toMatchObject({ images: 'https://pic/1.png', pic_path: 'https://pic/1.png' });
   });
 });

@@ -1,14 +1,13 @@
-import type { GoodsSummary } from '../../wire/shared';
+import type { Entry } from '../../core/apiCall';
 import { recordsOf } from '../../core/answerReaders';
-import { isPlainObject } from '../../core/ObjectUtil';
+import type { GoodsSummary } from '../../wire/shared';
 
 /**
- * The often-bought answer as product tiles: the values of its object in their order (its keys mean
+ * The often-bought answer as product tiles: the values of its entries in their order (the keys mean
  * nothing), each with its picture `pic_path` copied into `images`, which the tiles read.
  */
-export function goodsOf(data: unknown): GoodsSummary[] {
-  const values: unknown[] = Array.isArray(data) ? data : isPlainObject(data) ? Object.values(data) : [];
-  return recordsOf(values).map(
+export function goodsOf(entries: readonly Entry<unknown>[]): GoodsSummary[] {
+  return recordsOf(entries.map(([, value]) => value)).map(
     (record) => ({ ...record, images: record.pic_path }) as unknown as GoodsSummary,
   );
 }
