@@ -4,6 +4,7 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
 import { ChargeDetail } from './ChargeDetail';
+import { retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -97,6 +98,18 @@ describe('ChargeDetail', () => {
     expect(screen.queryByRole('button', { name: '确认结算单' })).toBeNull();
     expect(screen.queryByText('线下支付')).toBeNull();
     expect(screen.queryByText('支付信息')).toBeNull();
+  });
+
+  it('after a failed first load offers the retry in place of the statement, which loads it again', async () => {
+    await openPage();
+    await backend.only(VIEW).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
+    expect(retryButton()).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '基本信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '确认结算单' })).toBeNull();
+    await retryLoad(backend, VIEW).answer(ok(detail('0')));
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(screen.getByText('应结算金额：¥2193.70')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '确认结算单' })).toBeEnabled();
   });
 
   it('confirms in a dialog that stays open while the answer is out, then closes it and reloads', async () => {

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { SectionTitle, WayCard } from '../../components/PayWayCard';
+import { RetryLoad } from '../../components/RetryLoad';
 import { recordsOf, textOf } from '../../core/answerReaders';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { OfflinePayType } from '../../wire/payment';
@@ -45,14 +47,9 @@ export function ChargeDetail(props: PageProps<'/chargedetail'>) {
   const [way, setWay] = useState<OfflinePayType>('offline_bank');
   const [entries, setEntries] = useState<PayEntries>(NO_ENTRIES);
 
-  const { send } = request;
-  const fetchData = useCallback(() => {
-    send(memberApi.settlementView(routeNo), { success: (data) => setStatement(statementOf(data)) });
-  }, [send, routeNo]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  const { status, reload: fetchData } = usePageLoad(() => memberApi.settlementView(routeNo), {
+    loaded: (data) => setStatement(statementOf(data)),
+  });
 
   const getJoinerBank = (next: string) => {
     const chosen: OfflinePayType = next === 'offline_bill' ? 'offline_bill' : 'offline_bank';
@@ -101,31 +98,37 @@ export function ChargeDetail(props: PageProps<'/chargedetail'>) {
       <MyAppBar title="结算单详情" />
       <main className="charge-body">
         <div className="charge-column" style={{ width: du(710) }}>
-          <section className="charge-card" aria-label="基本信息">
-            <h2 className="charge-card-head">基本信息</h2>
-            <p>结算单号：{field(basicInfo, 'settlement_no')}</p>
-            <p>状态：{field(basicInfo, 'progress_name')}</p>
-            <p>当前供货商：{field(basicInfo, 'joiner_name')}</p>
-            <p>应结算金额：¥{field(basicInfo, 'payment_total')}</p>
-            <p>已结算金额：¥{field(basicInfo, 'payment_has_pay')}</p>
-            <p>未结算金额：¥{field(basicInfo, 'payment_no_pay')}</p>
-          </section>
-          <section className="charge-card" aria-label="结算信息">
-            <h2 className="charge-card-head">结算信息</h2>
-            <DocumentTable list={isPlainObject(details) ? details.list : undefined} />
-          </section>
-          {block === 'pay' && (
-            <OfflinePayment
-              statement={statement}
-              way={way}
-              entries={entries}
-              onWay={getJoinerBank}
-              onEntries={setEntries}
-              onPay={pay}
-              sending={request.busy}
-            />
+          {status === 'failed' ? (
+            <RetryLoad onRetry={fetchData} />
+          ) : (
+            <>
+              <section className="charge-card" aria-label="基本信息">
+                <h2 className="charge-card-head">基本信息</h2>
+                <p>结算单号：{field(basicInfo, 'settlement_no')}</p>
+                <p>状态：{field(basicInfo, 'progress_name')}</p>
+                <p>当前供货商：{field(basicInfo, 'joiner_name')}</p>
+                <p>应结算金额：¥{field(basicInfo, 'payment_total')}</p>
+                <p>已结算金额：¥{field(basicInfo, 'payment_has_pay')}</p>
+                <p>未结算金额：¥{field(basicInfo, 'payment_no_pay')}</p>
+              </section>
+              <section className="charge-card" aria-label="结算信息">
+                <h2 className="charge-card-head">结算信息</h2>
+                <DocumentTable list={isPlainObject(details) ? details.list : undefined} />
+              </section>
+              {block === 'pay' && (
+                <OfflinePayment
+                  statement={statement}
+                  way={way}
+                  entries={entries}
+                  onWay={getJoinerBank}
+                  onEntries={setEntries}
+                  onPay={pay}
+                  sending={request.busy}
+                />
+              )}
+              {block === 'paid' && <PaymentInfo statement={statement} />}
+            </>
           )}
-          {block === 'paid' && <PaymentInfo statement={statement} />}
         </div>
       </main>
       {block === 'answer' && (

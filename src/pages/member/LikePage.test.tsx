@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { ok, openedWith } from '../../../test/pageTestKit';
+import { ok, openedWith, refused } from '../../../test/pageTestKit';
 import { LikePage } from './LikePage';
-import { openMemberPage } from './memberTestKit';
+import { openMemberPage, retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -32,6 +32,15 @@ describe('LikePage', () => {
     await h.flush();
     expect(openedWith.get('/productdetail')).toEqual({ id: 2 });
     expect(backend.to(PATH)).toHaveLength(1);
+  });
+
+  it('after a refused load offers the retry in place of the tiles, which loads them again', async () => {
+    const { backend } = await openMemberPage('/like', LikePage);
+    await backend.only(PATH).answer(refused('系统繁忙'));
+    expect(retryButton()).toBeInTheDocument();
+    await retryLoad(backend, PATH).answer(ok({ QL000009: goods(9) }));
+    expect(screen.getByRole('button', { name: /商品9/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
   });
 
   it('shows the tiles in the order the backend wrote them, keys that look like numbers included', async () => {
