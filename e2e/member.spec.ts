@@ -6,8 +6,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { button, expectToast, pageOf, saveScreen, signInToMeTab, tapMenuRow } from './accountHelpers';
+import {
+  button,
+  countRequests,
+  expectToast,
+  pageOf,
+  saveScreen,
+  signInToMeTab,
+  tapMenuRow,
+} from './accountHelpers';
 import { browserTest, expectRoute, pushRoute, until } from './harness';
+import { doubleTap, expectStillOn } from './memberHelpers';
 import { swipe } from './touch';
 
 const TO_ANSWER = 'S202506010001';
@@ -174,4 +183,44 @@ describe('member lists', () => {
     await collect.getByRole('listitem').first().waitFor();
     assert.equal(await collect.getByRole('listitem', { name: title }).count(), 0);
   });
+
+  browserTest(
+    'a double tap on "删除" removes one favourite and opens none of the rows that slide under the finger',
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await tapMenuRow(page, '我的收藏');
+      const collect = pageOf(page, '/mycollect');
+      const rows = collect.getByRole('listitem');
+      await until(
+        () => rows.count(),
+        (n) => n === 10,
+        (n) => `expected the first ten favourite goods, saw ${n}`,
+      );
+      const goodsRemovals = countRequests(page, '/h5/company/fav/delete');
+      const title = (await rows.first().getAttribute('aria-label'))!;
+      const next = (await rows.nth(1).getAttribute('aria-label'))!;
+      // The product goes at once, and the next one slides up under the finger.
+      await swipe(rows.first().locator('.collect-row'), 'left', 140);
+      await doubleTap(page, button(rows.first(), '删除'));
+      await expectToast(page, '已取消收藏');
+      await collect.getByRole('listitem', { name: title }).waitFor({ state: 'detached' });
+      await expectStillOn(page, '/mycollect');
+      assert.equal(goodsRemovals.count(), 1);
+      await collect.getByRole('listitem', { name: next }).waitFor();
+
+      await collect.getByRole('tab', { name: '收藏的经销商' }).tap();
+      await rows.first().waitFor();
+      const joinerRemovals = countRequests(page, '/h5/joiner/fav/delete');
+      // A distributor goes once the backend has answered: before the second tap, and after it.
+      for (const [i, slow] of [false, true].entries()) {
+        if (slow) await backend.fault({ path: '/h5/joiner/fav/delete', kind: 'slow', ms: 600, once: true });
+        const name = (await rows.first().getAttribute('aria-label'))!;
+        await swipe(rows.first().locator('.collect-row'), 'left', 140);
+        await doubleTap(page, button(rows.first(), '删除'));
+        await collect.getByRole('listitem', { name }).waitFor({ state: 'detached' });
+        await expectStillOn(page, '/mycollect');
+        assert.equal(joinerRemovals.count(), i + 1, `one removal for ${name}`);
+      }
+    },
+  );
 });
