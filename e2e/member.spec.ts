@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { SEED_CONTRACTS } from '../server/member/seed';
 import {
   button,
   countRequests,
@@ -121,6 +122,75 @@ describe('settlement statement', () => {
     await detail.getByText(/^时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
     await saveScreen(page, 'member-settlement-paid');
   });
+});
+
+describe('a failed load', () => {
+  const screens: readonly {
+    what: string;
+    path: string;
+    route: string;
+    open: (page: Page) => Promise<void>;
+    shown: (screen: Locator) => Locator;
+  }[] = [
+    {
+      what: 'the statement',
+      path: '/h5/trade/settlement/view',
+      route: '/chargedetail',
+      open: (page) => pushRoute(page, '/chargedetail', { settlement_no: TO_ANSWER }),
+      shown: (screen) => button(screen, '确认结算单'),
+    },
+    {
+      what: 'the credit terms',
+      path: '/h5/company/credit/index',
+      route: '/mypaymentterms',
+      open: (page) => tapMenuRow(page, '我的账期'),
+      shown: (screen) => screen.getByRole('cell', { name: '上海恒川建材贸易有限公司' }),
+    },
+    {
+      what: 'the contract',
+      path: '/h5/item/contract/view',
+      route: '/contract/detail',
+      open: (page) => pushRoute(page, '/contract/detail', { contract_code: SEED_CONTRACTS.waiting[0] }),
+      shown: (screen) => button(screen, '签署'),
+    },
+    {
+      what: 'the sub-accounts',
+      path: '/h5/company/member/sublist',
+      route: '/account/list',
+      open: (page) => tapMenuRow(page, '子账号管理'),
+      shown: (screen) => button(screen, '编辑').first(),
+    },
+    {
+      what: 'the often-bought goods',
+      path: '/h5/item/item/oftenbuylist',
+      route: '/like',
+      open: (page) => tapMenuRow(page, '常购清单'),
+      shown: (screen) => button(screen, /鲁班匠 20V 锂电冲击钻/),
+    },
+  ];
+  for (const { what, path, route, open, shown } of screens) {
+    browserTest(
+      `${what} that failed to load is loaded by the retry in its place`,
+      { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+      async (page, { backend }) => {
+        await signInToMeTab(page);
+        await backend.fault({ path, kind: 'http500' });
+        await open(page);
+        await expectRoute(page, route);
+        const screen = pageOf(page, route);
+        const retry = button(screen, '加载失败！点击重试！');
+        await retry.waitFor();
+        assert.equal(await shown(screen).count(), 0, `nothing of ${what} is offered`);
+        await saveScreen(page, `member-failed-${route.slice(1).replace('/', '-')}`);
+
+        await backend.clearFaults();
+        await retry.tap();
+        await shown(screen).waitFor();
+        await retry.waitFor({ state: 'detached' });
+        await saveScreen(page, `member-loaded-${route.slice(1).replace('/', '-')}`);
+      },
+    );
+  }
 });
 
 describe('member lists', () => {
