@@ -124,6 +124,19 @@ describe('settlement statement', () => {
   });
 });
 
+/** Signs in and opens the favourites from the Me tab, once their first ten goods show. */
+async function openFavourites(page: Page): Promise<Locator> {
+  await signInToMeTab(page);
+  await tapMenuRow(page, '我的收藏');
+  const collect = pageOf(page, '/mycollect');
+  await until(
+    () => collect.getByRole('listitem').count(),
+    (n) => n === 10,
+    (n) => `expected the first ten favourite goods, saw ${n}`,
+  );
+  return collect;
+}
+
 describe('a failed load', () => {
   const screens: readonly {
     what: string;
@@ -223,15 +236,8 @@ describe('member lists', () => {
   });
 
   browserTest('a favourite product and a favourite distributor are slid away', async (page) => {
-    await signInToMeTab(page);
-    await tapMenuRow(page, '我的收藏');
-    const collect = pageOf(page, '/mycollect');
+    const collect = await openFavourites(page);
     const goods = collect.getByRole('listitem');
-    await until(
-      () => goods.count(),
-      (n) => n === 10,
-      (n) => `expected the first ten favourite goods, saw ${n}`,
-    );
     await saveScreen(page, 'member-favourite-goods');
     const first = goods.first();
     const title = (await first.getAttribute('aria-label'))!;
@@ -257,15 +263,8 @@ describe('member lists', () => {
   browserTest(
     'a double tap on "删除" removes one favourite and opens none of the rows that slide under the finger',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await tapMenuRow(page, '我的收藏');
-      const collect = pageOf(page, '/mycollect');
+      const collect = await openFavourites(page);
       const rows = collect.getByRole('listitem');
-      await until(
-        () => rows.count(),
-        (n) => n === 10,
-        (n) => `expected the first ten favourite goods, saw ${n}`,
-      );
       const goodsRemovals = countRequests(page, '/h5/company/fav/delete');
       const title = (await rows.first().getAttribute('aria-label'))!;
       const next = (await rows.nth(1).getAttribute('aria-label'))!;

@@ -16,7 +16,7 @@ import { session } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { AccountDetailPage } from './AccountDetailPage';
-import { retryButton, retryLoad } from './memberTestKit';
+import { TYPED_SUB_ACCOUNT, retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -32,13 +32,7 @@ const HINTS = {
   position: '请输入员工岗位',
 } as const;
 
-const TYPED = {
-  username: 'hc_caigou',
-  mobile: '13900001111',
-  password: 'staff-pass',
-  repassword: 'staff-pass',
-  position: '采购专员',
-};
+const TYPED = TYPED_SUB_ACCOUNT;
 
 const VIEWED = {
   member_id: 5,

@@ -2,18 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ok, openedWith, refused } from '../../../test/pageTestKit';
 import { LikePage } from './LikePage';
-import { openMemberPage, retryButton, retryLoad } from './memberTestKit';
+import { oftenBoughtGoods, openMemberPage, retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const PATH = '/h5/item/item/oftenbuylist';
-const goods = (id: number, extra: object = {}) => ({
-  item_id: id,
-  title: `商品${id}`,
-  price: '10.00',
-  pic_path: `https://pic/${id}.png`,
-  ...extra,
-});
+const goods = oftenBoughtGoods;
 
 // The ordered reader loads its parser with the first answer; loaded here first, an answer is taken
 // within one settle like any other.

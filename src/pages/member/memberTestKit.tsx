@@ -25,6 +25,24 @@ export async function openMemberPage(
   return { h, backend };
 }
 
+/** An often-bought product as the backend sends it, its picture under `pic_path`. */
+export const oftenBoughtGoods = (id: number, extra: object = {}) => ({
+  item_id: id,
+  title: `商品${id}`,
+  price: '10.00',
+  pic_path: `https://pic/${id}.png`,
+  ...extra,
+});
+
+/** A new sub-account's five fields, filled as they pass every check. */
+export const TYPED_SUB_ACCOUNT = {
+  username: 'hc_caigou',
+  mobile: '13900001111',
+  password: 'staff-pass',
+  repassword: 'staff-pass',
+  position: '采购专员',
+};
+
 /** The retry that stands in place of content whose load failed. */
 export const retryButton = () => screen.getByRole('button', { name: '加载失败！点击重试！' });
 

@@ -1,12 +1,7 @@
+import { oftenBoughtGoods } from './memberTestKit';
 import { goodsOf } from './oftenBoughtRules';
 
-const goods = (id: number, extra: object = {}) => ({
-  item_id: id,
-  title: `商品${id}`,
-  price: '10.00',
-  pic_path: `https://pic/${id}.png`,
-  ...extra,
-});
+const goods = oftenBoughtGoods;
 
 describe('the often-bought entries as tiles', () => {
   it.each<[string, [string, unknown][], number[]]>([

@@ -1,12 +1,7 @@
+import { TYPED_SUB_ACCOUNT } from './memberTestKit';
 import { subAccountCheck } from './subAccountRules';
 
-const TYPED = {
-  username: 'hc_caigou',
-  mobile: '13900001111',
-  password: 'staff-pass',
-  repassword: 'staff-pass',
-  position: '采购专员',
-};
+const TYPED = TYPED_SUB_ACCOUNT;
 
 describe('the checks', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
