@@ -183,7 +183,7 @@ describe('a failed load', () => {
   ];
   for (const { what, path, route, open, shown } of screens) {
     browserTest(
-      `${what} that failed to load is loaded by the retry in its place`,
+      `after ${what} failed to load, the retry in its place loads it`,
       { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
       async (page, { backend }) => {
         await signInToMeTab(page);
