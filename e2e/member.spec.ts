@@ -6,8 +6,18 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { button, expectToast, pageOf, saveScreen, signInToMeTab, tapMenuRow } from './accountHelpers';
+import { SEED_CONTRACTS } from '../server/member/seed';
+import {
+  button,
+  countRequests,
+  expectToast,
+  pageOf,
+  saveScreen,
+  signInToMeTab,
+  tapMenuRow,
+} from './accountHelpers';
 import { browserTest, expectRoute, pushRoute, until } from './harness';
+import { doubleTap, expectStillOn } from './memberHelpers';
 import { swipe } from './touch';
 
 const TO_ANSWER = 'S202506010001';
@@ -114,6 +124,88 @@ describe('settlement statement', () => {
   });
 });
 
+/** Signs in and opens the favourites from the Me tab, once their first ten goods show. */
+async function openFavourites(page: Page): Promise<Locator> {
+  await signInToMeTab(page);
+  await tapMenuRow(page, '我的收藏');
+  const collect = pageOf(page, '/mycollect');
+  await until(
+    () => collect.getByRole('listitem').count(),
+    (n) => n === 10,
+    (n) => `expected the first ten favourite goods, saw ${n}`,
+  );
+  return collect;
+}
+
+describe('a failed load', () => {
+  const screens: readonly {
+    what: string;
+    path: string;
+    route: string;
+    open: (page: Page) => Promise<void>;
+    shown: (screen: Locator) => Locator;
+  }[] = [
+    {
+      what: 'the statement',
+      path: '/h5/trade/settlement/view',
+      route: '/chargedetail',
+      open: (page) => pushRoute(page, '/chargedetail', { settlement_no: TO_ANSWER }),
+      shown: (screen) => button(screen, '确认结算单'),
+    },
+    {
+      what: 'the credit terms',
+      path: '/h5/company/credit/index',
+      route: '/mypaymentterms',
+      open: (page) => tapMenuRow(page, '我的账期'),
+      shown: (screen) => screen.getByRole('cell', { name: '上海恒川建材贸易有限公司' }),
+    },
+    {
+      what: 'the contract',
+      path: '/h5/item/contract/view',
+      route: '/contract/detail',
+      open: (page) => pushRoute(page, '/contract/detail', { contract_code: SEED_CONTRACTS.waiting[0] }),
+      shown: (screen) => button(screen, '签署'),
+    },
+    {
+      what: 'the sub-accounts',
+      path: '/h5/company/member/sublist',
+      route: '/account/list',
+      open: (page) => tapMenuRow(page, '子账号管理'),
+      shown: (screen) => button(screen, '编辑').first(),
+    },
+    {
+      what: 'the often-bought goods',
+      path: '/h5/item/item/oftenbuylist',
+      route: '/like',
+      open: (page) => tapMenuRow(page, '常购清单'),
+      shown: (screen) => button(screen, /鲁班匠 20V 锂电冲击钻/),
+    },
+  ];
+  for (const { what, path, route, open, shown } of screens) {
+    browserTest(
+      `after ${what} failed to load, the retry in its place loads it`,
+      { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+      async (page, { backend }) => {
+        await signInToMeTab(page);
+        await backend.fault({ path, kind: 'http500' });
+        await open(page);
+        await expectRoute(page, route);
+        const screen = pageOf(page, route);
+        const retry = button(screen, '加载失败！点击重试！');
+        await retry.waitFor();
+        assert.equal(await shown(screen).count(), 0, `nothing of ${what} is offered`);
+        await saveScreen(page, `member-failed-${route.slice(1).replace('/', '-')}`);
+
+        await backend.clearFaults();
+        await retry.tap();
+        await shown(screen).waitFor();
+        await retry.waitFor({ state: 'detached' });
+        await saveScreen(page, `member-loaded-${route.slice(1).replace('/', '-')}`);
+      },
+    );
+  }
+});
+
 describe('member lists', () => {
   browserTest('points, credit terms and the often-bought goods open from the Me tab', async (page) => {
     await signInToMeTab(page);
@@ -144,15 +236,8 @@ describe('member lists', () => {
   });
 
   browserTest('a favourite product and a favourite distributor are slid away', async (page) => {
-    await signInToMeTab(page);
-    await tapMenuRow(page, '我的收藏');
-    const collect = pageOf(page, '/mycollect');
+    const collect = await openFavourites(page);
     const goods = collect.getByRole('listitem');
-    await until(
-      () => goods.count(),
-      (n) => n === 10,
-      (n) => `expected the first ten favourite goods, saw ${n}`,
-    );
     await saveScreen(page, 'member-favourite-goods');
     const first = goods.first();
     const title = (await first.getAttribute('aria-label'))!;
@@ -174,4 +259,37 @@ describe('member lists', () => {
     await collect.getByRole('listitem').first().waitFor();
     assert.equal(await collect.getByRole('listitem', { name: title }).count(), 0);
   });
+
+  browserTest(
+    'a double tap on "删除" removes one favourite and opens none of the rows that slide under the finger',
+    async (page, { backend }) => {
+      const collect = await openFavourites(page);
+      const rows = collect.getByRole('listitem');
+      const goodsRemovals = countRequests(page, '/h5/company/fav/delete');
+      const title = (await rows.first().getAttribute('aria-label'))!;
+      const next = (await rows.nth(1).getAttribute('aria-label'))!;
+      // The product goes at once, and the next one slides up under the finger.
+      await swipe(rows.first().locator('.collect-row'), 'left', 140);
+      await doubleTap(page, button(rows.first(), '删除'));
+      await expectToast(page, '已取消收藏');
+      await collect.getByRole('listitem', { name: title }).waitFor({ state: 'detached' });
+      await expectStillOn(page, '/mycollect');
+      assert.equal(goodsRemovals.count(), 1);
+      await collect.getByRole('listitem', { name: next }).waitFor();
+
+      await collect.getByRole('tab', { name: '收藏的经销商' }).tap();
+      await rows.first().waitFor();
+      const joinerRemovals = countRequests(page, '/h5/joiner/fav/delete');
+      // A distributor goes once the backend has answered: before the second tap, and after it.
+      for (const [i, slow] of [false, true].entries()) {
+        if (slow) await backend.fault({ path: '/h5/joiner/fav/delete', kind: 'slow', ms: 600, once: true });
+        const name = (await rows.first().getAttribute('aria-label'))!;
+        await swipe(rows.first().locator('.collect-row'), 'left', 140);
+        await doubleTap(page, button(rows.first(), '删除'));
+        await collect.getByRole('listitem', { name }).waitFor({ state: 'detached' });
+        await expectStillOn(page, '/mycollect');
+        assert.equal(joinerRemovals.count(), i + 1, `one removal for ${name}`);
+      }
+    },
+  );
 });

@@ -146,6 +146,7 @@ function send(kind: Kind, url: string, params?: RequestParams, options: RequestO
   return new Promise((resolve) =>
     Net()[kind](url, params, {
       code: options.code,
+      dataFromText: options.dataFromText,
       success: (data) => {
         log.push(['success', data]);
         options.success?.(data);
@@ -379,6 +380,64 @@ describe('answer envelope', () => {
     );
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(consoleLines.join('\n')).not.toContain('secret-token-value');
+  });
+});
+
+describe('data read from the answer text', () => {
+  const ORDERED = '{"code":true,"data":{"zz":"a","12":"b","3":"c"}}';
+  const keysOf = (text: string) => [...text.matchAll(/"(\w+)":"/g)].map(([, key]) => key);
+
+  it('hands success what the reader makes of the whole text, in the order written', async () => {
+    handler = answer(ORDERED);
+    await send('get', '/h5/x', undefined, { dataFromText: keysOf });
+    expect(log).toEqual([['success', ['zz', '12', '3']], ['done']]);
+  });
+
+  it.each<[string, Handler, unknown[][], boolean]>([
+    [
+      'a refusal',
+      envelope({ code: false, message: '不行' }),
+      [['failure', { code: false, message: '不行' }], ['toast', '不行'], ['done']],
+      false,
+    ],
+    ['a refused token', envelope({ code: false, status: 401 }), [['unauth'], ['done']], true],
+    [
+      'HTTP 500',
+      answer(ORDERED, 500),
+      [NET_ERR, ['failure', expect.stringContaining('500')], ['done']],
+      false,
+    ],
+    ['a text/plain answer', answer(ORDERED, 200, 'text/plain'), [NET_ERR, anError, ['done']], false],
+  ])(
+    'keeps the rules of every call for %s, and never reads its text',
+    async (_case, reply, expected, out) => {
+      handler = reply;
+      const reader = vi.fn(keysOf);
+      await send('get', '/h5/x', undefined, { dataFromText: reader });
+      expect(log).toEqual(expected);
+      expect(reader).not.toHaveBeenCalled();
+      expect(session.authorization()).toBe(out ? '' : 'Bearer t1');
+    },
+  );
+
+  it('waits for a reader that answers later', async () => {
+    handler = answer(ORDERED);
+    await send('get', '/h5/x', undefined, { dataFromText: (text) => Promise.resolve(keysOf(text)) });
+    expect(log).toEqual([['success', ['zz', '12', '3']], ['done']]);
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('unreadable');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('unreadable'))],
+  ])('a reader that %s takes the road of a broken answer', async (_case, reader) => {
+    handler = answer(ORDERED);
+    await send('get', '/h5/x', undefined, { dataFromText: reader });
+    expect(log).toEqual([NET_ERR, ['failure', expect.stringContaining('unreadable')], ['done']]);
   });
 });
 

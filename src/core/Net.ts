@@ -38,6 +38,12 @@ export interface RequestOptions<T = unknown> {
   code?: boolean;
   /** Runs once after the request has ended, whatever the outcome, after the other callbacks. */
   done?: () => void;
+  /**
+   * Reads `data` for `success` from the text of the accepted answer instead of taking the parsed
+   * envelope's, for what parsing loses: an object's order, which puts integer-like keys first. A
+   * reader that throws or rejects takes the road of a broken answer.
+   */
+  dataFromText?: (text: string) => unknown;
 }
 
 const NETWORK_ERROR = '网络错误';
@@ -166,6 +172,13 @@ function isJsonAnswer(response: Response): boolean {
   return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+/** An answer as decoded, with the text it was decoded from. */
+interface Answer {
+  /** The parsed JSON of an application/json answer, else the text itself. */
+  value: unknown;
+  text: string;
+}
+
 /**
  * Sends the request and decodes the answer: JSON for an application/json answer, else the text.
  *
@@ -174,7 +187,7 @@ function isJsonAnswer(response: Response): boolean {
  * the receive time-out alone. Either one aborts the request and counts as a client error, like a
  * failed connection or an HTTP status outside 200-299 and 304.
  */
-async function exchange(request: PreparedRequest): Promise<unknown> {
+async function exchange(request: PreparedRequest): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = '';
   const arm = (ms: number, what: string) =>
@@ -203,9 +216,9 @@ async function exchange(request: PreparedRequest): Promise<unknown> {
     } catch (error) {
       throw new ClientError(timedOut || `answer broken off: ${describeError(error)}`);
     }
-    if (!isJsonAnswer(response)) return text;
+    if (!isJsonAnswer(response)) return { value: text, text };
     try {
-      return JSON.parse(text) as unknown;
+      return { value: JSON.parse(text) as unknown, text };
     } catch {
       throw new Error('answer is not valid JSON');
     }
@@ -261,14 +274,15 @@ export class NetClient {
     method: Method,
     options: RequestOptions<T> = {},
   ): Promise<void> {
-    const { success, failure, code = true, done } = options;
+    const { success, failure, code = true, done, dataFromText } = options;
     try {
       const request = prepare(url, params, method);
       const answer = await exchange(request);
-      if (!isPlainObject(answer)) throw new Error('answer is not a JSON object');
-      const envelope = answer as ReceivedEnvelope;
+      if (!isPlainObject(answer.value)) throw new Error('answer is not a JSON object');
+      const envelope = answer.value as ReceivedEnvelope;
       if (envelope.code === code || envelope.code === String(code)) {
-        success?.((envelope.data ?? null) as T);
+        const data = dataFromText ? await dataFromText(answer.text) : (envelope.data ?? null);
+        success?.(data as T);
       } else if (envelope.status === 401) {
         // Only the token that the refused request carried is signed out.
         await session.refuse(request.token);

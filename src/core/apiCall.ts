@@ -1,3 +1,4 @@
+import type { Node } from 'jsonc-parser';
 import type { PagedList } from '../wire/envelope';
 import { Net, type RequestOptions, type RequestParams } from './Net';
 import { isPlainObject } from './ObjectUtil';
@@ -7,7 +8,41 @@ import { isPlainObject } from './ObjectUtil';
  * broken answer: the request layer shows "网络错误", calls the failure callback, and the screen
  * keeps what it showed.
  */
-export type Expect<T> = (data: unknown) => data is T;
+export type Expect<T> = ((data: unknown) => data is T) & {
+  /** Reads the data to check from the answer's text, for what the parsed envelope has lost. */
+  readonly fromText?: (text: string) => Promise<unknown>;
+};
+
+/** One entry of an answer's object, as the backend wrote it. */
+export type Entry<T> = [key: string, value: T];
+
+const isEntry = (entry: unknown): entry is Entry<unknown> =>
+  Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string';
+
+/**
+ * The envelope's `data` in the answer's text, as entries in the order written: an object's
+ * [key, value] pairs (a key written twice keeps its first place and its last value, as parsing
+ * does), a list's [index, value] pairs, none for no data; any other value as it is, for the check
+ * to refuse. The parser loads with the first such answer, not with the home tab.
+ */
+async function dataEntriesOf(text: string): Promise<unknown> {
+  const { getNodeValue, parseTree } = await import('jsonc-parser');
+  const root = parseTree(text);
+  let data: Node | undefined;
+  for (const property of root?.type === 'object' ? (root.children ?? []) : []) {
+    const [key, value] = property.children ?? [];
+    if (key?.value === 'data') data = value;
+  }
+  if (!data || data.type === 'null') return [];
+  if (data.type === 'array') return (data.children ?? []).map((node, i) => [String(i), getNodeValue(node)]);
+  if (data.type !== 'object') return getNodeValue(data) as unknown;
+  const entries = new Map<string, unknown>();
+  for (const property of data.children ?? []) {
+    const [key, value] = property.children ?? [];
+    if (key && value) entries.set(String(key.value), getNodeValue(value));
+  }
+  return [...entries];
+}
 
 export const is = {
   /** A JSON object; its fields are read with the care a wire record needs. */
@@ -37,6 +72,15 @@ export const is = {
     <T>(): Expect<Partial<PagedList<T>> | null> =>
     (data): data is Partial<PagedList<T>> | null =>
       data === null || isPlainObject(data),
+  /**
+   * An object taken as its entries in the order of the answer's text, keyed by anything: a parsed
+   * object would put integer-like keys ("12", "3") first. A list counts as entries by index, no
+   * data as none. The values are read with the care a wire record needs.
+   */
+  entries: <T>(): Expect<Entry<T>[]> =>
+    Object.assign((data: unknown): data is Entry<T>[] => Array.isArray(data) && data.every(isEntry), {
+      fromText: dataEntriesOf,
+    }),
   /** Anything, for calls whose answer the screen does not read. */
   anything: ((_data) => true) as Expect<unknown>,
 };
@@ -67,6 +111,7 @@ function call<T>(verb: Verb, path: string, given: CallParams, expects: Expect<T>
       const { success } = options;
       Net()[verb]<unknown>(path, params, {
         ...options,
+        dataFromText: expects.fromText,
         success: (data) => {
           // Thrown so that the request layer reports it like any other broken answer.
           if (!expects(data)) throw new Error(`answer of ${path} is not what the screen reads`);

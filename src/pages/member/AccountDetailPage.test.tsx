@@ -1,9 +1,22 @@
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, field, ok, refused, routePage, tap, typeInto } from '../../../test/pageTestKit';
+import { memoryStorage } from '../../../test/memoryStorage';
+import {
+  LOAD_FAILURES,
+  fakeBackend,
+  field,
+  ok,
+  refused,
+  routePage,
+  tap,
+  typeInto,
+} from '../../../test/pageTestKit';
+import { session } from '../../core/session';
+import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
-import { AccountDetailPage, subAccountCheck } from './AccountDetailPage';
+import { AccountDetailPage } from './AccountDetailPage';
+import { TYPED_SUB_ACCOUNT, retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -19,13 +32,7 @@ const HINTS = {
   position: '请输入员工岗位',
 } as const;
 
-const TYPED = {
-  username: 'hc_caigou',
-  mobile: '13900001111',
-  password: 'staff-pass',
-  repassword: 'staff-pass',
-  position: '采购专员',
-};
+const TYPED = TYPED_SUB_ACCOUNT;
 
 const VIEWED = {
   member_id: 5,
@@ -63,29 +70,6 @@ const save = async () => {
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(showToast).mockClear();
-});
-
-describe('the checks', () => {
-  it.each<[string, Record<string, unknown>, string | null]>([
-    ['everything filled', TYPED, null],
-    ['no login name', { ...TYPED, username: '' }, '请输入登入账号'],
-    ['an absent login name', { ...TYPED, username: undefined }, '请输入登入账号'],
-    ['no mobile', { ...TYPED, mobile: '' }, '请输入员工手机'],
-    ['a mobile of 10', { ...TYPED, mobile: '1390000111' }, '请输入正确的手机号码'],
-    ['a mobile of 12', { ...TYPED, mobile: '139000011112' }, '请输入正确的手机号码'],
-    ['a mobile of 11 letters', { ...TYPED, mobile: 'abcdefghijk' }, null],
-    ['no password', { ...TYPED, password: '' }, '请输入登入密码'],
-    ['no confirmation', { ...TYPED, repassword: '' }, '请输入确认密码'],
-    [
-      'different passwords and no position',
-      { ...TYPED, repassword: 'other', position: '' },
-      '两次密码不一致',
-    ],
-    ['no position', { ...TYPED, position: '' }, '请输入员工岗位'],
-    ['blanks everywhere', { ...TYPED, username: ' ', position: '  ' }, null],
-  ])('%s: %s', (_case, form, problem) => {
-    expect(subAccountCheck(form)).toBe(problem);
-  });
 });
 
 describe('a new sub-account', () => {
@@ -185,22 +169,34 @@ describe('an edit', () => {
     expect(await closed).toBe(true);
   });
 
-  it('a failed view keeps the fields held and offers to load again', async () => {
-    await openForm({ member_id: 5, title: '子账号编辑' });
-    await backend.only(VIEW).answer(refused('子账号不存在'));
-    expect(field(HINTS.username)).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
-    await h.flush();
-    expect(backend.to(VIEW)).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
-    await backend.to(VIEW)[1].answer(ok(VIEWED));
-    expect(field(HINTS.username)).toHaveValue('hc_cangku');
-  });
-
   it('"返回" closes the form without a value', async () => {
     await openForm({ member_id: 5, title: '子账号编辑' });
     tap('返回');
     await h.flush();
     expect(await closed).toBeUndefined();
+  });
+});
+
+describe.each(LOAD_FAILURES)('an edit whose view ends in $kind', ({ fail }) => {
+  // A refused token signs out only the token its request carried.
+  beforeEach(async () => {
+    await memoryStorage();
+    await session.signIn('Bearer t');
+  });
+  afterAll(() => SpUtil._resetForTest());
+
+  it('shows the retry in place of the fields and holds the save; the retry loads the record', async () => {
+    await openForm({ member_id: 5, title: '子账号编辑' });
+    await fail(backend.only(VIEW));
+    expect(retryButton()).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText(HINTS.username)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '保 存' })).toHaveAttribute('aria-disabled', 'true');
+    await save();
+    expect(backend.to(UPDATE)).toHaveLength(0);
+
+    await retryLoad(backend, VIEW).answer(ok(VIEWED));
+    expect(field(HINTS.username)).toHaveValue('hc_cangku');
+    expect(field(HINTS.username)).toBeEnabled();
+    expect(screen.getByRole('button', { name: '保 存' })).not.toHaveAttribute('aria-disabled');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RetryLoad } from '../../components/RetryLoad';
@@ -6,16 +6,13 @@ import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { SubAccountBody } from '../../wire/member';
 import { memberApi } from './api';
+import { subAccountCheck, type FieldKey, type SubAccountForm } from './subAccountRules';
 import './AccountDetailPage.css';
-
-type FieldKey = 'username' | 'mobile' | 'password' | 'repassword' | 'position';
-
-/** The form: the five fields in this order, or, once an edit has loaded, the viewed record whole. */
-export type SubAccountForm = Record<string, unknown> & Partial<Record<FieldKey, unknown>>;
 
 const EMPTY_FORM: Record<FieldKey, string> = {
   username: '',
@@ -33,22 +30,6 @@ const ROWS: readonly { key: FieldKey; label: string; hint: string; kind: 'text' 
   { key: 'position', label: '员工岗位：', hint: '请输入员工岗位', kind: 'text' },
 ];
 
-const absentOrEmpty = (value: unknown) => value === undefined || value === null || value === '';
-
-/** The first check the form fails, as its toast; null when it may be saved. Nothing is trimmed. */
-export function subAccountCheck(form: SubAccountForm): string | null {
-  if (absentOrEmpty(form.username)) return '请输入登入账号';
-  if (absentOrEmpty(form.mobile)) return '请输入员工手机';
-  if (textOf(form.mobile).length !== 11) return '请输入正确的手机号码';
-  if (absentOrEmpty(form.password)) return '请输入登入密码';
-  if (absentOrEmpty(form.repassword)) return '请输入确认密码';
-  if (form.password !== form.repassword) return '两次密码不一致';
-  if (absentOrEmpty(form.position)) return '请输入员工岗位';
-  return null;
-}
-
-type Load = 'loading' | 'failed' | 'loaded';
-
 /**
  * A staff sub-account, new (`member_id` "") or edited. An edit's fields and its save are held
  * until its record has loaded, so nothing typed is lost to the record arriving late; a failed load
@@ -56,18 +37,16 @@ type Load = 'loading' | 'failed' | 'loaded';
  */
 export function AccountDetailPage(props: PageProps<'/account/detail'>) {
   const nav = useNavigator();
-  const { send, sendOnce, busy } = usePageRequest();
+  const { sendOnce, busy } = usePageRequest();
   const memberId = props.arguments?.member_id;
   const editing = memberId !== undefined && memberId !== '';
   const [form, setForm] = useState<SubAccountForm>(EMPTY_FORM);
   const [fields, setFields] = useState<Record<FieldKey, string>>(EMPTY_FORM);
-  const [load, setLoad] = useState<Load>(editing ? 'loading' : 'loaded');
-
-  // The load starts out as 'loading' for an edit; a retry says so again first.
-  const fetchData = useCallback(() => {
-    if (!editing) return;
-    send(memberApi.subAccount({ member_id: memberId }), {
-      success: (data) => {
+  // A new sub-account loads nothing.
+  const { status, reload: fetchData } = usePageLoad(
+    editing ? () => memberApi.subAccount({ member_id: memberId }) : null,
+    {
+      loaded: (data) => {
         // The record whole, every key the backend sent; the password fields stay as they are.
         setForm({ ...data });
         setFields((shown) => ({
@@ -76,16 +55,9 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
           mobile: textOf(data.mobile),
           position: textOf(data.position),
         }));
-        setLoad('loaded');
       },
-      failure: () => setLoad('failed'),
-      done: () => setLoad((now) => (now === 'loading' ? 'failed' : now)),
-    });
-  }, [editing, memberId, send]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+    },
+  );
 
   const edit = (key: FieldKey, text: string) => {
     setFields((shown) => ({ ...shown, [key]: text }));
@@ -112,42 +84,38 @@ export function AccountDetailPage(props: PageProps<'/account/detail'>) {
 
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
-  const held = load !== 'loaded';
+  const held = status !== 'loaded';
   return (
     <div className="subaccount-page">
       <MyAppBar title={textOf(props.arguments?.title)} />
       <main className="subaccount-body" style={{ padding: `0 ${du(20)}px` }}>
-        {ROWS.map((row) => (
-          <label
-            key={row.key}
-            className="subaccount-row"
-            style={{ height: du(88), marginTop: du(20), padding: `0 ${du(24)}px`, borderRadius: du(12) }}
-          >
-            <span className="subaccount-label" style={{ fontSize: font(28) }}>
-              {row.label}
-            </span>
-            <input
-              className="subaccount-input"
-              type={row.kind}
-              inputMode={row.kind === 'tel' ? 'tel' : undefined}
-              autoComplete={row.kind === 'password' ? 'new-password' : 'off'}
-              placeholder={row.hint}
-              value={fields[row.key]}
-              disabled={held}
-              style={{ fontSize: font(28) }}
-              onChange={(event) => edit(row.key, event.target.value)}
-            />
-          </label>
-        ))}
-        {load === 'failed' && (
+        {status === 'failed' ? (
           <div style={{ marginTop: du(30) }}>
-            <RetryLoad
-              onRetry={() => {
-                setLoad('loading');
-                fetchData();
-              }}
-            />
+            <RetryLoad onRetry={fetchData} />
           </div>
+        ) : (
+          ROWS.map((row) => (
+            <label
+              key={row.key}
+              className="subaccount-row"
+              style={{ height: du(88), marginTop: du(20), padding: `0 ${du(24)}px`, borderRadius: du(12) }}
+            >
+              <span className="subaccount-label" style={{ fontSize: font(28) }}>
+                {row.label}
+              </span>
+              <input
+                className="subaccount-input"
+                type={row.kind}
+                inputMode={row.kind === 'tel' ? 'tel' : undefined}
+                autoComplete={row.kind === 'password' ? 'new-password' : 'off'}
+                placeholder={row.hint}
+                value={fields[row.key]}
+                disabled={held}
+                style={{ fontSize: font(28) }}
+                onChange={(event) => edit(row.key, event.target.value)}
+              />
+            </label>
+          ))
         )}
       </main>
       <footer className="subaccount-footer">

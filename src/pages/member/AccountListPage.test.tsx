@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, openedWith, routePage, standIn } from '../../../test/pageTestKit';
 import { AccountListPage } from './AccountListPage';
+import { retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -16,7 +17,7 @@ const staff = [
 let h: NavigatorHarness;
 let backend: ReturnType<typeof fakeBackend>;
 
-async function openList(data: unknown) {
+async function openList(data?: unknown) {
   backend = fakeBackend();
   h = renderNavigator({
     strict: false,
@@ -28,7 +29,7 @@ async function openList(data: unknown) {
   });
   h.run(() => void h.topPage().push('/account/list'));
   await h.flush();
-  await backend.only(LIST).answer(ok(data));
+  if (data !== undefined) await backend.only(LIST).answer(ok(data));
 }
 
 const rows = () =>
@@ -53,6 +54,16 @@ it('loads the list without a query and shows one row per sub-account under the h
     ['hc_cangku', '13800000010', '仓库管理员', '编辑'],
     ['hc_caigou', '13900001111', '采购专员', '编辑'],
   ]);
+});
+
+it('after an answer that is not JSON offers the retry in place of the table, which loads it again', async () => {
+  await openList();
+  await backend.only(LIST).respond(200, 'upstream timed out', 'text/plain');
+  expect(retryButton()).toBeInTheDocument();
+  expect(screen.queryByRole('table')).not.toBeInTheDocument();
+  await retryLoad(backend, LIST).answer(ok(staff));
+  expect(rows()).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: '编辑' })).toHaveLength(2);
 });
 
 it('an empty list shows the header row alone', async () => {

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { SubAccount } from '../../wire/member';
 import { memberApi } from './api';
 import './AccountListPage.css';
@@ -15,20 +16,15 @@ const COLUMNS = ['账号', '手机号', '员工岗位', '操作'] as const;
 /** The staff sub-accounts of the member's company in one table, and the way into their form. */
 export function AccountListPage(_props: PageProps<'/account/list'>) {
   const nav = useNavigator();
-  const { send } = usePageRequest();
   const [accounts, setAccounts] = useState<SubAccount[]>([]);
-
-  const fetchData = useCallback(() => {
-    send(memberApi.subAccounts(), { success: setAccounts });
-  }, [send]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
-
   // The table loads again when the form closes, whether it saved or was left by "返回".
+  const { status, reload: fetchData } = usePageLoad(() => memberApi.subAccounts(), {
+    loaded: setAccounts,
+    reloadOnReturn: true,
+  });
+
   const openForm = (memberId: SubAccount['member_id'] | '', title: string) => {
-    void nav.push('/account/detail', { member_id: memberId, title }).then(() => fetchData());
+    void nav.push('/account/detail', { member_id: memberId, title });
   };
 
   const du = ScreenAdaptr.setWidth;
@@ -51,18 +47,22 @@ export function AccountListPage(_props: PageProps<'/account/list'>) {
       />
       <main className="subaccounts-body">
         <div className="subaccounts-box" style={{ marginTop: du(20), padding: `0 ${du(20)}px` }}>
-          <table className="subaccounts-table">
-            <thead>
-              <tr>
-                {COLUMNS.map((title) => (
-                  <th key={title} scope="col" style={{ height: du(80), fontSize: font(26) }}>
-                    {title}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>{tableRowList(accounts, (account) => openForm(account.member_id, '子账号编辑'))}</tbody>
-          </table>
+          {status === 'failed' ? (
+            <RetryLoad onRetry={fetchData} />
+          ) : (
+            <table className="subaccounts-table">
+              <thead>
+                <tr>
+                  {COLUMNS.map((title) => (
+                    <th key={title} scope="col" style={{ height: du(80), fontSize: font(26) }}>
+                      {title}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>{tableRowList(accounts, (account) => openForm(account.member_id, '子账号编辑'))}</tbody>
+            </table>
+          )}
         </div>
       </main>
     </div>

@@ -3,15 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
-import {
-  ChargeDetail,
-  blockOf,
-  dateOf,
-  payBody,
-  payCheck,
-  statementOf,
-  type PayEntries,
-} from './ChargeDetail';
+import { ChargeDetail } from './ChargeDetail';
+import { retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -70,102 +63,6 @@ function detail(progress: unknown, extra: Record<string, unknown> = {}) {
   };
 }
 
-describe('the statement as kept', () => {
-  const EMPTY_ACCOUNT = {
-    account_type: '',
-    bank_account: '',
-    bank_code: '',
-    bank_name: '',
-    bank_user: '',
-    id: '',
-  };
-  const EMPTY_PAY = { created: '', updated: '' };
-  it.each([
-    ['an empty list', [], true],
-    ['an empty map', {}, true],
-    ['an empty text', '', true],
-    ['the text "[]" (two characters)', '[]', true],
-    ['a map of two entries', { a: 1, b: 2 }, true],
-    ['a list of two entries', [1, 2], true],
-    ['a map of three entries', { a: 1, b: 2, c: 3 }, false],
-    ['a text of three characters', 'abc', false],
-    ['null, which has no length', null, false],
-  ])('replaces an account or payment record sent as %s: %s', (_case, value, replaced) => {
-    const kept = statementOf({ ...detail('10'), joinerPayInfo: value, payInfo: value });
-    expect(kept.joinerPayInfo).toEqual(replaced ? EMPTY_ACCOUNT : value);
-    expect(kept.payInfo).toEqual(replaced ? EMPTY_PAY : value);
-  });
-
-  it('keeps a six-entry account, and never touches the head, the platform account or the documents', () => {
-    const sent = detail('10', { b2bPayInfo: [], basicInfo: { a: 1, b: 2 } });
-    const kept = statementOf(sent);
-    expect(kept.joinerPayInfo).toBe(sent.joinerPayInfo);
-    expect(kept.b2bPayInfo).toBe(sent.b2bPayInfo);
-    expect(kept.basicInfo).toBe(sent.basicInfo);
-    expect(kept.details).toBe(sent.details);
-  });
-
-  it.each([
-    ['0', 'answer'],
-    ['3', 'pay'],
-    ['10', 'paid'],
-    ['13', 'paid'],
-    ['1', 'none'],
-    ['2', 'none'],
-    [3, 'none'],
-    [0, 'none'],
-    [undefined, 'none'],
-  ])('progress %j adds the block "%s"', (progress, block) => {
-    expect(blockOf(progress)).toBe(block);
-  });
-
-  it.each([
-    ['2025-05-28 09:00:00', '2025-05-28'],
-    ['2025-05-29', '2025-05-29'],
-    [' leading', ''],
-    [20250529, '20250529'],
-    [null, ''],
-  ])('the table shows the date of %j as %j', (created, shown) => {
-    expect(dateOf(created)).toBe(shown);
-  });
-});
-
-describe('payment checks', () => {
-  const FULL: PayEntries = { payUser: '甲', payBank: '乙', payAccount: '丙', payNo: '丁', description: '' };
-  it.each<[string, Partial<PayEntries>, 'offline_bank' | 'offline_bill', string | null]>([
-    ['everything typed', {}, 'offline_bank', null],
-    [
-      'no remitter, nothing else either',
-      { payUser: '', payBank: '', payAccount: '', payNo: '' },
-      'offline_bank',
-      '请输入汇款单位',
-    ],
-    ['no bank', { payBank: '' }, 'offline_bank', '请输入汇款银行'],
-    ['no account', { payAccount: '' }, 'offline_bank', '请输入银行账户'],
-    ['no transaction number by transfer', { payNo: '' }, 'offline_bank', '请输入交易流水号'],
-    ['no transaction number by draft', { payNo: '' }, 'offline_bill', null],
-    ['blanks only', { payUser: ' ', payBank: ' ', payAccount: ' ', payNo: ' ' }, 'offline_bank', null],
-    ['no note', { description: '' }, 'offline_bank', null],
-  ])('%s', (_case, change, way, toast) => {
-    expect(payCheck({ ...FULL, ...change }, way)).toBe(toast);
-  });
-
-  it('sends every key in order, the hidden transaction number included, and an empty shibiema', () => {
-    const body = payBody(NO, { ...FULL, payNo: 'kept', description: '备注' }, 'offline_bill');
-    expect(Object.entries(body)).toEqual([
-      ['settlement_no', NO],
-      ['action', 'pay'],
-      ['pay_no', 'kept'],
-      ['pay_bank', '乙'],
-      ['pay_account', '丙'],
-      ['pay_user', '甲'],
-      ['pay_type', 'offline_bill'],
-      ['description', '备注'],
-      ['shibiema', ''],
-    ]);
-  });
-});
-
 describe('ChargeDetail', () => {
   let h: NavigatorHarness;
   let backend: ReturnType<typeof fakeBackend>;
@@ -201,6 +98,18 @@ describe('ChargeDetail', () => {
     expect(screen.queryByRole('button', { name: '确认结算单' })).toBeNull();
     expect(screen.queryByText('线下支付')).toBeNull();
     expect(screen.queryByText('支付信息')).toBeNull();
+  });
+
+  it('after a failed first load offers the retry in place of the statement, which loads it again', async () => {
+    await openPage();
+    await backend.only(VIEW).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
+    expect(retryButton()).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '基本信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '确认结算单' })).toBeNull();
+    await retryLoad(backend, VIEW).answer(ok(detail('0')));
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(screen.getByText('应结算金额：¥2193.70')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '确认结算单' })).toBeEnabled();
   });
 
   it('confirms in a dialog that stays open while the answer is out, then closes it and reloads', async () => {

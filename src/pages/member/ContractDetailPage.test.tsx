@@ -4,6 +4,7 @@ import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test
 import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
 import { ContractDetailPage } from './ContractDetailPage';
+import { retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -86,11 +87,25 @@ describe('the view', () => {
     ['without skuList', { baseInfo: record('wait').baseInfo }],
     ['with baseInfo as a list', { baseInfo: [], skuList: [] }],
     ['without data', null],
-  ])('an answer %s is a broken answer: the labels stay empty and nothing is offered', async (_case, data) => {
-    await openDetail(data);
-    expect(showToast).toHaveBeenCalledWith('网络错误');
-    expect(screen.getByText('合同编号：', { exact: true })).toBeInTheDocument();
+  ])(
+    'an answer %s is a broken answer: the retry stands in place of the contract and nothing is offered',
+    async (_case, data) => {
+      await openDetail(data);
+      expect(showToast).toHaveBeenCalledWith('网络错误');
+      expect(retryButton()).toBeInTheDocument();
+      expect(screen.queryByText('合同编号：', { exact: true })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '签署' })).not.toBeInTheDocument();
+    },
+  );
+
+  it('a view broken off is loaded again by the retry, and the contract is then offered for signing', async () => {
+    await openDetail();
+    await backend.only(VIEW).breakOff();
+    expect(screen.queryByRole('region', { name: '商品清单' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '签署' })).not.toBeInTheDocument();
+    await retryLoad(backend, VIEW).answer(ok(record('wait')));
+    expect(screen.getByText('合同编号：HT2025010001')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '签署' })).toBeEnabled();
   });
 
   it.each([

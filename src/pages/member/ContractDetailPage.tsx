@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { showQuestionDialog } from '../../components/QuestionDialog';
 import { showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator, type ModalHandle } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { ContractSku, ContractUpdateBody, ContractView } from '../../wire/member';
@@ -21,15 +23,15 @@ const EMPTY_VIEW: ContractView = { baseInfo: { contract_code: '' }, skuList: [] 
  */
 export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
   const nav = useNavigator();
-  const { send, sendAnswered } = usePageRequest();
+  const { sendAnswered } = usePageRequest();
   const contractCode = props.arguments?.contract_code;
   const [view, setView] = useState<ContractView>(EMPTY_VIEW);
   // The reason typed before stays when the refusal is opened again.
   const reason = useRef('');
 
-  useEffect(() => {
-    send(memberApi.contractView(contractCode), { success: setView });
-  }, [send, contractCode]);
+  const { status, reload: fetchData } = usePageLoad(() => memberApi.contractView(contractCode), {
+    loaded: setView,
+  });
 
   // One request at a time; the dialog stays open while it runs, so a failure can be tried again.
   const decide = (body: ContractUpdateBody, dialog: ModalHandle) =>
@@ -80,26 +82,32 @@ export function ContractDetailPage(props: PageProps<'/contract/detail'>) {
     <div className="contract-page">
       <MyAppBar title="合同详情" />
       <main className="contract-body">
-        <section className="contract-box" aria-label="基本信息" style={box}>
-          <h2 className="contract-heading" style={heading}>
-            基本信息
-          </h2>
-          {rows.map(([label, value]) => (
-            <p key={label} className="contract-row" style={{ fontSize: font(26), marginTop: du(16) }}>
-              {label + textOf(value)}
-            </p>
-          ))}
-        </section>
-        <section className="contract-box" aria-label="商品清单" style={box}>
-          <h2 className="contract-heading" style={heading}>
-            商品清单
-          </h2>
-          <ul className="contract-goods">
-            {view.skuList.map((sku, i) => (
-              <GoodsItem key={i} sku={sku} />
-            ))}
-          </ul>
-        </section>
+        {status === 'failed' ? (
+          <RetryLoad onRetry={fetchData} />
+        ) : (
+          <>
+            <section className="contract-box" aria-label="基本信息" style={box}>
+              <h2 className="contract-heading" style={heading}>
+                基本信息
+              </h2>
+              {rows.map(([label, value]) => (
+                <p key={label} className="contract-row" style={{ fontSize: font(26), marginTop: du(16) }}>
+                  {label + textOf(value)}
+                </p>
+              ))}
+            </section>
+            <section className="contract-box" aria-label="商品清单" style={box}>
+              <h2 className="contract-heading" style={heading}>
+                商品清单
+              </h2>
+              <ul className="contract-goods">
+                {view.skuList.map((sku, i) => (
+                  <GoodsItem key={i} sku={sku} />
+                ))}
+              </ul>
+            </section>
+          </>
+        )}
       </main>
       <footer className="contract-bar" style={{ height: du(88), paddingRight: du(10) }}>
         {base.status === 'wait' && (

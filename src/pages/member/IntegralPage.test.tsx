@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { screen } from '@testing-library/react';
 import { ok, refused } from '../../../test/pageTestKit';
-import { IntegralPage, signedPoints } from './IntegralPage';
+import { IntegralPage } from './IntegralPage';
 import { openMemberPage, pullDown, scrollToFooter } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -17,18 +17,6 @@ const entries = (page: number, count: number) =>
   }));
 const answer = (list: unknown[], integral = 2680) => ok({ integral, details: { list } });
 const rows = () => screen.queryAllByRole('listitem').map((li) => li.firstChild?.textContent);
-
-describe('the sign of an entry', () => {
-  it.each([
-    [{ type: 'add', integral: 30 }, '+30', true],
-    [{ type: 'ADD', integral: 30 }, '-30', false],
-    [{ type: '', integral: 30 }, '-30', false],
-    [{ integral: 30 }, '-30', false],
-    [{ type: 'reduce', integral: '5' }, '-5', false],
-  ])('%j shows %s', (entry, text, credit) => {
-    expect(signedPoints(entry)).toEqual({ text, credit });
-  });
-});
 
 describe('IntegralPage', () => {
   it('shows 0 until the balance comes, then the balance and its entries', async () => {

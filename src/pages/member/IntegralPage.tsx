@@ -1,44 +1,15 @@
 import { useState } from 'react';
-import type { ApiCall } from '../../core/apiCall';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
 import { listOf, textOf } from '../../core/answerReaders';
-import { usePagedList, type PageAnswer } from '../../components/usePagedList';
-import { isPlainObject } from '../../core/ObjectUtil';
+import { usePagedList } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
-import type { IntegralEntry, IntegralView } from '../../wire/member';
+import type { IntegralEntry } from '../../wire/member';
 import { memberApi } from './api';
+import { pointsPageOf, signedPoints, type PointsPage } from './pointsRules';
 import './IntegralPage.css';
-
-/** One page of entries, with the balance that came with it. */
-type PointsPage = PageAnswer<IntegralEntry> & { integral?: unknown };
-
-/** The points answer as a page of the list: its entries are `details.list`. */
-export function pointsPageOf(call: ApiCall<Partial<IntegralView> | null>): ApiCall<PointsPage | null> {
-  return {
-    ...call,
-    expects: (data): data is PointsPage | null => call.expects(data),
-    send: (options = {}) =>
-      call.send({
-        ...options,
-        success: (data) => {
-          const details = data && isPlainObject(data.details) ? data.details : undefined;
-          options.success?.(data && { list: details?.list, integral: data.integral });
-        },
-      }),
-  };
-}
-
-/** "+" only for an entry of type exactly "add"; every other entry is a debit. */
-export function signedPoints(entry: { type?: unknown; integral?: unknown }): {
-  text: string;
-  credit: boolean;
-} {
-  const credit = entry.type === 'add';
-  return { text: `${credit ? '+' : '-'}${textOf(entry.integral)}`, credit };
-}
 
 /** The company's points balance and, page by page, the entries that changed it. */
 export function IntegralPage(_props: PageProps<'/integral'>) {

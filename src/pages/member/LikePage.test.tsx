@@ -1,36 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { ok, openedWith } from '../../../test/pageTestKit';
-import { LikePage, goodsOf } from './LikePage';
-import { openMemberPage } from './memberTestKit';
+import { ok, openedWith, refused } from '../../../test/pageTestKit';
+import { LikePage } from './LikePage';
+import { oftenBoughtGoods, openMemberPage, retryButton, retryLoad } from './memberTestKit';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const PATH = '/h5/item/item/oftenbuylist';
-const goods = (id: number, extra: object = {}) => ({
-  item_id: id,
-  title: `商品${id}`,
-  price: '10.00',
-  pic_path: `https://pic/${id}.png`,
-  ...extra,
-});
+const goods = oftenBoughtGoods;
 
-describe('the often-bought answer as tiles', () => {
-  it.each([
-    ['an empty object', {}, []],
-    ['an empty list', [], []],
-    ['no data', null, []],
-    ['records by any keys, in the object order', { QL9: goods(9), QL2: goods(2), b: goods(5) }, [9, 2, 5]],
-    ['a list of records', [goods(3), null, 7, goods(4)], [3, 4]],
-  ])('%s', (_case, data, ids) => {
-    expect(goodsOf(data).map((g) => g.item_id)).toEqual(ids);
-  });
-
-  it("takes the picture of pic_path, also over a record's own images, and keeps pic_path", () => {
-    const [tile] = goodsOf({ a: goods(1, { images: 'https://other/1.png' }) });
-    expect(tile).toMatchObject({ images: 'https://pic/1.png', pic_path: 'https://pic/1.png' });
-  });
-});
+// The ordered reader loads its parser with the first answer; loaded here first, an answer is taken
+// within one settle like any other.
+beforeAll(() => import('jsonc-parser'));
 
 describe('LikePage', () => {
   it('asks once without a query and opens a product from its tile', async () => {
@@ -45,5 +26,24 @@ describe('LikePage', () => {
     await h.flush();
     expect(openedWith.get('/productdetail')).toEqual({ id: 2 });
     expect(backend.to(PATH)).toHaveLength(1);
+  });
+
+  it('after a refused load offers the retry in place of the tiles, which loads them again', async () => {
+    const { backend } = await openMemberPage('/like', LikePage);
+    await backend.only(PATH).answer(refused('系统繁忙'));
+    expect(retryButton()).toBeInTheDocument();
+    await retryLoad(backend, PATH).answer(ok({ QL000009: goods(9) }));
+    expect(screen.getByRole('button', { name: /商品9/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+  });
+
+  it('shows the tiles in the order the backend wrote them, keys that look like numbers included', async () => {
+    const { backend } = await openMemberPage('/like', LikePage);
+    const tile = (key: string, id: number) => `"${key}":${JSON.stringify(goods(id))}`;
+    await backend
+      .only(PATH)
+      .respond(200, `{"code":true,"data":{${tile('zz', 7)},${tile('12', 12)},${tile('3', 3)}}}`);
+    const titles = screen.getAllByRole('button', { name: /商品/ }).map((t) => t.textContent);
+    expect(titles).toEqual(['商品7￥10.00 起', '商品12￥10.00 起', '商品3￥10.00 起']);
   });
 });

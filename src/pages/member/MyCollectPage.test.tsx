@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ok, openedWith, refused } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
 import { openMemberPage, pullDown, scrollToFooter } from './memberTestKit';
-import { MyCollectPage, withRowBack, withoutRow } from './MyCollectPage';
+import { MyCollectPage } from './MyCollectPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -33,16 +33,6 @@ const remove = (name: string) =>
   fireEvent.click(within(screen.getByRole('listitem', { name })).getByText('删除'));
 
 beforeEach(() => vi.clearAllMocks());
-
-describe('row removals on the list shown', () => {
-  it('takes a row out and puts it back at its place, never twice', () => {
-    const [a, b, c] = [{ n: 1 }, { n: 2 }, { n: 3 }];
-    expect(withoutRow([a, b, c], b)).toEqual([a, c]);
-    expect(withRowBack([a, c], b, 1)).toEqual([a, b, c]);
-    expect(withRowBack([a], b, 5)).toEqual([a, b]);
-    expect(withRowBack([a, b], b, 0)).toEqual([a, b]);
-  });
-});
 
 describe('MyCollectPage', () => {
   it.each<[string, [number, number, string][], string[], boolean]>([

@@ -7,28 +7,20 @@ import { RefreshList } from '../../components/RefreshList';
 import { listOf, textOf } from '../../core/answerReaders';
 import { usePagedList, type PagedListHandle } from '../../components/usePagedList';
 import type { PageProps } from '../../core/PageProps';
+import { holdTapSpot } from '../../core/ghostTaps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { JoinerSummary } from '../../wire/shared';
 import { memberApi } from './api';
+import { withRowBack, withoutRow } from './favouriteRules';
 import './MyCollectPage.css';
 
 const TABS = ['收藏的商品', '收藏的经销商'] as const;
 
 /** A sideways stroke of at least this many px, mostly horizontal, switches the tab. */
 const SWIPE_DISTANCE = 60;
-
-/** `list` without `row`, or with it back at `index` (a removal that the backend refused). */
-export function withoutRow<T>(list: readonly T[], row: T): T[] {
-  return list.filter((entry) => entry !== row);
-}
-export function withRowBack<T>(list: readonly T[], row: T, index: number): T[] {
-  if (list.includes(row)) return [...list];
-  const at = Math.min(index, list.length);
-  return [...list.slice(0, at), row, ...list.slice(at)];
-}
 
 /**
  * The member's favourite goods and distributors, a paged list on each tab. A tab's list reloads
@@ -59,19 +51,27 @@ export function MyCollectPage(_props: PageProps<'/mycollect'>) {
     refreshShown.current();
   }, [idx]);
 
+  // A row that goes once the backend has answered, or comes back, moves what lies under the finger
+  // that tapped "删除": the second tap of a double tap must not open the row that slid there.
   const cancelFav = (item: GoodsSummary) => {
     const at = goods.list.indexOf(item);
     // The row goes at once; a refusal puts it back, since the product is still a favourite.
     goods.edit((list) => withoutRow(list, item));
     send(memberApi.removeFavGoods({ item_id: item.item_id }), {
       success: () => showToast('已取消收藏'),
-      failure: () => goods.edit((list) => withRowBack(list, item, at)),
+      failure: () => {
+        goods.edit((list) => withRowBack(list, item, at));
+        holdTapSpot();
+      },
     });
   };
 
   const removeJoiner = (joiner: JoinerSummary) => {
     send(memberApi.removeFavJoiner({ joiner_code: joiner.joiner_code }), {
-      success: () => joiners.edit((list) => withoutRow(list, joiner)),
+      success: () => {
+        joiners.edit((list) => withoutRow(list, joiner));
+        holdTapSpot();
+      },
     });
   };
 
@@ -188,7 +188,11 @@ function SlidingRow({ label, picture, height, onTap, onDelete, children }: RowPr
               </span>
             ),
             color: 'danger',
-            onClick: onDelete,
+            onClick: () => {
+              // The drawer closes, or the row goes, under the finger.
+              holdTapSpot();
+              onDelete();
+            },
           },
         ]}
       >

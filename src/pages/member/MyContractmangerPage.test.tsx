@@ -7,7 +7,7 @@ import {
   type NavigatorHarness,
 } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, openedWith, routePage, standIn } from '../../../test/pageTestKit';
-import { MyContractmangerPage, contractTabs, startingTab } from './MyContractmangerPage';
+import { MyContractmangerPage } from './MyContractmangerPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -57,29 +57,6 @@ beforeEach(() => {
 });
 
 describe('tabs', () => {
-  it.each([
-    [{ idx: 0 }, 0],
-    [{ idx: 1 }, 1],
-    [{ idx: '1' }, 0],
-    [{ idx: 2 }, 0],
-    [{}, 0],
-    [undefined, 0],
-    ['', 0],
-  ])('opened with %j starts on tab %i', (args, tab) => {
-    expect(startingTab(args)).toBe(tab);
-  });
-
-  it('hold the six statuses, 已拒绝 (4) before 已作废 (3)', () => {
-    expect(contractTabs.map((t) => [t.title, t.type])).toEqual([
-      ['全部', ''],
-      ['待确认', 1],
-      ['进行中', 2],
-      ['已拒绝', 4],
-      ['已作废', 3],
-      ['已失效', 5],
-    ]);
-  });
-
   it('from the Me tab ({idx: 0}) the first page of 全部 loads once, sending contract_status as empty text', async () => {
     await openList({ idx: 0 });
     expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');

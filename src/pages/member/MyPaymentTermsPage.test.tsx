@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { screen } from '@testing-library/react';
 import { ok, refused } from '../../../test/pageTestKit';
-import { openMemberPage, pullDown } from './memberTestKit';
+import { openMemberPage, pullDown, retryButton, retryLoad } from './memberTestKit';
 import { MyPaymentTermsPage } from './MyPaymentTermsPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -34,6 +34,18 @@ describe('MyPaymentTermsPage', () => {
       ['鲁班', '60', '5000.00', '1200', '3800.00'],
     ]);
     expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+
+  it('after a failed first load offers the retry in place of the rows; the retry or a pull-down loads them', async () => {
+    const { backend } = await openMemberPage('/mypaymentterms', MyPaymentTermsPage);
+    await backend.only(PATH).answer(ok(null));
+    expect(table()).toEqual([HEADER]);
+    await retryLoad(backend, PATH).breakOff();
+    expect(retryButton()).toBeInTheDocument();
+    await pullDown();
+    await backend.to(PATH)[2].answer(ok([line('恒川')]));
+    expect(table()).toEqual([HEADER, ['恒川', '30', '5000.00', '1200', '3800.00']]);
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
   });
 
   it('a pull-down replaces the rows; a failed or broken answer keeps them', async () => {

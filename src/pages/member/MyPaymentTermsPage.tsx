@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
+import { RetryLoad } from '../../components/RetryLoad';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
 import { listOf, textOf } from '../../core/answerReaders';
 import { useRefreshController } from '../../components/useRefreshController';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { CreditItem } from '../../wire/payment';
 import { memberApi } from './api';
 import './MyPaymentTermsPage.css';
@@ -21,13 +22,11 @@ const COLUMNS: readonly (keyof CreditItem)[] = [
 
 /** The credit terms each distributor grants the company: one whole table, pulled down to reload. */
 export function MyPaymentTermsPage(_props: PageProps<'/mypaymentterms'>) {
-  const { send } = usePageRequest();
-  const controller = useRefreshController({ initialRefresh: true });
+  // The table loads as the page opens, without the indicator, which would stop at once anyway; a
+  // pull-down loads it again, and so does the retry in its place after a failed first load.
+  const controller = useRefreshController();
   const [rows, setRows] = useState<CreditItem[]>([]);
-
-  const getData = useCallback(() => {
-    send(memberApi.credits(), { success: setRows });
-  }, [send]);
+  const { status, reload: getData } = usePageLoad(() => memberApi.credits(), { loaded: setRows });
 
   // The indicator stops as soon as the request is out; the table follows when the answer comes.
   const _onRefresh = useCallback(() => {
@@ -55,17 +54,21 @@ export function MyPaymentTermsPage(_props: PageProps<'/mypaymentterms'>) {
           enablePullUp={false}
           className="terms-list"
         >
-          <div role="rowgroup">
-            {listOf(rows).map((row, i) => (
-              <div key={i} role="row" className="terms-row">
-                {COLUMNS.map((key) => (
-                  <span key={key} role="cell" className="terms-cell terms-cell-small" style={cell}>
-                    {textOf(row[key])}
-                  </span>
-                ))}
-              </div>
-            ))}
-          </div>
+          {status === 'failed' ? (
+            <RetryLoad onRetry={getData} />
+          ) : (
+            <div role="rowgroup">
+              {listOf(rows).map((row, i) => (
+                <div key={i} role="row" className="terms-row">
+                  {COLUMNS.map((key) => (
+                    <span key={key} role="cell" className="terms-cell terms-cell-small" style={cell}>
+                      {textOf(row[key])}
+                    </span>
+                  ))}
+                </div>
+              ))}
+            </div>
+          )}
         </RefreshList>
       </div>
     </div>

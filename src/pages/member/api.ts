@@ -26,12 +26,6 @@ import type { SettlementAnswerBody, SettlementPayBody } from '../../wire/settlem
 const contractView: Expect<ContractView> = (data): data is ContractView =>
   isPlainObject(data) && isPlainObject(data.baseInfo) && Array.isArray(data.skuList);
 
-/** A JSON object, a list (the often-bought goods come either way) or nothing. */
-const objectListOrNone: Expect<Record<string, unknown> | unknown[] | null> = (
-  data,
-): data is Record<string, unknown> | unknown[] | null =>
-  data === null || isPlainObject(data) || Array.isArray(data);
-
 /** A statement number goes back as the settlement list received it, whatever its type. */
 type AsListed<T> = Omit<T, 'settlement_no'> & { settlement_no: unknown };
 
@@ -81,7 +75,8 @@ export const memberApi = {
 
   credits: () => api.get('/h5/company/credit/index', {}, is.list<CreditItem>()),
 
-  oftenBought: () => api.get('/h5/item/item/oftenbuylist', {}, objectListOrNone),
+  /** The goods by any keys, in the order the backend wrote them; an empty one may come as a list. */
+  oftenBought: () => api.get('/h5/item/item/oftenbuylist', {}, is.entries<unknown>()),
 
   favGoods: (params: Paging) => api.get('/h5/company/fav', params, is.paged<GoodsSummary>()),
 
