@@ -338,18 +338,24 @@ describe('quantities', () => {
     },
   );
 
-  it('the newest value still goes when the tab has been left while the update before it was out', async () => {
-    await openTab(ROOMY());
-    type('商品1', '3');
-    type('商品1', '35');
-    h.run(() => void h.nav.clearAllAndPush('/search'));
-    await h.flush();
-    await latest(UPDATE).answer(ok(true));
-    await h.flush();
-    expect(sentQuantities()).toEqual([3, 35]);
-    await latest(UPDATE).answer(ok(true));
-    expect(backend.to(INDEX)).toHaveLength(1);
-  });
+  it.each([
+    ['accepted', ok(true)],
+    ['refused', refused('库存不足')],
+  ])(
+    'the newest value still goes when the tab has been left while the update before it was out (%s)',
+    async (_case, firstAnswer) => {
+      await openTab(ROOMY());
+      type('商品1', '3');
+      type('商品1', '35');
+      h.run(() => void h.nav.clearAllAndPush('/search'));
+      await h.flush();
+      await latest(UPDATE).answer(firstAnswer);
+      await h.flush();
+      expect(sentQuantities()).toEqual([3, 35]);
+      await latest(UPDATE).answer(ok(true));
+      expect(backend.to(INDEX)).toHaveLength(1);
+    },
+  );
 
   it('values set while an update is out are folded into the newest; another line goes its own way', async () => {
     await openTab(ROOMY());
