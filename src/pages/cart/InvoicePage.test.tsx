@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { LOAD_FAILURES, fakeBackend, ok, routePage } from '../../../test/pageTestKit';
+import { session } from '../../core/session';
+import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import type { InvoiceRecord } from '../../wire/cart';
 import { DEMO_LAST_INVOICE } from '../../../server/cart/seed';
@@ -133,13 +136,27 @@ describe('opening', () => {
     });
   });
 
-  it('a failed request keeps the record it was given, with an empty type', async () => {
-    const record = { ...starting(), invoice_name: '已填的' };
-    await openForm(record);
-    await backend.only(NEAR).answer(refused('请稍后再试'));
-    expect(entry('单位名称')).toHaveValue('已填的');
-    type('单位名称', '改过的');
-    expect(record.invoice_name).toBe('改过的');
+  describe.each(LOAD_FAILURES)('a request for the last invoice that ends in $kind', ({ fail }) => {
+    beforeEach(async () => {
+      // A refused token needs one to refuse.
+      await memoryStorage();
+      await session.signIn('t');
+    });
+    afterAll(() => SpUtil._resetForTest());
+
+    it('keeps the record it was given, with an empty type, offers no retry, and the form works', async () => {
+      const record = { ...starting(), invoice_name: '已填的' };
+      await openForm(record);
+      await fail(backend.only(NEAR));
+      expect(entry('单位名称')).toHaveValue('已填的');
+      expect(typeRow()).toHaveTextContent(/^发票类型:$/);
+      expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+      type('单位名称', '改过的');
+      expect(record.invoice_name).toBe('改过的');
+      tap('不开发票');
+      expect(await closed).toBe(record);
+      expect(backend.sent).toHaveLength(1);
+    });
   });
 });
 
