@@ -1,13 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { memoryStorage } from '../../../test/memoryStorage';
 import { LOAD_FAILURES, fakeBackend, ok, routePage } from '../../../test/pageTestKit';
-import { session } from '../../core/session';
-import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import type { InvoiceRecord } from '../../wire/cart';
 import { DEMO_LAST_INVOICE } from '../../../server/cart/seed';
+import { withStoredToken } from './cartTestKit';
 import { InvoicePage } from './InvoicePage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -137,12 +135,7 @@ describe('opening', () => {
   });
 
   describe.each(LOAD_FAILURES)('a request for the last invoice that ends in $kind', ({ fail }) => {
-    beforeEach(async () => {
-      // A refused token needs one to refuse.
-      await memoryStorage();
-      await session.signIn('t');
-    });
-    afterAll(() => SpUtil._resetForTest());
+    withStoredToken();
 
     it('keeps the record it was given, with an empty type, offers no retry, and the form works', async () => {
       const record = { ...starting(), invoice_name: '已填的' };

@@ -1,14 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { memoryStorage } from '../../../test/memoryStorage';
 import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
-import { session } from '../../core/session';
-import { SpUtil } from '../../core/SpUtil';
 import { editInPlace } from '../../components/editedRecord';
 import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { useNavigator } from '../../core/useNavigator';
 import type { AddressRecord, CartLine, InvoiceRecord } from '../../wire/cart';
+import { withStoredToken } from './cartTestKit';
 import { OrderConfirmPage } from './OrderConfirmPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -138,16 +136,13 @@ const noteOf = (name: string) => within(group(name)).getByPlaceholderText('请�
 const dateOf = (name: string) => within(group(name)).getByPlaceholderText('请输入期望收货日期');
 const sentPairs = () => latest(CREATE).params;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   backend = fakeBackend();
   pushes = [];
-  // A refused token needs one to refuse.
-  await memoryStorage();
-  await session.signIn('t');
 });
 
-afterAll(() => SpUtil._resetForTest());
+withStoredToken();
 
 const RETRY = '加载失败！点击重试！';
 

@@ -1,14 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigatorHarness } from '../../../test/navigatorHarness';
-import { memoryStorage } from '../../../test/memoryStorage';
 import { LOAD_FAILURES, fakeBackend, ok, openedWith, refused, renderPage } from '../../../test/pageTestKit';
-import { session } from '../../core/session';
-import { SpUtil } from '../../core/SpUtil';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import type { PaymentInfo } from '../../wire/payment';
 import type { ReceivingBank } from '../../wire/shared';
+import { withStoredToken } from './cartTestKit';
 import { PaymentPage, creditCovers } from './PaymentPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -126,12 +124,7 @@ const retry = (scope: ReturnType<typeof within> | typeof screen = screen) =>
   scope.getByRole('button', { name: '加载失败！点击重试！' });
 
 describe.each(LOAD_FAILURES)('a load of the opening that ends in $kind', ({ fail }) => {
-  beforeEach(async () => {
-    // A refused token needs one to refuse.
-    await memoryStorage();
-    await session.signIn('t');
-  });
-  afterAll(() => SpUtil._resetForTest());
+  withStoredToken();
 
   it('the order: the retry in its place, "提交" disabled; the retry sends it again and the payment goes', async () => {
     await openUnanswered();
