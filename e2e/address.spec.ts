@@ -1,6 +1,6 @@
 // The member's delivery addresses, from the Me tab's "常用收货地址": the list, the form with the
-// region picker turned by a finger, a save, a default and a delete; and the invoice form opened from
-// order confirmation.
+// region picker turned by a finger, a save, a default and a delete, and the form whose area list
+// failed to load, tried again on the form; and the invoice form opened from order confirmation.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { DEMO_LAST_INVOICE } from '../server/cart/seed';
 import {
   DEMO_MEMBER,
   button,
+  expectDisabledLook,
   expectToast,
   login,
   pageOf,
@@ -136,6 +137,39 @@ describe('delivery addresses', () => {
       await expectToast(page, '操作成功');
       await expectRoute(page, '/address');
       await expectAddresses(page, ['陈晨(默认)', '王晓明']);
+    },
+  );
+});
+
+describe('address form whose area list failed to load', () => {
+  browserTest(
+    'offers the retry in the region row, and saves nothing until the retry has loaded it',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await tapMenuRow(page, '常用收货地址');
+      await expectRoute(page, '/address');
+      await expectAddresses(page, ['王晓明(默认)', '刘建国']);
+      await backend.fault({ path: '/h5/company/addr/arealist', kind: 'http500' });
+      await button(cardOf(page, '刘建国'), '编辑').tap();
+      await expectRoute(page, '/addaddress');
+      const form = pageOf(page, '/addaddress');
+      const retry = button(form, '加载失败！点击重试！');
+      await retry.waitFor();
+      await expectDisabledLook(button(form, '保 存'), '"保 存"');
+      await expectDisabledLook(button(form, '删除收货地址'), '"删除收货地址"');
+      assert.equal(await button(form, /^所在地区：/).count(), 0, 'no region to choose from');
+      await saveScreen(page, 'address-form-failed');
+
+      await backend.clearFaults();
+      await retry.tap();
+      await chooserRow(form, '所在地区：', '江苏省-苏州市-吴中区').waitFor();
+      await retry.waitFor({ state: 'detached' });
+      await entry(form, '详细地址：').fill('东吴北路 68 号');
+      await button(form, '保 存').tap();
+      await expectToast(page, '操作成功');
+      await expectRoute(page, '/address');
+      await cardOf(page, '刘建国').getByText('收货地址：江苏省苏州市吴中区东吴北路 68 号').waitFor();
     },
   );
 });

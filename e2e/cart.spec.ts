@@ -3,7 +3,8 @@
 // then order confirmation with another address, the invoice, a delivery date and a note, one order
 // per distributor from a double tap on "提交订单" while the creation is slow; the payment page of the
 // first order, and the cart without the lines bought. And the buy-now road from a product detail,
-// which leaves the cart alone; and a checkout that failed to load, tried again on the page.
+// which leaves the cart alone; a cart and a checkout that failed to load, each tried again on its
+// screen.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
@@ -25,6 +26,7 @@ const CREATE = '/h5/trade/trade/create';
 const UPDATE = '/h5/trade/cart/update';
 const CART_ADD = '/h5/trade/cart/add';
 const CHECKOUT = '/h5/trade/cart/checkout';
+const CART_INDEX = '/h5/trade/cart/index';
 
 /** The seeded cart and the goods added here (server/cart/seed.ts, server/catalogue/seed.ts). */
 const HENGCHUAN = '上海恒川建材贸易有限公司';
@@ -334,6 +336,35 @@ describe('cart and order confirmation', () => {
         [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`],
         '￥148.8',
       );
+    },
+  );
+
+  browserTest(
+    'a failed cart load offers the retry in place of the list, with 结算 and 全选 disabled; the retry loads the cart',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await backend.fault({ path: CART_INDEX, kind: 'http500' });
+      await tapTab(page, '购物车');
+      const retry = button(cartTab(page), '加载失败！点击重试！');
+      await retry.waitFor();
+      await expectDisabledLook(button(cartTab(page), '结算'), '"结算"');
+      assert.ok(
+        await cartTab(page).getByRole('checkbox', { name: '全选' }).isDisabled(),
+        '"全选" is disabled',
+      );
+      await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
+      await saveScreen(page, 'cart-tab-failed');
+
+      await backend.clearFaults();
+      await retry.tap();
+      await expectCart(
+        page,
+        [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`],
+        '￥148.8',
+      );
+      await button(cartTab(page), '结算').tap();
+      await expectRoute(page, '/order/confirm');
     },
   );
 

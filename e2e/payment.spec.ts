@@ -2,18 +2,21 @@
 // credit terms, and with a double tap on "提交" while the payment is slow, each opened for its order
 // the way a clear-all navigation would; then the success page with its two ways on. Last, the page
 // reached from a product whose description tries to restyle it or lie over the app, and the page
-// whose order or account failed to load, tried again on the page.
+// whose order or account failed to load, tried again on the page; last, a refused token on the
+// order, after which the member signs in again and the retry on the page loads it.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import {
+  DEMO_MEMBER,
   button,
   countRequests,
   expectDisabledLook,
   describeStack,
   expectNoToast,
   expectToast,
+  login,
   pageOf,
   saveScreen,
   signInToMeTab,
@@ -31,6 +34,7 @@ import {
 const DETAIL = '/h5/item/item/view/';
 const ORDER_CREATE = '/h5/trade/trade/create';
 
+const INDEX = '/h5/trade/payment/index';
 const CREATE = '/h5/trade/payment/create';
 const UPLOAD = '/h5/company/file/upload';
 const RECEIPT = join(import.meta.dirname, 'fixtures', 'payment', 'transfer-receipt.png');
@@ -302,7 +306,7 @@ describe('payment page', () => {
   );
 
   for (const [what, path, shown] of [
-    ['the order', '/h5/trade/payment/index', WITHIN_CREDIT.total],
+    ['the order', INDEX, WITHIN_CREDIT.total],
     ['the receiving account', '/h5/trade/payment/joinerbank', WITHIN_CREDIT.transferAccount],
   ] as const) {
     browserTest(
@@ -338,4 +342,47 @@ describe('payment page', () => {
       },
     );
   }
+
+  browserTest(
+    'a failed load of the order retried on the page, then a refused token on it: the member signs in again and the retry there loads it',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await backend.fault({ path: INDEX, kind: 'http500' });
+      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+      let payment = pageOf(page, '/payment');
+      let retry = button(payment, '加载失败！点击重试！');
+      await retry.waitFor();
+      await expectDisabledLook(button(payment, '提交'), '"提交"');
+      await backend.clearFaults();
+      await retry.tap();
+      await payment.getByText(WITHIN_CREDIT.total, { exact: true }).waitFor();
+      await retry.waitFor({ state: 'detached' });
+
+      // Opened again, the order's load is refused for its token: the login page comes over the page.
+      await backend.fault({ path: INDEX, kind: 'status401', once: true });
+      const loads = countRequests(page, INDEX);
+      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+      await login(page, DEMO_MEMBER);
+      await expectRoute(page, '/payment');
+      payment = pageOf(page, '/payment');
+      retry = button(payment, '加载失败！点击重试！');
+      await retry.waitFor();
+      const submit = button(payment, '提交');
+      await expectDisabledLook(submit, '"提交"');
+      assert.equal(loads.count(), 1, 'back from the sign-in the page waits for the retry');
+      await saveScreen(page, 'payment-after-sign-in');
+
+      await retry.tap();
+      await payment.getByText(WITHIN_CREDIT.total, { exact: true }).waitFor();
+      await retry.waitFor({ state: 'detached' });
+      assert.equal(loads.count(), 2);
+      await way(payment, '账期支付').tap();
+      await expectChosen(payment, '账期支付');
+      const creates = countRequests(page, CREATE);
+      await submit.tap();
+      await expectRoute(page, '/order/payment/success');
+      assert.equal(creates.count(), 1, 'the payment went with the new sign-in');
+    },
+  );
 });

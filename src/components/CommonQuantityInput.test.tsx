@@ -288,3 +288,100 @@ describe('CommonQuantityInput', () => {
     expect(changeValue.mock.calls).toEqual([[45]]);
   });
 });
+
+describe('CommonQuantityInput with the quantity held by the opener', () => {
+  /** `give` is the opener passing a value; `reports` what the stepper told it. */
+  type Move = Step | { give: number | null };
+
+  function runHeld(start: number | null, moves: Move[]) {
+    const reports: number[] = [];
+    const cleared = vi.fn();
+    const stepper = (value: number | null) => (
+      <CommonQuantityInput
+        value={value}
+        maxNum={0}
+        allowZero={false}
+        changeValue={(v) => reports.push(v)}
+        textCleared={cleared}
+      />
+    );
+    const { rerender } = render(stepper(start));
+    for (const move of moves) {
+      if (typeof move === 'object' && 'give' in move) rerender(stepper(move.give));
+      else run(move);
+    }
+    return { reports, cleared };
+  }
+
+  it.each<{ name: string; start: number | null; moves: Move[]; text: string; reports: number[] }>([
+    { name: 'shows the value it is given', start: 3, moves: [], text: '3', reports: [] },
+    {
+      name: 'shows its own change at once, before the opener has passed it back',
+      start: 3,
+      moves: ['plus'],
+      text: '4',
+      reports: [4],
+    },
+    {
+      name: 'another value from the opener takes the field, and plus works from it',
+      start: 3,
+      moves: [{ give: 5 }, 'plus'],
+      text: '6',
+      reports: [6],
+    },
+    {
+      name: 'a change passed back, then the opener setting the value back, shows the opener value',
+      start: 3,
+      moves: ['plus', { give: 4 }, { give: 3 }],
+      text: '3',
+      reports: [4],
+    },
+    {
+      name: 'a typed 007 passed back as 7 stays as typed',
+      start: 3,
+      moves: [{ type: '007' }, { give: 7 }],
+      text: '007',
+      reports: [7],
+    },
+    {
+      name: 'a value the typed text does not stand for replaces it',
+      start: 3,
+      moves: [{ type: '007' }, { give: 7 }, { give: 8 }],
+      text: '8',
+      reports: [7],
+    },
+    {
+      name: 'an emptied field stays empty while the opener holds null, and shows its next value',
+      start: 3,
+      moves: [{ type: '' }, { give: null }, { give: 3 }],
+      text: '3',
+      reports: [],
+    },
+    {
+      name: 'plus on an emptied field works from the kept quantity',
+      start: 3,
+      moves: [{ type: '' }, { give: null }, 'plus'],
+      text: '4',
+      reports: [4],
+    },
+    {
+      name: 'a number too large to hold stays while the value is the same',
+      start: 3,
+      moves: [{ type: '99999999999999999999' }, { give: 3 }],
+      text: '99999999999999999999',
+      reports: [],
+    },
+    { name: 'null at first is an empty field', start: null, moves: [], text: '', reports: [] },
+  ])('$name', ({ start, moves, text, reports }) => {
+    const held = runHeld(start, moves);
+    expect(field()).toHaveValue(text);
+    expect(held.reports).toEqual(reports);
+  });
+
+  it('keeps the typed 0 and the maximum 0 as no maximum', () => {
+    const held = runHeld(3, [{ type: '0' }, { give: 0 }, { type: '250' }]);
+    expect(field()).toHaveValue('250');
+    expect(held.reports).toEqual([0, 250]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,10 +1,25 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { showToast } from '../platform/toast';
 import './CommonQuantityInput.css';
 
-export interface CommonQuantityInputProps {
-  /** Starting quantity; read only when the stepper is first built. */
-  defaultValue: number;
+/** Where the quantity lives: in the stepper, from a starting value, or with the opener. */
+type QuantitySource =
+  | {
+      /** Starting quantity; read only when the stepper is first built. */
+      defaultValue: number;
+      value?: undefined;
+    }
+  | {
+      /**
+       * The quantity, held by the opener: each accepted change is told through `changeValue` and
+       * comes back here; null after `textCleared` keeps the field empty. A new value from the opener
+       * takes the field's place, unless the field already stands for it ("007" for 7).
+       */
+      value: number | null;
+      defaultValue?: undefined;
+    };
+
+export type CommonQuantityInputProps = QuantitySource & {
   /** Maximum quantity, 0 for none; the latest value is used at every check. */
   maxNum: number;
   /** Told the new quantity after every accepted change. */
@@ -13,7 +28,7 @@ export interface CommonQuantityInputProps {
   allowZero: boolean;
   /** Told when the user empties the field: the quantity stays what it was, the field shows nothing. */
   textCleared?: () => void;
-}
+};
 
 const MAX_REACHED = '已达最大值';
 
@@ -27,20 +42,33 @@ function parseQuantity(text: string): number | null {
 /** Quantity stepper: minus, a digits-only field and plus, kept under an optional maximum. */
 export function CommonQuantityInput({
   defaultValue,
+  value,
   maxNum,
   changeValue,
   allowZero,
   textCleared,
 }: CommonQuantityInputProps) {
+  const start = value === undefined ? defaultValue : value;
   // Handlers read the quantity from a ref so that two events before a re-render see each other.
-  const quantity = useRef(defaultValue);
+  const quantity = useRef(start ?? 0);
   const [minimum] = useState(() => (allowZero ? 0 : 1));
-  const [text, setText] = useState(() => String(defaultValue));
+  const [text, setText] = useState(() => (start === null ? '' : String(start)));
 
-  const accept = (value: number, shown: string) => {
-    quantity.current = value;
+  // The opener's value, to see when it brings another one.
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    if (value === null) setText('');
+    else if (value !== undefined && parseQuantity(text) !== value) setText(String(value));
+  }
+  useLayoutEffect(() => {
+    if (value !== undefined && value !== null) quantity.current = value;
+  }, [value]);
+
+  const accept = (next: number, shown: string) => {
+    quantity.current = next;
     setText(shown);
-    changeValue(value);
+    changeValue(next);
   };
 
   const onPlus = () => {
@@ -60,20 +88,20 @@ export function CommonQuantityInput({
     const typed = event.target.value.replace(/[^0-9]/g, '');
     // A keystroke that only brought a non-digit changes nothing at all.
     if (typed === text) return;
-    const value = parseQuantity(typed);
-    if (value === null) {
+    const typedValue = parseQuantity(typed);
+    if (typedValue === null) {
       // Nothing usable yet: leave the text to the user and keep the quantity.
       setText(typed);
       if (typed === '') textCleared?.();
       return;
     }
-    if (maxNum !== 0 && value > maxNum) {
+    if (maxNum !== 0 && typedValue > maxNum) {
       setText(String(quantity.current));
       showToast(MAX_REACHED);
       return;
     }
     // The field keeps the text as typed ("007"); the quantity is its number.
-    accept(value, typed);
+    accept(typedValue, typed);
   };
 
   return (

@@ -45,6 +45,9 @@ let h: NavigatorHarness;
 let backend: ReturnType<typeof fakeBackend>;
 let closed: Promise<unknown>;
 
+/** Leaves the area list unanswered. */
+const UNANSWERED = Symbol('unanswered');
+
 /** Opens the form over a blank page, as the address list opens it, and answers the area list. */
 async function openForm(record?: Record<string, unknown>, areas: unknown = areaTable) {
   backend = fakeBackend();
@@ -56,7 +59,7 @@ async function openForm(record?: Record<string, unknown>, areas: unknown = areaT
     record ? h.topPage().push('/addaddress', record as never) : h.topPage().push('/addaddress'),
   );
   await h.flush();
-  await backend.only(AREAS).answer(ok(areas));
+  if (areas !== UNANSWERED) await backend.only(AREAS).answer(ok(areas));
 }
 
 const entry = (label: string) => screen.getByRole('textbox', { name: label });
@@ -252,9 +255,9 @@ describe('the record edited', () => {
     expect(areaRow()).toHaveTextContent('浙江省-杭州市-上城区');
   });
 
-  it('opens the picker without tables while the area list has failed, and a "确定" there changes nothing', async () => {
+  it('opens the picker over an area list without entries, and a "确定" there changes nothing', async () => {
     const record = listRecord();
-    await openForm(record, null);
+    await openForm(record, { prov: {}, city: {} });
     tap(/^所在地区：/);
     expect(screen.getByText('暂无地区数据')).toBeInTheDocument();
     tap('确定');
@@ -262,6 +265,38 @@ describe('the record edited', () => {
     expect(screen.queryByRole('dialog', { name: '选择地区' })).not.toBeInTheDocument();
     expect(record.areacode).toBe('320506');
     expect(areaRow()).toHaveTextContent('江苏省-苏州市-吴中区');
+  });
+
+  it('until the area list has come the region row opens nothing, and save and delete wait', async () => {
+    await openForm(listRecord(), UNANSWERED);
+    expect(screen.queryByRole('button', { name: /^所在地区：/ })).not.toBeInTheDocument();
+    expect(screen.getByText('江苏省-苏州市-吴中区')).toBeInTheDocument();
+    for (const name of ['保 存', '删除收货地址']) {
+      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
+      tap(name);
+    }
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('a failed area list: the retry in the region row, save waits; the retry loads it, and then the picker and save work', async () => {
+    await openForm(listRecord(), null);
+    expect(screen.queryByRole('button', { name: /^所在地区：/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '保 存' })).toHaveAttribute('aria-disabled', 'true');
+    tap('保 存');
+    expect(saves()).toHaveLength(0);
+
+    tap('加载失败！点击重试！');
+    await h.flush();
+    expect(backend.to(AREAS)).toHaveLength(2);
+    expect(backend.to(AREAS)[1].url).toBe(backend.to(AREAS)[0].url);
+    await backend.to(AREAS)[1].answer(ok(areaTable));
+    tap(/^所在地区：/);
+    expect(screen.getByRole('dialog', { name: '选择地区' })).toBeInTheDocument();
+    tap('取消');
+    await settleWheels();
+    tap('保 存');
+    expect(saves()).toHaveLength(1);
   });
 
   it('starts at the first entries for a code the tables do not hold', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { useEditedRecord } from '../../components/editedRecord';
 import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import { checkFilled, checkMobile } from '../../core/inputChecks';
 import { ObjectUtil } from '../../core/ObjectUtil';
@@ -11,6 +12,7 @@ import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { AddressRecord, AddressSaveBody, AreaTable } from '../../wire/cart';
@@ -43,7 +45,6 @@ function areaTextOf(area: unknown): string {
 export function AddAddressPage(props: PageProps<'/addaddress'>) {
   const nav = useNavigator();
   const given = props.arguments;
-  const request = usePageRequest();
   // Save and delete: one guard for both, so a save and a delete of one address never cross.
   const change = usePageRequest();
   // Which of the two is out, so that its own button shows it is sending.
@@ -57,12 +58,11 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
   const [isDefault, setDefault] = useState(() => given !== undefined && String(given.def_addr) === '1');
   const [tables, setTables] = useState<AreaTable | null>(null);
 
-  const { send } = request;
-  useEffect(() => {
-    send(cartApi.areaList(), {
-      success: (data) => setTables({ prov: { ...data.prov }, city: { ...data.city } }),
-    });
-  }, [send]);
+  // The region picker's tables; saving and deleting wait for them, like the picker.
+  const { status: areaStatus, reload: getProv } = usePageLoad(() => cartApi.areaList(), {
+    loaded: (data) => setTables({ prov: { ...data.prov }, city: { ...data.city } }),
+  });
+  const areasLoaded = areaStatus === 'loaded';
 
   const edit = (key: 'name' | 'mobile' | 'addr', text: string) => edited.set(key, text);
 
@@ -158,12 +158,20 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
             label="手机号码："
             entry={{ value: record.mobile, onChange: (text) => edit('mobile', text), numeric: true }}
           />
-          <FormRow label="所在地区：" onTap={openRegionPicker}>
-            <span className={areaText === NO_AREA ? 'form-row-value is-empty' : 'form-row-value'}>
-              {areaText}
-            </span>
-            <img className="form-row-arrow" src={Utils.getImgPath('ic_arrow')} alt="" />
-          </FormRow>
+          {areaStatus === 'failed' ? (
+            <FormRow label="所在地区：">
+              <RetryLoad onRetry={getProv} />
+            </FormRow>
+          ) : (
+            <div className={areasLoaded ? undefined : 'addaddress-waiting'}>
+              <FormRow label="所在地区：" onTap={areasLoaded ? openRegionPicker : undefined}>
+                <span className={areaText === NO_AREA ? 'form-row-value is-empty' : 'form-row-value'}>
+                  {areaText}
+                </span>
+                <img className="form-row-arrow" src={Utils.getImgPath('ic_arrow')} alt="" />
+              </FormRow>
+            </div>
+          )}
           <FormRow
             label="详细地址："
             entry={{ value: record.addr, onChange: (text) => edit('addr', text) }}
@@ -175,6 +183,7 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
           Title="保 存"
           radius={44}
           onPressed={save}
+          disabled={!areasLoaded}
           sending={change.busy && changing === 'save'}
         />
         {given !== undefined && (
@@ -183,6 +192,7 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
             BackgoundColor={LIGHT_GREY}
             radius={44}
             onPressed={askDelete}
+            disabled={!areasLoaded}
             sending={change.busy && changing === 'delete'}
           />
         )}

@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
+import { LOAD_FAILURES, fakeBackend, ok, routePage } from '../../../test/pageTestKit';
 import { showToast } from '../../platform/toast';
 import type { InvoiceRecord } from '../../wire/cart';
 import { DEMO_LAST_INVOICE } from '../../../server/cart/seed';
+import { withStoredToken } from './cartTestKit';
 import { InvoicePage } from './InvoicePage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -133,13 +134,22 @@ describe('opening', () => {
     });
   });
 
-  it('a failed request keeps the record it was given, with an empty type', async () => {
-    const record = { ...starting(), invoice_name: '已填的' };
-    await openForm(record);
-    await backend.only(NEAR).answer(refused('请稍后再试'));
-    expect(entry('单位名称')).toHaveValue('已填的');
-    type('单位名称', '改过的');
-    expect(record.invoice_name).toBe('改过的');
+  describe.each(LOAD_FAILURES)('a request for the last invoice that ends in $kind', ({ fail }) => {
+    withStoredToken();
+
+    it('keeps the record it was given, with an empty type, offers no retry, and the form works', async () => {
+      const record = { ...starting(), invoice_name: '已填的' };
+      await openForm(record);
+      await fail(backend.only(NEAR));
+      expect(entry('单位名称')).toHaveValue('已填的');
+      expect(typeRow()).toHaveTextContent(/^发票类型:$/);
+      expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+      type('单位名称', '改过的');
+      expect(record.invoice_name).toBe('改过的');
+      tap('不开发票');
+      expect(await closed).toBe(record);
+      expect(backend.sent).toHaveLength(1);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showCommonBottomSheet } from '../../components/CommonBottomSheet';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { useEditedRecord } from '../../components/editedRecord';
@@ -10,7 +10,7 @@ import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
-import { usePageRequest } from '../../core/usePageRequest';
+import { usePageLoad } from '../../core/usePageLoad';
 import type { InvoiceRecord, InvoiceType, InvoiceVatMain } from '../../wire/cart';
 import { cartApi } from './api';
 import { startingInvoice } from './cartRules';
@@ -48,7 +48,6 @@ const LIGHT_GREY = '#CCCCCC';
  */
 export function InvoicePage(props: PageProps<'/invoice'>) {
   const nav = useNavigator();
-  const request = usePageRequest();
   const given = props.arguments?.invoiceData;
   // The opener's own record object: what is typed stays in it even when the form is left by "返回".
   const edited = useEditedRecord<InvoiceRecord>(() => given ?? startingInvoice());
@@ -57,19 +56,16 @@ export function InvoicePage(props: PageProps<'/invoice'>) {
   // Once the user has typed or chosen, a late answer of the last order must not overwrite it.
   const touched = useRef(false);
 
-  const { send } = request;
-  const { replace } = edited;
-  useEffect(() => {
-    // A record that already says which kind it is needs nothing from the last order.
-    if (!given || labelOf(given.invoice_type) !== '') return;
-    send(cartApi.nearTrade(), {
-      success: (data) => {
-        if (touched.current) return;
-        replace(data);
-        setTypeLabel(labelOf(data.invoice_type));
-      },
-    });
-  }, [given, send, replace]);
+  // The last order's invoice only fills the form in: when it fails, the form stays as it was
+  // given and usable, with no retry. A record that already says which kind it is needs nothing.
+  const getDetail = given && labelOf(given.invoice_type) === '' ? () => cartApi.nearTrade() : null;
+  usePageLoad(getDetail, {
+    loaded: (data) => {
+      if (touched.current) return;
+      edited.replace(data);
+      setTypeLabel(labelOf(data.invoice_type));
+    },
+  });
 
   const editName = (text: string) => {
     touched.current = true;

@@ -6,6 +6,7 @@ import { editInPlace } from '../../components/editedRecord';
 import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { useNavigator } from '../../core/useNavigator';
 import type { AddressRecord, CartLine, InvoiceRecord } from '../../wire/cart';
+import { withStoredToken } from './cartTestKit';
 import { OrderConfirmPage } from './OrderConfirmPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -141,6 +142,10 @@ beforeEach(() => {
   pushes = [];
 });
 
+withStoredToken();
+
+const RETRY = '加载失败！点击重试！';
+
 describe('opening', () => {
   it('asks for every address (no paging) and the checkout with the route argument as its query', async () => {
     await openPage({ addresses: null, checkout: null });
@@ -196,6 +201,7 @@ describe('creating the order', () => {
   it.each([
     ['refused', refused('购物车已变化')],
     ['garbled', { code: true, data: 'oops' }],
+    ['refused for its token', { code: false, status: 401, message: '请登录' }],
   ])(
     'after a %s checkout the page offers a retry, and once it has loaded the order can be sent',
     async (_case, answer) => {
@@ -280,6 +286,38 @@ describe('creating the order', () => {
     tap('返回');
     await h.flush();
     expect(h.pageNames()).toEqual(['/', '/payment']);
+  });
+});
+
+describe('the addresses', () => {
+  it('until they have come the card opens nothing and "提交订单" waits, though the checkout is there', async () => {
+    await openPage({ addresses: null });
+    expect(addressCard()).toBeDisabled();
+    fireEvent.click(addressCard());
+    tap('提交订单');
+    await h.flush();
+    expect(pushes).toEqual([]);
+    expect(backend.to(CREATE)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '提交订单' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('a failed load: the retry in the card, no order; the retry sends the same load, and then the order goes', async () => {
+    await openPage({ addresses: null });
+    await latest(ADDR).breakOff();
+    expect(screen.queryByRole('button', { name: '收货地址' })).not.toBeInTheDocument();
+    expect(screen.queryByText('+ 新增收货地址')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '提交订单' })).toHaveAttribute('aria-disabled', 'true');
+    tap('提交订单');
+    expect(backend.to(CREATE)).toHaveLength(0);
+
+    tap(RETRY);
+    await h.flush();
+    expect(backend.to(ADDR)).toHaveLength(2);
+    expect(latest(ADDR).url).toBe(backend.to(ADDR)[0].url);
+    await latest(ADDR).answer(ok({ list: ADDRESSES, totalCount: '3' }));
+    expect(addressCard()).toHaveTextContent('收货人：刘建国');
+    tap('提交订单');
+    expect(sentPairs()).toContainEqual(['addr_id', '1002']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
@@ -9,6 +9,7 @@ import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator, useTopAgain } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import type { AddressRecord, CheckoutData, InvoiceRecord, TradeCreateBody } from '../../wire/cart';
 import { cartApi } from './api';
@@ -71,12 +72,10 @@ export function orderBody(
  */
 export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const nav = useNavigator();
-  const request = usePageRequest();
   // A second tap while the order is being created sends nothing.
   const creating = usePageRequest();
   const [createdAt] = useState(() => new Date());
   const [checkout, setCheckout] = useState<Checkout | null>(null);
-  const [checkoutFailed, setCheckoutFailed] = useState(false);
   const [addressList, setAddressList] = useState<AddressRecord[]>([]);
   const [shownAddress, setShownAddress] = useState<ShownAddress>(NO_ADDRESS);
   // The record handed to the invoice form, which edits this very object.
@@ -89,21 +88,25 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const routeArgs = props.arguments;
   const mode = routeArgs?.mode;
 
-  const { send } = request;
-  const getAddressList = useCallback(() => {
-    send(cartApi.allAddresses(), {
-      success: (data) => {
-        const list = addressesOf(data);
-        setAddressList(list);
+  // The address the list closed with: the list loaded after that choice shows this one.
+  const [chosenId, setChosenId] = useState<string | undefined>(undefined);
+  const { status: addressStatus, reload: getAddressList } = usePageLoad(() => cartApi.allAddresses(), {
+    loaded: (data) => {
+      const list = addressesOf(data);
+      setAddressList(list);
+      if (chosenId === undefined) {
         setShownAddress((shown) => addressToShow(list, shown) ?? shown);
-      },
-    });
-  }, [send]);
+        return;
+      }
+      const found = list.find((address) => address.addr_id === chosenId);
+      if (found) setShownAddress(found);
+    },
+  });
 
-  const checkoutCart = useCallback(() => {
-    send(cartApi.checkout(routeArgs ?? {}), {
-      failure: () => setCheckoutFailed(true),
-      success: (data) => {
+  const { status: checkoutStatus, reload: checkoutCart } = usePageLoad(
+    () => cartApi.checkout(routeArgs ?? {}),
+    {
+      loaded: (data) => {
         const cartData = checkoutGroups(data);
         setDates(emptyFields(cartData));
         setNotes(emptyFields(cartData));
@@ -113,18 +116,12 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
           md5: data.md5_cart_info,
         });
       },
-    });
-  }, [send, routeArgs]);
-
-  useEffect(() => {
-    getAddressList();
-    checkoutCart();
-  }, [getAddressList, checkoutCart]);
-
-  const retryCheckout = () => {
-    setCheckoutFailed(false);
-    checkoutCart();
-  };
+    },
+  );
+  // The order needs the checkout and the address it goes to; the card offers the list once the
+  // addresses have come.
+  const addressesLoaded = addressStatus === 'loaded';
+  const mayOrder = checkout !== null && addressesLoaded;
 
   const toPayment = (tradeNo: string) => {
     createdTrade.current = tradeNo;
@@ -138,15 +135,8 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const chooseAddress = () => {
     void nav.push('/address', { type: 'choose' }).then((addrId) => {
       if (addrId === undefined || !nav.isAlive()) return;
-      send(cartApi.allAddresses(), {
-        success: (data) => {
-          const chosen = String(addrId);
-          const list = addressesOf(data);
-          setAddressList(list);
-          const found = list.find((address) => address.addr_id === chosen);
-          if (found) setShownAddress(found);
-        },
-      });
+      setChosenId(String(addrId));
+      getAddressList();
     });
   };
 
@@ -170,8 +160,8 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   };
 
   const createOrder = () => {
-    // Nothing to order before the checkout has arrived.
-    if (!checkout || createdTrade.current !== undefined || mode === undefined) return;
+    // Nothing to order before the checkout and the addresses have arrived.
+    if (!checkout || !mayOrder || createdTrade.current !== undefined || mode === undefined) return;
     const body = orderBody(checkout, shownAddress, dates, notes, invoiceData.current, mode);
     creating.sendOnce(cartApi.createTrade(body), {
       success: (data) => toPayment(data.trade_no[0]),
@@ -186,36 +176,49 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
       <MyAppBar title="订单确认" />
       <main className="confirm-body">
         <div className="confirm-column" style={{ width: du(710) }}>
-          {/* Anywhere on the card opens the list; a tap on the button inside reaches it too. */}
-          <div
-            className="confirm-card confirm-address-card"
-            style={{ marginTop: du(20) }}
-            onClick={chooseAddress}
-          >
-            <CommonCardBox
-              showLine
-              cardChild={
-                <button type="button" className="confirm-address" aria-label="收货地址">
-                  {addressList.length > 0 ? (
-                    <span className="confirm-address-text">
-                      <span className="confirm-address-line" style={{ fontSize: font(30) }}>
-                        <span>收货人：{textOf(shownAddress.name)}</span>
-                        <span>{textOf(shownAddress.mobile)}</span>
+          {addressStatus === 'failed' ? (
+            <div className="confirm-card" style={{ marginTop: du(20) }}>
+              <CommonCardBox showLine cardChild={<RetryLoad onRetry={getAddressList} />} />
+            </div>
+          ) : (
+            // Anywhere on the card opens the list; a tap on the button inside reaches it too.
+            <div
+              className="confirm-card confirm-address-card"
+              style={{ marginTop: du(20) }}
+              onClick={addressesLoaded ? chooseAddress : undefined}
+            >
+              <CommonCardBox
+                showLine
+                cardChild={
+                  <button
+                    type="button"
+                    className="confirm-address"
+                    aria-label="收货地址"
+                    disabled={!addressesLoaded}
+                  >
+                    {!addressesLoaded ? (
+                      <span className="confirm-address-none" />
+                    ) : addressList.length > 0 ? (
+                      <span className="confirm-address-text">
+                        <span className="confirm-address-line" style={{ fontSize: font(30) }}>
+                          <span>收货人：{textOf(shownAddress.name)}</span>
+                          <span>{textOf(shownAddress.mobile)}</span>
+                        </span>
+                        <span className="confirm-address-full" style={{ fontSize: font(26) }}>
+                          收货地址：{textOf(shownAddress.full_addr)}
+                        </span>
                       </span>
-                      <span className="confirm-address-full" style={{ fontSize: font(26) }}>
-                        收货地址：{textOf(shownAddress.full_addr)}
+                    ) : (
+                      <span className="confirm-address-none" style={{ fontSize: font(30) }}>
+                        + 新增收货地址
                       </span>
-                    </span>
-                  ) : (
-                    <span className="confirm-address-none" style={{ fontSize: font(30) }}>
-                      + 新增收货地址
-                    </span>
-                  )}
-                  <Arrow />
-                </button>
-              }
-            />
-          </div>
+                    )}
+                    <Arrow />
+                  </button>
+                }
+              />
+            </div>
+          )}
           {checkout?.cartData.map((group, i) => (
             <div
               className="confirm-card"
@@ -236,9 +239,9 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
               />
             </div>
           ))}
-          {checkoutFailed && (
+          {checkoutStatus === 'failed' && (
             <div className="confirm-card" style={{ marginTop: du(20) }}>
-              <CommonCardBox cardChild={<RetryLoad onRetry={retryCheckout} />} />
+              <CommonCardBox cardChild={<RetryLoad onRetry={checkoutCart} />} />
             </div>
           )}
           <div className="confirm-card" style={{ marginTop: du(20), marginBottom: du(20) }}>
@@ -270,7 +273,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
           width={194}
           radius={0}
           onPressed={createOrder}
-          disabled={!checkout}
+          disabled={!mayOrder}
           sending={creating.busy}
         />
       </footer>

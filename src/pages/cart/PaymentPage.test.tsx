@@ -1,11 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, openedWith, refused, renderPage } from '../../../test/pageTestKit';
+import { LOAD_FAILURES, fakeBackend, ok, openedWith, refused, renderPage } from '../../../test/pageTestKit';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import type { PaymentInfo } from '../../wire/payment';
 import type { ReceivingBank } from '../../wire/shared';
+import { withStoredToken } from './cartTestKit';
 import { PaymentPage, creditCovers } from './PaymentPage';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -118,11 +119,52 @@ describe('opening', () => {
   });
 });
 
-describe('loads the payment needs', () => {
-  const submitButton = () => screen.getByRole('button', { name: '提交' });
-  const retry = (scope: ReturnType<typeof within> | typeof screen = screen) =>
-    scope.getByRole('button', { name: '加载失败！点击重试！' });
+const submitButton = () => screen.getByRole('button', { name: '提交' });
+const retry = (scope: ReturnType<typeof within> | typeof screen = screen) =>
+  scope.getByRole('button', { name: '加载失败！点击重试！' });
 
+describe.each(LOAD_FAILURES)('a load of the opening that ends in $kind', ({ fail }) => {
+  withStoredToken();
+
+  it('the order: the retry in its place, "提交" disabled; the retry sends it again and the payment goes', async () => {
+    await openUnanswered();
+    await backend.only(BANK).answer(ok(TRANSFER));
+    await fail(backend.only(INDEX));
+    expect(retry()).toBeInTheDocument();
+    expect(screen.queryByText(TRADE_NO)).toBeNull();
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+
+    fireEvent.click(retry());
+    await h.flush();
+    expect(backend.to(INDEX)).toHaveLength(2);
+    expect(backend.to(INDEX)[1].url).toBe(backend.to(INDEX)[0].url);
+    await backend.to(INDEX)[1].answer(ok(INFO));
+    expect(screen.getByText(TRADE_NO)).toBeInTheDocument();
+    fireEvent.click(way('账期支付'));
+    submit();
+    expect(backend.to(CREATE)).toHaveLength(1);
+  });
+
+  it('the account: the retry in its place, "提交" disabled; the retry asks again and the payment goes', async () => {
+    await openUnanswered();
+    await backend.only(INDEX).answer(ok(INFO));
+    await fail(backend.only(BANK));
+    expect(retry(account())).toBeInTheDocument();
+    FILLED.forEach((label) => type(label, 'x'));
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+
+    fireEvent.click(retry(account()));
+    await h.flush();
+    expect(backend.to(BANK)).toHaveLength(2);
+    expect(backend.to(BANK)[1].params).toEqual(backend.to(BANK)[0].params);
+    await backend.to(BANK)[1].answer(ok(TRANSFER));
+    expect(account().getByText(TRANSFER.bank_account)).toBeInTheDocument();
+    submit();
+    expect(backend.to(CREATE)).toHaveLength(1);
+  });
+});
+
+describe('loads the payment needs', () => {
   it('"提交" looks disabled and sends nothing until the order and its account have arrived', async () => {
     await openUnanswered();
     FILLED.forEach((label) => type(label, 'x'));
@@ -169,6 +211,28 @@ describe('loads the payment needs', () => {
       expect(backend.to(CREATE)).toHaveLength(1);
     },
   );
+
+  it("another way's account that fails to come: the retry in its place, not the previous account, and no payment until it has come", async () => {
+    await openPage();
+    FILLED.forEach((label) => type(label, 'x'));
+    fireEvent.click(way('线下汇票支付'));
+    await backend.to(BANK)[1].respond(500, 'oops', 'text/plain');
+    expect(account().queryByText(TRANSFER.bank_account)).toBeNull();
+    expect(submitButton()).toHaveAttribute('aria-disabled', 'true');
+    submit();
+    expect(backend.to(CREATE)).toHaveLength(0);
+
+    fireEvent.click(retry(account()));
+    await h.flush();
+    expect(paramsOf(BANK, 2)).toEqual([
+      ['trade_no', TRADE_NO],
+      ['type', 'offline_bill'],
+    ]);
+    await backend.to(BANK)[2].answer(ok(DRAFT));
+    expect(account().getByText(DRAFT.bank_account)).toBeInTheDocument();
+    submit();
+    expect(backend.only(CREATE).params).toContainEqual(['pay_type', 'offline_bill']);
+  });
 
   it('credit terms need no account: chosen after the account failed, they can be paid', async () => {
     await openUnanswered();

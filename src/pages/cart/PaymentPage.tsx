@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { CommonCardBox } from '../../components/CommonCardBox';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { MyAppBar } from '../../components/MyAppBar';
@@ -10,6 +10,7 @@ import { usePictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad, type LoadStatus } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type {
@@ -49,9 +50,6 @@ const NO_PAYMENT_INFO: Partial<PaymentInfo> = { joiner_bank: false };
 
 const MEMO_MAX = 500;
 
-/** Where a load the payment needs stands: the submit waits for it, a failure offers a retry. */
-type LoadState = 'loading' | 'failed' | 'loaded';
-
 /** Credit terms can be chosen only while the credit left covers the whole total. */
 export function creditCovers(info: Partial<PaymentInfo>): boolean {
   const total = decimalOf(info.total_fee);
@@ -72,61 +70,48 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   // What every request sends as `trade_no`: the route's, never the one the index answers.
   const tradeNo = props.arguments?.trade_no ?? '';
   const [paymentInfo, setPaymentInfo] = useState<Partial<PaymentInfo>>(NO_PAYMENT_INFO);
-  const [infoState, setInfoState] = useState<LoadState>('loading');
   const [receivingBank, setReceivingBank] = useState<Partial<ReceivingBank>>({});
-  const [bankState, setBankState] = useState<LoadState>('loading');
+  // The offline way whose account is asked for; the start asks for the bank transfer's.
+  const [bankType, setBankType] = useState<OfflinePayType>('offline_bank');
+  // Whether the account shown is the one of the way chosen. It follows the choice, so a failed
+  // request after a change leaves the previous way's account, which must not be paid to.
+  const [bankState, setBankState] = useState<LoadStatus>('loading');
   const [payType, setPayType] = useState<PayType>('offline_bank');
   const [joinerBankId, setJoinerBankId] = useState<JoinerBankId>('1');
   const [remittance, setRemittance] = useState<Remittance>(NO_REMITTANCE);
   const [memo, setMemo] = useState('');
-  // Only the answer to the latest account request is shown: after quick changes of the way, an
-  // early answer arriving late must not put another way's account on the screen.
-  const bankAsked = useRef(0);
-  const bankType = useRef<OfflinePayType>('offline_bank');
   const ids = useId();
 
-  const { send } = request;
-  // Both loads start out as 'loading'; a retry says so again first.
-  const fetchData = useCallback(() => {
-    send(cartApi.paymentIndex({ trade_no: tradeNo }), {
-      success: (data) => {
-        setPaymentInfo(data);
-        setInfoState('loaded');
-      },
-      failure: () => setInfoState('failed'),
-    });
-  }, [send, tradeNo]);
-
-  const askJoinerBank = useCallback(
-    (type: OfflinePayType) => {
-      const asked = ++bankAsked.current;
-      bankType.current = type;
-      send(cartApi.joinerBank({ trade_no: tradeNo, type }), {
-        success: (data) => {
-          if (asked !== bankAsked.current) return;
-          setReceivingBank(data);
-          setBankState('loaded');
-        },
-        failure: () => {
-          if (asked === bankAsked.current) setBankState('failed');
-        },
-      });
+  const { status: infoStatus, reload: fetchData } = usePageLoad(
+    () => cartApi.paymentIndex({ trade_no: tradeNo }),
+    {
+      loaded: (data) => setPaymentInfo(data),
     },
-    [send, tradeNo],
   );
 
-  // The start asks for the bank transfer's account: the way chosen at first.
-  useEffect(() => {
-    fetchData();
-    askJoinerBank('offline_bank');
-  }, [fetchData, askJoinerBank]);
+  // Only the answer to the latest account request is shown: after quick changes of the way, an
+  // early answer arriving late must not put another way's account on the screen.
+  const joinerBank = usePageLoad(() => cartApi.joinerBank({ trade_no: tradeNo, type: bankType }), {
+    loaded: (data) => {
+      setReceivingBank(data);
+      setBankState('loaded');
+    },
+    settled: (taken) => {
+      if (!taken) setBankState('failed');
+    },
+  });
+
+  const askJoinerBank = (type: OfflinePayType) => {
+    setBankType(type);
+    setBankState('loading');
+    joinerBank.reload();
+  };
 
   /** Chooses an offline way; a tap on the way already chosen does nothing. */
   const getJoinerBank = (type: OfflinePayType) => {
     if (type === payType) return;
     setPayType(type);
     setJoinerBankId('1');
-    setBankState('loading');
     askJoinerBank(type);
   };
 
@@ -141,7 +126,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
 
   const creditChosen = joinerBankId === '-1';
   // The order's total, and for an offline way the account the money goes to, must be on screen.
-  const loaded = infoState === 'loaded' && (creditChosen || bankState === 'loaded');
+  const loaded = infoStatus === 'loaded' && (creditChosen || bankState === 'loaded');
 
   const submit = () => {
     if (request.busy || !loaded) return;
@@ -186,17 +171,8 @@ export function PaymentPage(props: PageProps<'/payment'>) {
       <main className="pay-body">
         <div className="pay-column" style={{ width: du(710) }}>
           <div className="pay-card">
-            {infoState === 'failed' ? (
-              <CommonCardBox
-                cardChild={
-                  <RetryLoad
-                    onRetry={() => {
-                      setInfoState('loading');
-                      fetchData();
-                    }}
-                  />
-                }
-              />
+            {infoStatus === 'failed' ? (
+              <CommonCardBox cardChild={<RetryLoad onRetry={fetchData} />} />
             ) : (
               <CommonCardBox
                 cardRows={[
@@ -237,12 +213,7 @@ export function PaymentPage(props: PageProps<'/payment'>) {
               <section className="pay-box" aria-label="转入账户信息">
                 <h3 className="pay-box-head">1.转入账户信息</h3>
                 {bankState === 'failed' ? (
-                  <RetryLoad
-                    onRetry={() => {
-                      setBankState('loading');
-                      askJoinerBank(bankType.current);
-                    }}
-                  />
+                  <RetryLoad onRetry={() => askJoinerBank(bankType)} />
                 ) : (
                   BANK_ROWS.map(([label, key]) => (
                     <div key={key} className="pay-bank-row">

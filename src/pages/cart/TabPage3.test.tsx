@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, refused } from '../../../test/pageTestKit';
+import { drag, layout } from '../../../test/scrollerGestures';
+import { REFRESH_COMPLETE_DELAY } from '../../components/useRefreshController';
 import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
@@ -85,6 +87,9 @@ const latest = (path: string) => {
   return request;
 };
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const RETRY = '加载失败！点击重试！';
+const allCheck = () => screen.getByRole('checkbox', { name: '全选' });
+const appBarDelete = () => screen.getAllByRole('button', { name: '删除' })[0];
 const mark = (name: string) => screen.getByRole('checkbox', { name });
 const rowOf = (title: string) => screen.getByRole('listitem', { name: title });
 const quantityShown = (title: string) => within(rowOf(title)).getByRole('textbox', { name: '数量' });
@@ -115,6 +120,76 @@ describe('loading', () => {
     expect(rowOf('商品2')).toHaveTextContent('￥10.00');
     expect(quantityShown('商品2')).toHaveValue('3');
     expect(screen.getByLabelText('合计')).toHaveTextContent('￥30');
+  });
+
+  it('shows the pull-down indicator while the opening load is out, and ends it with the answer', async () => {
+    h = renderNavigator({ factory, strict: false });
+    await h.flush();
+    expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
+    expect(backend.to(INDEX)).toHaveLength(1);
+    await latest(INDEX).answer(SEEDED());
+    expect(screen.queryByRole('progressbar', { name: '正在刷新' })).not.toBeInTheDocument();
+    expect(backend.to(INDEX)).toHaveLength(1);
+  });
+
+  it('offers 结算, 全选 and 删除 only once the cart has come: before, they look disabled and do nothing', async () => {
+    h = renderNavigator({ factory, strict: false });
+    await h.flush();
+    const sends = [screen.getByRole('button', { name: '结算' }), allCheck(), appBarDelete()];
+    expect(sends[0]).toHaveAttribute('aria-disabled', 'true');
+    expect(allCheck()).toBeDisabled();
+    expect(appBarDelete()).toBeDisabled();
+    sends.forEach((control) => fireEvent.click(control));
+    await h.flush();
+    expect(toasts()).toEqual([]);
+    expect(pushes).toEqual([]);
+    expect(backend.to(UPDATE)).toHaveLength(0);
+    await latest(INDEX).answer(SEEDED());
+    expect(screen.getByRole('button', { name: '结算' })).not.toHaveAttribute('aria-disabled');
+    expect(allCheck()).toBeEnabled();
+    expect(appBarDelete()).toBeEnabled();
+  });
+
+  it.each([
+    ['the retry in its place', () => fireEvent.click(screen.getByRole('button', { name: RETRY }))],
+    [
+      'a pull-down',
+      async () => {
+        // The indicator shows its end a moment before the list takes another pull.
+        await act(() => new Promise((resolve) => setTimeout(resolve, REFRESH_COMPLETE_DELAY + 50)));
+        const scroller = document.querySelector<HTMLElement>('.cart-list .refresh-list-scroller')!;
+        layout(scroller, 400);
+        drag(scroller, 100, 300);
+      },
+    ],
+  ])('a failed first load leaves the sends disabled; %s sends the same load again', async (_case, again) => {
+    h = renderNavigator({ factory, strict: false });
+    await h.flush();
+    await latest(INDEX).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
+    expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '结算' })).toHaveAttribute('aria-disabled', 'true');
+    expect(allCheck()).toBeDisabled();
+    expect(screen.queryByRole('progressbar', { name: '正在刷新' })).not.toBeInTheDocument();
+
+    await again();
+    await h.flush();
+    expect(backend.to(INDEX)).toHaveLength(2);
+    expect(latest(INDEX).url).toBe(backend.to(INDEX)[0].url);
+    expect(screen.queryByRole('button', { name: RETRY })).not.toBeInTheDocument();
+    await latest(INDEX).answer(SEEDED());
+    expect(mark('选择商品2')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByLabelText('合计')).toHaveTextContent('￥30');
+    expect(screen.getByRole('button', { name: '结算' })).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('keeps the cart shown when a later load fails', async () => {
+    await openTab();
+    fireEvent.click(mark('选择商品2'));
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).respond(500, 'oops', 'text/plain');
+    expect(screen.queryByRole('button', { name: RETRY })).not.toBeInTheDocument();
+    expect(rowOf('商品2')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '结算' })).not.toHaveAttribute('aria-disabled');
   });
 
   it('shows only the latest of overlapping loads', async () => {
@@ -263,18 +338,24 @@ describe('quantities', () => {
     },
   );
 
-  it('the newest value still goes when the tab has been left while the update before it was out', async () => {
-    await openTab(ROOMY());
-    type('商品1', '3');
-    type('商品1', '35');
-    h.run(() => void h.nav.clearAllAndPush('/search'));
-    await h.flush();
-    await latest(UPDATE).answer(ok(true));
-    await h.flush();
-    expect(sentQuantities()).toEqual([3, 35]);
-    await latest(UPDATE).answer(ok(true));
-    expect(backend.to(INDEX)).toHaveLength(1);
-  });
+  it.each([
+    ['accepted', ok(true)],
+    ['refused', refused('库存不足')],
+  ])(
+    'the newest value still goes when the tab has been left while the update before it was out (%s)',
+    async (_case, firstAnswer) => {
+      await openTab(ROOMY());
+      type('商品1', '3');
+      type('商品1', '35');
+      h.run(() => void h.nav.clearAllAndPush('/search'));
+      await h.flush();
+      await latest(UPDATE).answer(firstAnswer);
+      await h.flush();
+      expect(sentQuantities()).toEqual([3, 35]);
+      await latest(UPDATE).answer(ok(true));
+      expect(backend.to(INDEX)).toHaveLength(1);
+    },
+  );
 
   it('values set while an update is out are folded into the newest; another line goes its own way', async () => {
     await openTab(ROOMY());
@@ -371,7 +452,6 @@ describe('deleting', () => {
 
 describe('checkout', () => {
   it.each([
-    ['before the first answer shows the toast', null, false],
     [
       'with a total of 0 shows the toast, though lines are checked',
       cart([{ code: 'A', lines: [line('1', '1')] }], 0),
@@ -383,9 +463,7 @@ describe('checkout', () => {
       true,
     ],
   ])('结算 %s', async (_case, answer, opens) => {
-    h = renderNavigator({ factory, strict: false });
-    await h.flush();
-    if (answer) await latest(INDEX).answer(answer);
+    await openTab(answer);
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
     await h.flush();
     expect(toasts()).toEqual(opens ? [] : ['您还没有选择商品哦']);

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
 import { showQuestionDialog } from '../../components/QuestionDialog';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
+import { RetryLoad } from '../../components/RetryLoad';
 import { GoodsLine } from '../../components/GoodsLine';
 import { specLine } from '../../components/specsOf';
 import { textOf, wholeOf } from '../../core/answerReaders';
@@ -12,6 +13,7 @@ import { useRefreshController } from '../../components/useRefreshController';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { CartUpdateEntry } from '../../wire/cart';
@@ -27,28 +29,29 @@ import {
   type LineView,
   type QuantityOf,
 } from './cartRules';
+import { QuantityQueue, type QuantityEntry } from './quantityQueue';
 import './TabPage3.css';
 
 const NOTHING_CHOSEN = '您还没有选择商品哦';
 
-/** A quantity the user set on a line's stepper, kept until the backend's cart shows it. */
-interface SetQuantity {
-  value: number;
-  /** An update of the line is out. Updates of one line go one at a time, or the backend could
-   *  take them in another order and end with an older quantity than the one last set. */
-  sending: boolean;
-  /** The newest update set while one was out; it goes once that one has answered. */
-  next: CartUpdateEntry | null;
+/**
+ * Sends one quantity update outside the tab's life: when the tab has gone before the update ahead
+ * of it answered, whatever that answer, the newest quantity set must still reach the backend.
+ */
+function sendQuantity(entry: QuantityEntry, answered: (accepted: boolean) => void) {
+  let accepted = false;
+  cartApi.updateCart({ cart: [entry] }).send({
+    success: () => {
+      accepted = true;
+    },
+    done: () => answered(accepted),
+  });
 }
-
-/** A line with the key of its stepper: a new key builds the stepper anew from the line's quantity. */
-type ShownLine = LineView & { stepperKey: string };
-type ShownGroup = Omit<GroupView, 'object'> & { object: ShownLine[] };
 
 /**
  * The cart tab: the member's cart as the backend holds it, one block per distributor. Every change
  * is sent to the backend and the cart loaded again; the total and the checkout gate are the
- * backend's. Built anew each time the tab is shown, it loads once by its list's first refresh.
+ * backend's. Built anew each time the tab is shown, it loads once when it opens.
  */
 export function TabPage3() {
   const nav = useNavigator();
@@ -57,69 +60,44 @@ export function TabPage3() {
   const deleting = usePageRequest();
   const controller = useRefreshController({ initialRefresh: true });
   const [allChecked, setAllChecked] = useState(false);
-  const [groups, setGroups] = useState<ShownGroup[]>([]);
+  const [groups, setGroups] = useState<GroupView[]>([]);
   const [total, setTotal] = useState(0);
-  const loadSerial = useRef(0);
-  const setQuantities = useRef(new Map<string, SetQuantity>());
-  // What each stepper shows, and how often it was built anew, by line.
-  const stepperShows = useRef(new Map<string, number>());
-  const stepperBuilds = useRef(new Map<string, number>());
-  // Lines whose field the user emptied: the next cart shown puts the backend's quantity back in it.
-  const emptied = useRef(new Set<string>());
+
+  // Overlapping loads (each change reloads): only the newest one's answer is shown.
+  const { status, reload: getData } = usePageLoad(() => cartApi.cartIndex(), {
+    loaded: (data) => {
+      const cart = deriveCart(data);
+      quantities.loaded();
+      setGroups(cart.groups);
+      setAllChecked(cart.allChecked);
+      setTotal(cart.total);
+    },
+    settled: () => controller.refreshCompleted(),
+  });
+  const loaded = status === 'loaded';
+
+  const [quantities] = useState(() => new QuantityQueue({ send: sendQuantity, settled: getData }));
+  useEffect(() => {
+    quantities.showing(true);
+    return () => quantities.showing(false);
+  }, [quantities]);
+  // The steppers show what the queue holds: each change is drawn again from it.
+  const [, quantitiesChanged] = useReducer((n: number) => n + 1, 0);
+
+  // The list's opening refresh only shows its indicator: the cart's opening load is already out.
+  const opening = useRef(true);
+  const _onRefresh = () => {
+    if (opening.current) opening.current = false;
+    else getData();
+  };
 
   const { send } = request;
-
-  /** Steppers follow the backend's quantity, except while a quantity of their own is out. */
-  const withSteppers = useCallback((loaded: GroupView[]): ShownGroup[] => {
-    const shows = stepperShows.current;
-    const builds = stepperBuilds.current;
-    return loaded.map((group) => ({
-      ...group,
-      object: group.object.map((line) => {
-        const id = String(line.cart_id);
-        const set = setQuantities.current.get(id);
-        if (!set?.sending) {
-          setQuantities.current.delete(id);
-          const quantity = wholeOf(line.quantity, 1);
-          const shown = shows.get(id);
-          if (shown !== undefined && (shown !== quantity || emptied.current.has(id)))
-            builds.set(id, (builds.get(id) ?? 0) + 1);
-          emptied.current.delete(id);
-          shows.set(id, quantity);
-        }
-        return { ...line, stepperKey: `${id}#${builds.get(id) ?? 0}` };
-      }),
-    }));
-  }, []);
-
-  const getData = useCallback(() => {
-    // Loads overlap (each change reloads); only the latest one's answer is shown.
-    const serial = ++loadSerial.current;
-    send(cartApi.cartIndex(), {
-      success: (data) => {
-        if (serial !== loadSerial.current) return;
-        const cart = deriveCart(data);
-        setGroups(withSteppers(cart.groups));
-        setAllChecked(cart.allChecked);
-        setTotal(cart.total);
-      },
-      done: () => controller.refreshCompleted(),
-    });
-  }, [send, controller, withSteppers]);
-
-  const _onRefresh = getData;
-
   /** Sends the marks; the cart is loaded again whatever the answer. */
   const updateCart = (list: CartUpdateEntry[]) => {
     send(cartApi.updateCart({ cart: list }), { success: getData, failure: getData });
   };
 
-  // A check action sent while a quantity change is out carries that quantity, not the older one
-  // received with the cart: otherwise it could set the line back.
-  const quantityOf: QuantityOf = (line) => {
-    const set = setQuantities.current.get(String(line.cart_id));
-    return set ? String(set.value) : line.quantity;
-  };
+  const quantityOf: QuantityOf = (line) => quantities.quantityOf(String(line.cart_id)) ?? line.quantity;
 
   const checkAll = () => {
     const was = allChecked;
@@ -131,42 +109,20 @@ export function TabPage3() {
     updateCart(type === 1 ? groupCheckList(groups, id, quantityOf) : lineCheckList(groups, id, quantityOf));
   };
 
-  /** Sends one update of a line; the newest set meanwhile follows it, and the last reloads the cart. */
-  const sendQuantity = (id: string, set: SetQuantity, entry: CartUpdateEntry) => {
-    set.sending = true;
-    send(cartApi.updateCart({ cart: [entry] }), {
-      // The backend kept its quantity: unless a newer one follows, the reload shows it again.
-      failure: () => {
-        if (!set.next && setQuantities.current.get(id) === set) setQuantities.current.delete(id);
-      },
-      done: () => {
-        set.sending = false;
-        const next = set.next;
-        set.next = null;
-        if (next) sendQuantity(id, set, next);
-        else getData();
-      },
-      // The tab was left meanwhile: the newest value set still goes, though nothing shows it now.
-      whenGone: () => {
-        if (set.next) send(cartApi.updateCart({ cart: [set.next] }));
-      },
-    });
+  const changeQuantity = (line: LineView, value: number) => {
+    quantities.set({ cart_id: line.cart_id, is_checked: line.is_checked, quantity: value });
+    quantitiesChanged();
   };
 
-  const changeQuantity = (line: ShownLine, value: number) => {
-    const id = String(line.cart_id);
-    emptied.current.delete(id);
-    stepperShows.current.set(id, value);
-    const entry: CartUpdateEntry = { cart_id: line.cart_id, is_checked: line.is_checked, quantity: value };
-    const set = setQuantities.current.get(id);
-    if (set?.sending) {
-      set.value = value;
-      set.next = entry;
-      return;
-    }
-    const fresh: SetQuantity = { value, sending: false, next: null };
-    setQuantities.current.set(id, fresh);
-    sendQuantity(id, fresh, entry);
+  const emptyQuantity = (line: LineView) => {
+    quantities.empty(String(line.cart_id));
+    quantitiesChanged();
+  };
+
+  /** What a line's stepper shows: what the user set, or the backend's quantity. */
+  const stepperValue = (line: LineView): number | null => {
+    const held = quantities.shown(String(line.cart_id));
+    return held === undefined ? wholeOf(line.quantity, 1) : held;
   };
 
   const delGoods = (ids: string[]) => {
@@ -212,6 +168,7 @@ export function TabPage3() {
             type="button"
             className="cart-delete"
             style={{ fontSize: font(28) }}
+            disabled={!loaded}
             onClick={delSelectGoods}
           >
             删除
@@ -219,18 +176,23 @@ export function TabPage3() {
         ]}
       />
       <RefreshList className="cart-list" controller={controller} onRefresh={_onRefresh} enablePullUp={false}>
-        {groups.map((group, i) => (
-          <CartItem
-            key={`${String(group.joiner_code)}#${i}`}
-            group={group}
-            onCheckGroup={() => checkGoods(1, group.joiner_code)}
-            onCheckLine={(line) => checkGoods(2, line.cart_id)}
-            onQuantity={changeQuantity}
-            onEmptied={(line) => emptied.current.add(String(line.cart_id))}
-            onDelete={(line) => delGoods([line.cart_id])}
-            onShop={() => openShop(group.joiner_code)}
-          />
-        ))}
+        {status === 'failed' ? (
+          <RetryLoad onRetry={getData} />
+        ) : (
+          groups.map((group, i) => (
+            <CartItem
+              key={`${String(group.joiner_code)}#${i}`}
+              group={group}
+              stepperValue={stepperValue}
+              onCheckGroup={() => checkGoods(1, group.joiner_code)}
+              onCheckLine={(line) => checkGoods(2, line.cart_id)}
+              onQuantity={changeQuantity}
+              onEmptied={emptyQuantity}
+              onDelete={(line) => delGoods([line.cart_id])}
+              onShop={() => openShop(group.joiner_code)}
+            />
+          ))
+        )}
       </RefreshList>
       <footer className="cart-bar" style={{ height: du(88), paddingLeft: du(30) }}>
         <button
@@ -239,6 +201,7 @@ export function TabPage3() {
           aria-checked={allChecked}
           className="cart-check-all"
           style={{ fontSize: font(28) }}
+          disabled={!loaded}
           onClick={checkAll}
         >
           <CheckMark checked={allChecked} />
@@ -250,7 +213,7 @@ export function TabPage3() {
             ￥{String(total)}
           </span>
         </div>
-        <CommonOptButton Title="结算" width={194} radius={0} onPressed={settle} />
+        <CommonOptButton Title="结算" width={194} radius={0} onPressed={settle} disabled={!loaded} />
       </footer>
     </div>
   );
@@ -269,18 +232,20 @@ function CheckMark({ checked }: { checked: boolean }) {
 }
 
 interface CartItemProps {
-  group: ShownGroup;
+  group: GroupView;
+  stepperValue: (line: LineView) => number | null;
   onCheckGroup: () => void;
-  onCheckLine: (line: ShownLine) => void;
-  onQuantity: (line: ShownLine, value: number) => void;
-  onEmptied: (line: ShownLine) => void;
-  onDelete: (line: ShownLine) => void;
+  onCheckLine: (line: LineView) => void;
+  onQuantity: (line: LineView, value: number) => void;
+  onEmptied: (line: LineView) => void;
+  onDelete: (line: LineView) => void;
   onShop: () => void;
 }
 
 /** One distributor's block: its header with the group's mark, and its lines. */
 function CartItem({
   group,
+  stepperValue,
   onCheckGroup,
   onCheckLine,
   onQuantity,
@@ -315,6 +280,7 @@ function CartItem({
           <CartRow
             key={String(line.cart_id)}
             line={line}
+            quantity={stepperValue(line)}
             onCheck={() => onCheckLine(line)}
             onQuantity={(value) => onQuantity(line, value)}
             onEmptied={() => onEmptied(line)}
@@ -327,7 +293,9 @@ function CartItem({
 }
 
 interface CartRowProps {
-  line: ShownLine;
+  line: LineView;
+  /** What the stepper shows; null for a field the user emptied. */
+  quantity: number | null;
   onCheck: () => void;
   onQuantity: (value: number) => void;
   onEmptied: () => void;
@@ -335,7 +303,7 @@ interface CartRowProps {
 }
 
 /** One line: its mark, picture, title, specification, price and stepper; slid left, "删除". */
-function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProps) {
+function CartRow({ line, quantity, onCheck, onQuantity, onEmptied, onDelete }: CartRowProps) {
   const du = ScreenAdaptr.setWidth;
   const title = textOf(line.title);
   const checked = line.is_checked === '1';
@@ -377,8 +345,7 @@ function CartRow({ line, onCheck, onQuantity, onEmptied, onDelete }: CartRowProp
             price={line.price?.price}
             quantity={
               <CommonQuantityInput
-                key={line.stepperKey}
-                defaultValue={wholeOf(line.quantity, 1)}
+                value={quantity}
                 maxNum={wholeOf(line.stock_num, 0)}
                 allowZero={false}
                 changeValue={onQuantity}
