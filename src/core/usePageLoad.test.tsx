@@ -24,7 +24,7 @@ let reloadOnReturn = false;
 function DetailProbe() {
   const [item, setItem] = useState<Item | null>(null);
   const [round, setRound] = useState(0);
-  const { status, reload } = usePageLoad(() => api.get(PATH, { round }, is.record<Item>()), {
+  const { status, reload, reloadAnew } = usePageLoad(() => api.get(PATH, { round }, is.record<Item>()), {
     loaded: (data) => {
       if (data.name === 'unreadable') throw new Error('the screen cannot take this');
       setItem(data);
@@ -47,6 +47,15 @@ function DetailProbe() {
         }}
       >
         again
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          setRound((r) => r + 1);
+          reloadAnew();
+        }}
+      >
+        another
       </button>
     </div>
   );
@@ -140,6 +149,21 @@ it('keeps the content shown when a later reload fails; the newest load alone is 
   await older.answer(ok({ name: '旧的' }));
   expect(screen.getByText('垫圈')).toBeInTheDocument();
   expect(settled).toEqual([true, false, true]);
+});
+
+it('a load for another choice counts as not loaded until it answers, and a failure shows the retry', async () => {
+  open();
+  await backend.only(PATH).answer(ok({ name: '螺丝' }));
+  fireEvent.click(screen.getByRole('button', { name: 'another' }));
+  expect(status()).toBe('loading');
+  expect(screen.getByRole('button', { name: '购买' })).toBeDisabled();
+  await backend.to(PATH)[1].answer(refused());
+  expect(status()).toBe('failed');
+  retry();
+  expect(backend.to(PATH)[2].params).toEqual([['round', '1']]);
+  await backend.to(PATH)[2].answer(ok({ name: '垫圈' }));
+  expect(status()).toBe('loaded');
+  expect(screen.getByText('垫圈')).toBeInTheDocument();
 });
 
 it('a retry tapped while a first load is still out takes only the retry', async () => {

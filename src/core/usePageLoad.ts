@@ -26,6 +26,9 @@ export interface PageLoad {
   /** Sends the load again (the retry, a pull-down, after a change). Only the newest load's answer
    *  is taken; one still out is ignored when it comes. */
   reload: () => void;
+  /** Sends the load for another choice: what is shown no longer answers what is asked, so it counts
+   *  as not loaded until the answer, and a failure shows as 'failed'. */
+  reloadAnew: () => void;
 }
 
 /**
@@ -72,9 +75,14 @@ export function usePageLoad<T>(call: (() => ApiCall<T>) | null, options: PageLoa
     setLoadNo((n) => n + 1);
   }, []);
 
+  const reloadAnew = useCallback(() => {
+    shownOnce.current = false;
+    reload();
+  }, [reload]);
+
   useTopAgain(() => {
     if (latest.current.options.reloadOnReturn) reload();
   });
 
-  return { status, reload };
+  return { status, reload, reloadAnew };
 }

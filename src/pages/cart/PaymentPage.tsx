@@ -10,7 +10,7 @@ import { usePictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
-import { usePageLoad, type LoadStatus } from '../../core/usePageLoad';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type {
@@ -73,9 +73,6 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   const [receivingBank, setReceivingBank] = useState<Partial<ReceivingBank>>({});
   // The offline way whose account is asked for; the start asks for the bank transfer's.
   const [bankType, setBankType] = useState<OfflinePayType>('offline_bank');
-  // Whether the account shown is the one of the way chosen. It follows the choice, so a failed
-  // request after a change leaves the previous way's account, which must not be paid to.
-  const [bankState, setBankState] = useState<LoadStatus>('loading');
   const [payType, setPayType] = useState<PayType>('offline_bank');
   const [joinerBankId, setJoinerBankId] = useState<JoinerBankId>('1');
   const [remittance, setRemittance] = useState<Remittance>(NO_REMITTANCE);
@@ -92,19 +89,15 @@ export function PaymentPage(props: PageProps<'/payment'>) {
   // Only the answer to the latest account request is shown: after quick changes of the way, an
   // early answer arriving late must not put another way's account on the screen.
   const joinerBank = usePageLoad(() => cartApi.joinerBank({ trade_no: tradeNo, type: bankType }), {
-    loaded: (data) => {
-      setReceivingBank(data);
-      setBankState('loaded');
-    },
-    settled: (taken) => {
-      if (!taken) setBankState('failed');
-    },
+    loaded: setReceivingBank,
   });
+  const bankState = joinerBank.status;
 
+  // The account shown follows the way chosen: until the new way's has come, the previous way's
+  // account must not be paid to, and a failure offers the retry.
   const askJoinerBank = (type: OfflinePayType) => {
     setBankType(type);
-    setBankState('loading');
-    joinerBank.reload();
+    joinerBank.reloadAnew();
   };
 
   /** Chooses an offline way; a tap on the way already chosen does nothing. */
