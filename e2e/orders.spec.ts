@@ -1,7 +1,8 @@
 // The orders after they are placed: the road from a product through the cart, confirmation and
 // payment to the order detail; a paid order moved on by its distributor (the test control), received,
 // reviewed with stars and a photo; an unpaid order cancelled, its stock back on sale; the settlement
-// list; and a tab's late answer that must not replace the tab chosen after it.
+// list; a tab's late answer that must not replace the tab chosen after it; and a detail whose load
+// failed, loaded again from its retry.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
@@ -334,4 +335,26 @@ describe('orders', () => {
     await first.getByRole('button').tap();
     await expectRoute(page, '/chargedetail');
   });
+
+  browserTest(
+    'the order detail after a failed load shows the retry, whose tap loads the order',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await backend.fault({ path: TRADE_VIEW, kind: 'http500', once: true });
+      await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+      const detail = pageOf(page, '/orderdetail');
+      const retry = button(detail, '加载失败！点击重试！');
+      await retry.waitFor();
+      assert.equal(await detail.getByRole('region', { name: '订单状态' }).count(), 0, 'no empty order shown');
+      assert.deepEqual(await detailButtons(page), [], 'nothing offered for an order not loaded');
+      await saveScreen(page, 'order-detail-failed');
+
+      const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW && r.ok());
+      await retry.tap();
+      assert.equal(new URL((await loaded).url()).searchParams.get('trade_no'), FINISHED);
+      await expectDetail(page, '已完成', ['申请售后']);
+      await retry.waitFor({ state: 'detached' });
+    },
+  );
 });
