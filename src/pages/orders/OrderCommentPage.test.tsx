@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { LOAD_FAILURES, fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { session } from '../../core/session';
+import { SpUtil } from '../../core/SpUtil';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { OrderCommentPage } from './OrderCommentPage';
@@ -155,16 +158,29 @@ describe('sending', () => {
   });
 });
 
-it('offers a new load after a failed one, and shows the lines once it arrives', async () => {
-  await openReview(null);
-  await backend.only(VIEW).answer(refused('网络繁忙'));
-  expect(blocks()).toHaveLength(0);
-  send();
-  expect(backend.to(REVIEW)).toHaveLength(0);
-  fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-  await backend.to(VIEW)[1].answer(ok({ trade_no: 'T1', item: [line(1)] }));
-  expect(blocks()).toHaveLength(1);
-  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+describe.each(LOAD_FAILURES)('a first load that ends in $kind', ({ fail }) => {
+  beforeEach(async () => {
+    // The refused token needs one stored for the load to carry.
+    await memoryStorage();
+    await session.signIn('t');
+  });
+  afterAll(() => SpUtil._resetForTest());
+
+  it('shows the retry and keeps "发布评价" disabled; the retry loads the lines', async () => {
+    await openReview(null);
+    await fail(backend.only(VIEW));
+    await session.signIn('t');
+    expect(blocks()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '发布评价' })).toHaveAttribute('aria-disabled', 'true');
+    send();
+    expect(backend.to(REVIEW)).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
+    expect(backend.to(VIEW)[1].url).toBe(backend.to(VIEW)[0].url);
+    await backend.to(VIEW)[1].answer(ok({ trade_no: 'T1', item: [line(1)] }));
+    expect(blocks()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(screen.getByRole('button', { name: '发布评价' })).not.toHaveAttribute('aria-disabled');
+  });
 });
 
 describe('photos', () => {

@@ -4,6 +4,7 @@ import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
 import { choosePicture } from '../../components/PictureBox';
 import { RatingBar } from '../../components/RatingBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import { usePictureUpload, type PictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
@@ -11,6 +12,7 @@ import { isPlainObject } from '../../core/ObjectUtil';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { ReviewEntry, TradeLine } from '../../wire/orders';
@@ -33,38 +35,25 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   const nav = useNavigator();
   const request = usePageRequest();
   const tradeNo = textOf(props.arguments?.trade_no);
-  // null until the order has arrived: nothing can be sent before, or an order without its lines
-  // would count as reviewed.
-  const [lines, setLines] = useState<Line[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [lines, setLines] = useState<Line[]>([]);
   const [ratings, setRatings] = useState<number[]>([]);
   const [texts, setTexts] = useState<string[]>([]);
   // Each line's photos live in its own block; the send reads them at the moment of the tap.
   const uploads = useRef(new Map<number, PictureUpload>());
 
-  const { send, sendOnce } = request;
-  const fetchData = useCallback(() => {
-    send(ordersApi.tradeView({ trade_no: tradeNo }), {
-      success: (order) => {
-        const items = Array.isArray(order.item)
-          ? order.item.map((line) => (isPlainObject(line) ? line : {}))
-          : [];
-        setLines(items);
-        setRatings(items.map(() => 0));
-        setTexts(items.map(() => ''));
-      },
-      failure: () => setLoadFailed(true),
-    });
-  }, [send, tradeNo]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
-
-  const retry = () => {
-    setLoadFailed(false);
-    fetchData();
-  };
+  // Nothing can be sent before the order has come, or an order without its lines would count as
+  // reviewed.
+  const { status, reload: fetchData } = usePageLoad(() => ordersApi.tradeView({ trade_no: tradeNo }), {
+    loaded: (order) => {
+      const items = Array.isArray(order.item)
+        ? order.item.map((line) => (isPlainObject(line) ? line : {}))
+        : [];
+      setLines(items);
+      setRatings(items.map(() => 0));
+      setTexts(items.map(() => ''));
+    },
+  });
+  const loaded = status === 'loaded';
 
   const register = useCallback((index: number, upload: PictureUpload | null) => {
     if (upload) uploads.current.set(index, upload);
@@ -72,7 +61,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   }, []);
 
   const submit = () => {
-    if (!lines || request.busy) return;
+    if (!loaded || request.busy) return;
     // A photo still uploading would go without its picture: the tap waits for the person instead.
     const photos = lines.map((_, i) => {
       const upload = uploads.current.get(i);
@@ -95,7 +84,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
         ...(urls.length > 0 ? { images: urls } : {}),
       });
     }
-    sendOnce(ordersApi.review({ trade_no: tradeNo, items }), {
+    request.sendOnce(ordersApi.review({ trade_no: tradeNo, items }), {
       success: () => {
         if (nav.isTop()) void nav.replace('/order/comment/success');
       },
@@ -107,7 +96,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
     <div className="order-comment-page">
       <MyAppBar title="发表评价" />
       <main className="order-comment-body">
-        {(lines ?? []).map((line, i) => (
+        {lines.map((line, i) => (
           <CommentItem
             key={i}
             index={i}
@@ -119,19 +108,14 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
             register={register}
           />
         ))}
-        {loadFailed && (
-          <div className="order-comment-retry" style={{ padding: du(40) }}>
-            <CommonOptButton Title="重新加载" width={300} height={70} isWhiteBtn onPressed={retry} />
+        {status === 'failed' && (
+          <div className="order-comment-panel" style={{ marginTop: du(20) }}>
+            <RetryLoad onRetry={fetchData} />
           </div>
         )}
       </main>
       <footer className="order-comment-bar" style={{ height: du(140) }}>
-        <CommonOptButton
-          Title="发布评价"
-          sending={request.busy}
-          BackgoundColor={lines ? undefined : '#BBBBBB'}
-          onPressed={lines ? submit : undefined}
-        />
+        <CommonOptButton Title="发布评价" sending={request.busy} disabled={!loaded} onPressed={submit} />
       </footer>
     </div>
   );
