@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
-import { choosePicture } from '../../components/PictureBox';
+import { UploadShade, choosePicture } from '../../components/PictureBox';
 import { RatingBar } from '../../components/RatingBar';
 import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
@@ -40,6 +40,8 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   const [texts, setTexts] = useState<string[]>([]);
   // Each line's photos live in its own block; the send reads them at the moment of the tap.
   const uploads = useRef(new Map<number, PictureUpload>());
+  // The lines with an upload out, for the button to show that it waits for them.
+  const [uploadingLines, setUploadingLines] = useState<ReadonlySet<number>>(new Set());
 
   // Nothing can be sent before the order has come, or an order without its lines would count as
   // reviewed.
@@ -58,6 +60,14 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   const register = useCallback((index: number, upload: PictureUpload | null) => {
     if (upload) uploads.current.set(index, upload);
     else uploads.current.delete(index);
+    const out = upload?.uploading ?? false;
+    setUploadingLines((old) => {
+      if (old.has(index) === out) return old;
+      const next = new Set(old);
+      if (out) next.add(index);
+      else next.delete(index);
+      return next;
+    });
   }, []);
 
   const submit = () => {
@@ -115,7 +125,12 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
         )}
       </main>
       <footer className="order-comment-bar" style={{ height: du(140) }}>
-        <CommonOptButton Title="发布评价" sending={request.busy} disabled={!loaded} onPressed={submit} />
+        <CommonOptButton
+          Title="发布评价"
+          sending={request.busy || uploadingLines.size > 0}
+          disabled={!loaded}
+          onPressed={submit}
+        />
       </footer>
     </div>
   );
@@ -163,6 +178,7 @@ function CommentItem({ index, line, rating, text, onRating, onText, register }: 
           {upload.pictures.map((photo) => (
             <div key={photo.key} className="order-comment-photo" style={{ width: du(136), height: du(136) }}>
               <img className="order-comment-photo-picture" src={photo.src} alt="评价图片" />
+              <UploadShade picture={photo} />
               <button
                 type="button"
                 className="order-comment-photo-remove"
