@@ -1,14 +1,15 @@
 // The orders after they are placed: the road from a product through the cart, confirmation and
 // payment to the order detail; a paid order moved on by its distributor (the test control), received,
 // reviewed with stars and a photo; an unpaid order cancelled, its stock back on sale; the settlement
-// list; a tab's late answer that must not replace the tab chosen after it; and a detail whose load
-// failed, loaded again from its retry.
+// list; a tab's late answer that must not replace the tab chosen after it; a detail whose load
+// failed, loaded again from its retry; and a finger's double tap on "物流追踪".
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { button, expectToast, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
+import { button, countRequests, expectToast, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
 import { browserTest, clearStackTo, expectRoute, tapTab, until, visibleRoutes } from './harness';
+import { centreOf } from './touch';
 
 const TRADE_INDEX = '/h5/trade/trade/index';
 const TRADE_VIEW = '/h5/trade/trade/view';
@@ -355,6 +356,48 @@ describe('orders', () => {
       assert.equal(new URL((await loaded).url()).searchParams.get('trade_no'), FINISHED);
       await expectDetail(page, '已完成', ['申请售后']);
       await retry.waitFor({ state: 'detached' });
+    },
+  );
+
+  browserTest(
+    'a double tap on "物流追踪" opens one dialog, which stays open; with a slow answer still one',
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await backend.orderStep(PAID_WAITING, 'check');
+      await backend.orderStep(PAID_WAITING, 'send');
+      const list = await openOrderList(page, '4');
+      await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+      const logistics = button(card(list, PAID_WAITING), '物流追踪');
+      const dialogs = page.getByRole('dialog', { name: '物流信息' });
+
+      /** A finger's double tap on "物流追踪". */
+      const doubleTap = async () => {
+        const spot = await centreOf(logistics);
+        await page.touchscreen.tap(spot.x, spot.y);
+        await page.waitForTimeout(120);
+        await page.touchscreen.tap(spot.x, spot.y);
+      };
+      const expectOneDialog = async (what: string) => {
+        await dialogs
+          .first()
+          .getByText(/^运单单号：\S+$/)
+          .waitFor();
+        await page.waitForTimeout(600);
+        assert.equal(await dialogs.count(), 1, `${what}: one dialog, still open`);
+      };
+
+      const views = countRequests(page, TRADE_VIEW);
+      await doubleTap();
+      await expectOneDialog('a quick answer');
+      await dialogs.getByRole('button', { name: /^物流名称：/ }).tap();
+      await dialogs.waitFor({ state: 'detached' });
+
+      await backend.fault({ path: TRADE_VIEW, kind: 'slow', ms: 1000 });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW);
+      await doubleTap();
+      await answered;
+      await expectOneDialog('a slow answer');
+      assert.equal(views.count(), 2, 'one request for each double tap');
     },
   );
 });
