@@ -2,7 +2,8 @@
 // payment to the order detail; a paid order moved on by its distributor (the test control), received,
 // reviewed with stars and a photo; an unpaid order cancelled, its stock back on sale; the settlement
 // list; a tab's late answer that must not replace the tab chosen after it; a detail whose load
-// failed, loaded again from its retry; and a finger's double tap on "物流追踪".
+// failed, loaded again from its retry; a finger's double tap on "物流追踪"; and how the cancel text
+// and a long distributor name are laid out.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
@@ -400,4 +401,60 @@ describe('orders', () => {
       assert.equal(views.count(), 2, 'one request for each double tap');
     },
   );
+
+  browserTest(
+    'the cancel page\'s "具体原因" shows exactly two whole lines; a longer text scrolls inside',
+    async (page) => {
+      await signInToMeTab(page);
+      await clearStackTo(page, '/order/cancel', { trade_no: UNPAID });
+      const text = pageOf(page, '/order/cancel').getByRole('textbox', { name: '具体原因' });
+      await text.fill('第一行\n第二行\n第三行\n第四行');
+      const box = await text.evaluate((el) => ({
+        height: el.clientHeight,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+        content: el.scrollHeight,
+      }));
+      assert.ok(
+        Math.abs(box.height - 2 * box.line) < 1,
+        `the field is ${box.height}px high for lines of ${box.line}px: it shows ${(box.height / box.line).toFixed(1)} lines`,
+      );
+      assert.ok(box.content >= 4 * box.line - 1, `the four lines (${box.content}px) scroll inside the field`);
+      await saveScreen(page, 'order-cancel-text');
+    },
+  );
+
+  browserTest('a distributor name that wraps in the order detail is left-aligned', async (page) => {
+    const longName = '江苏省苏州市吴中区恒川建材五金机电设备供应链管理有限公司第一分公司';
+    await page.route(
+      (url) => url.pathname === TRADE_VIEW,
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: Record<string, unknown> };
+        answer.data.joiner_name = longName;
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    await signInToMeTab(page);
+    await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+    const name = pageOf(page, '/orderdetail')
+      .getByRole('region', { name: '商品信息' })
+      .getByText(longName, { exact: true });
+    await name.waitFor();
+    const lines = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects());
+      return {
+        lefts: rects.map((r) => Math.round(r.left)),
+        start: Math.round(el.getBoundingClientRect().left),
+      };
+    });
+    assert.ok(lines.lefts.length > 1, `the name wraps (${lines.lefts.length} line)`);
+    assert.deepEqual(
+      lines.lefts,
+      lines.lefts.map(() => lines.start),
+      'every line of the name starts at its left edge',
+    );
+    await saveScreen(page, 'order-detail-long-shop-name');
+  });
 });
