@@ -9,7 +9,15 @@ import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { button, countRequests, expectToast, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
-import { browserTest, clearStackTo, expectRoute, tapTab, until, visibleRoutes } from './harness';
+import {
+  browserTest,
+  clearStackTo,
+  expectRoute,
+  tapTab,
+  until,
+  visibleRoutes,
+  type Backend,
+} from './harness';
 import { centreOf } from './touch';
 
 const TRADE_INDEX = '/h5/trade/trade/index';
@@ -62,6 +70,16 @@ async function expectOrders(
     ok,
     (seen) => `expected ${what}, saw ${JSON.stringify(seen)}`,
   );
+}
+
+/** Signs in, has the distributor check and send the paid order, and opens the orders to receive. */
+async function openSentOrders(page: Page, backend: Backend): Promise<Locator> {
+  await signInToMeTab(page);
+  await backend.orderStep(PAID_WAITING, 'check');
+  await backend.orderStep(PAID_WAITING, 'send');
+  const list = await openOrderList(page, '4');
+  await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+  return list;
 }
 
 /** The buttons of the detail's bottom bar, left to right. */
@@ -149,12 +167,7 @@ describe('orders', () => {
   browserTest(
     'a paid order sent by its distributor: logistics, receipt, a review with stars and a photo, the thank-you page',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await backend.orderStep(PAID_WAITING, 'check');
-      await backend.orderStep(PAID_WAITING, 'send');
-
-      const list = await openOrderList(page, '4');
-      await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+      const list = await openSentOrders(page, backend);
       const shipped = card(list, PAID_WAITING);
       await button(shipped, '物流追踪').tap();
       const logistics = page.getByRole('dialog', { name: '物流信息' });
@@ -363,11 +376,7 @@ describe('orders', () => {
   browserTest(
     'a double tap on "物流追踪" opens one dialog, which stays open; with a slow answer still one',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await backend.orderStep(PAID_WAITING, 'check');
-      await backend.orderStep(PAID_WAITING, 'send');
-      const list = await openOrderList(page, '4');
-      await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+      const list = await openSentOrders(page, backend);
       const logistics = button(card(list, PAID_WAITING), '物流追踪');
       const dialogs = page.getByRole('dialog', { name: '物流信息' });
 

@@ -12,6 +12,7 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { TradeLine, TradeView } from '../../wire/orders';
 import { ordersApi } from './api';
+import { receiverAddressOf } from './receiverAddressOf';
 import { DetailBar } from './DetailBar';
 import { DetailGoodsItem } from './DetailGoodsItem';
 import { detailActions, showsPayTime, type DetailAction } from './orderRules';
@@ -127,10 +128,7 @@ function OrderCards({ order, loaded, onShop }: OrderCardsProps) {
             </div>
             <div style={{ marginTop: du(14) }}>
               收货地址：
-              {textOf(order.receiver_state) +
-                textOf(order.receiver_city) +
-                textOf(order.receiver_district) +
-                textOf(order.receiver_address)}
+              {receiverAddressOf(order)}
             </div>
           </section>
         }

@@ -13,6 +13,7 @@ import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { TradeView } from '../../wire/orders';
 import { ordersApi } from './api';
+import { receiverAddressOf } from './receiverAddressOf';
 import { applicationOf, returnLinesOf, type ReturnLine } from './returnRules';
 import './ReturnConfirmPage.css';
 
@@ -126,10 +127,7 @@ function Receiver({ order }: { order: Partial<TradeView> }) {
       </div>
       <div style={{ marginTop: du(14) }}>
         收货地址：
-        {textOf(order.receiver_state) +
-          textOf(order.receiver_city) +
-          textOf(order.receiver_district) +
-          textOf(order.receiver_address)}
+        {receiverAddressOf(order)}
       </div>
     </section>
   );
