@@ -1,13 +1,24 @@
 // The orders after they are placed: the road from a product through the cart, confirmation and
 // payment to the order detail; a paid order moved on by its distributor (the test control), received,
 // reviewed with stars and a photo; an unpaid order cancelled, its stock back on sale; the settlement
-// list; and a tab's late answer that must not replace the tab chosen after it.
+// list; a tab's late answer that must not replace the tab chosen after it; a detail whose load
+// failed, loaded again from its retry; a finger's double tap on "物流追踪"; and how the cancel text
+// and a long distributor name are laid out.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { button, expectToast, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
-import { browserTest, clearStackTo, expectRoute, tapTab, until, visibleRoutes } from './harness';
+import { button, countRequests, expectToast, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
+import {
+  browserTest,
+  clearStackTo,
+  expectRoute,
+  tapTab,
+  until,
+  visibleRoutes,
+  type Backend,
+} from './harness';
+import { centreOf } from './touch';
 
 const TRADE_INDEX = '/h5/trade/trade/index';
 const TRADE_VIEW = '/h5/trade/trade/view';
@@ -59,6 +70,16 @@ async function expectOrders(
     ok,
     (seen) => `expected ${what}, saw ${JSON.stringify(seen)}`,
   );
+}
+
+/** Signs in, has the distributor check and send the paid order, and opens the orders to receive. */
+async function openSentOrders(page: Page, backend: Backend): Promise<Locator> {
+  await signInToMeTab(page);
+  await backend.orderStep(PAID_WAITING, 'check');
+  await backend.orderStep(PAID_WAITING, 'send');
+  const list = await openOrderList(page, '4');
+  await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+  return list;
 }
 
 /** The buttons of the detail's bottom bar, left to right. */
@@ -146,12 +167,7 @@ describe('orders', () => {
   browserTest(
     'a paid order sent by its distributor: logistics, receipt, a review with stars and a photo, the thank-you page',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await backend.orderStep(PAID_WAITING, 'check');
-      await backend.orderStep(PAID_WAITING, 'send');
-
-      const list = await openOrderList(page, '4');
-      await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+      const list = await openSentOrders(page, backend);
       const shipped = card(list, PAID_WAITING);
       await button(shipped, '物流追踪').tap();
       const logistics = page.getByRole('dialog', { name: '物流信息' });
@@ -333,5 +349,121 @@ describe('orders', () => {
     await saveScreen(page, 'settlement-list');
     await first.getByRole('button').tap();
     await expectRoute(page, '/chargedetail');
+  });
+
+  browserTest(
+    'the order detail after a failed load shows the retry, whose tap loads the order',
+    { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await backend.fault({ path: TRADE_VIEW, kind: 'http500', once: true });
+      await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+      const detail = pageOf(page, '/orderdetail');
+      const retry = button(detail, '加载失败！点击重试！');
+      await retry.waitFor();
+      assert.equal(await detail.getByRole('region', { name: '订单状态' }).count(), 0, 'no empty order shown');
+      assert.deepEqual(await detailButtons(page), [], 'nothing offered for an order not loaded');
+      await saveScreen(page, 'order-detail-failed');
+
+      const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW && r.ok());
+      await retry.tap();
+      assert.equal(new URL((await loaded).url()).searchParams.get('trade_no'), FINISHED);
+      await expectDetail(page, '已完成', ['申请售后']);
+      await retry.waitFor({ state: 'detached' });
+    },
+  );
+
+  browserTest(
+    'a double tap on "物流追踪" opens one dialog, which stays open; with a slow answer still one',
+    async (page, { backend }) => {
+      const list = await openSentOrders(page, backend);
+      const logistics = button(card(list, PAID_WAITING), '物流追踪');
+      const dialogs = page.getByRole('dialog', { name: '物流信息' });
+
+      /** A finger's double tap on "物流追踪". */
+      const doubleTap = async () => {
+        const spot = await centreOf(logistics);
+        await page.touchscreen.tap(spot.x, spot.y);
+        await page.waitForTimeout(120);
+        await page.touchscreen.tap(spot.x, spot.y);
+      };
+      const expectOneDialog = async (what: string) => {
+        await dialogs
+          .first()
+          .getByText(/^运单单号：\S+$/)
+          .waitFor();
+        await page.waitForTimeout(600);
+        assert.equal(await dialogs.count(), 1, `${what}: one dialog, still open`);
+      };
+
+      const views = countRequests(page, TRADE_VIEW);
+      await doubleTap();
+      await expectOneDialog('a quick answer');
+      await dialogs.getByRole('button', { name: /^物流名称：/ }).tap();
+      await dialogs.waitFor({ state: 'detached' });
+
+      await backend.fault({ path: TRADE_VIEW, kind: 'slow', ms: 1000 });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW);
+      await doubleTap();
+      await answered;
+      await expectOneDialog('a slow answer');
+      assert.equal(views.count(), 2, 'one request for each double tap');
+    },
+  );
+
+  browserTest(
+    'the cancel page\'s "具体原因" shows exactly two whole lines; a longer text scrolls inside',
+    async (page) => {
+      await signInToMeTab(page);
+      await clearStackTo(page, '/order/cancel', { trade_no: UNPAID });
+      const text = pageOf(page, '/order/cancel').getByRole('textbox', { name: '具体原因' });
+      await text.fill('第一行\n第二行\n第三行\n第四行');
+      const box = await text.evaluate((el) => ({
+        height: el.clientHeight,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+        content: el.scrollHeight,
+      }));
+      assert.ok(
+        Math.abs(box.height - 2 * box.line) < 1,
+        `the field is ${box.height}px high for lines of ${box.line}px: it shows ${(box.height / box.line).toFixed(1)} lines`,
+      );
+      assert.ok(box.content >= 4 * box.line - 1, `the four lines (${box.content}px) scroll inside the field`);
+      await saveScreen(page, 'order-cancel-text');
+    },
+  );
+
+  browserTest('a distributor name that wraps in the order detail is left-aligned', async (page) => {
+    const longName = '江苏省苏州市吴中区恒川建材五金机电设备供应链管理有限公司第一分公司';
+    await page.route(
+      (url) => url.pathname === TRADE_VIEW,
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: Record<string, unknown> };
+        answer.data.joiner_name = longName;
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    await signInToMeTab(page);
+    await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+    const name = pageOf(page, '/orderdetail')
+      .getByRole('region', { name: '商品信息' })
+      .getByText(longName, { exact: true });
+    await name.waitFor();
+    const lines = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects());
+      return {
+        lefts: rects.map((r) => Math.round(r.left)),
+        start: Math.round(el.getBoundingClientRect().left),
+      };
+    });
+    assert.ok(lines.lefts.length > 1, `the name wraps (${lines.lefts.length} line)`);
+    assert.deepEqual(
+      lines.lefts,
+      lines.lefts.map(() => lines.start),
+      'every line of the name starts at its left edge',
+    );
+    await saveScreen(page, 'order-detail-long-shop-name');
   });
 });

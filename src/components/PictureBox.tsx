@@ -38,6 +38,19 @@ export interface PictureBoxProps {
   className?: string;
 }
 
+/**
+ * Laid over a picture whose upload is out: a dark veil with a spinner, as a phone shows a picture on
+ * its way; nothing once the upload has answered. The picture's box must be positioned.
+ */
+export function UploadShade({ picture }: { picture: ShownPicture }) {
+  if (picture.url !== null) return null;
+  return (
+    <span className="upload-shade" role="progressbar" aria-label="上传中">
+      <span className="upload-shade-spinner" />
+    </span>
+  );
+}
+
 /** A picture box with its "上传" and "删除" buttons beside it. */
 export function PictureBox({ picture, alt, emptyAlt, onUpload, onDelete, className }: PictureBoxProps) {
   const du = ScreenAdaptr.setWidth;
@@ -45,7 +58,10 @@ export function PictureBox({ picture, alt, emptyAlt, onUpload, onDelete, classNa
     <div className={className ? `picture-box-row ${className}` : 'picture-box-row'}>
       <div className="picture-box" style={{ width: du(454), height: du(280) }}>
         {picture ? (
-          <img className="picture-box-picture" src={picture.src} alt={alt} />
+          <>
+            <img className="picture-box-picture" src={picture.src} alt={alt} />
+            <UploadShade picture={picture} />
+          </>
         ) : (
           <img className="picture-box-picture" src={Utils.getImgPath('upload')} alt={emptyAlt} />
         )}

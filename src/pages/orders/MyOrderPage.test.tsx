@@ -160,6 +160,20 @@ describe('cards', () => {
     expect(backend.to(TRADES)).toHaveLength(1);
   });
 
+  it('asks for the carrier once for two quick taps, opening one dialog; a tap after it asks again', async () => {
+    await openList({ idx: '4', title: '我的订单', type: '1' });
+    await backend.to(TRADES)[0].answer(pageOf([order(1, 'BUYER_CONFIRM_GOODS')]));
+    const logistics = () => within(cardOf('T1')).getByRole('button', { name: '物流追踪' });
+    fireEvent.click(logistics());
+    fireEvent.click(logistics());
+    await backend.only(VIEW).answer(ok({ trade_no: 'T1', delivery: { corp_name: '顺丰速运' } }));
+    expect(screen.getAllByRole('dialog', { name: '物流信息' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '物流名称：顺丰速运' }));
+    await h.flush();
+    fireEvent.click(logistics());
+    expect(backend.to(VIEW)).toHaveLength(2);
+  });
+
   it('opens a settlement statement from its whole card', async () => {
     await openList({ idx: '3', title: '待结算订单', type: '2' });
     await backend

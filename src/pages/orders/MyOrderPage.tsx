@@ -49,8 +49,9 @@ export function MyOrderPage(props: PageProps<'/myorder'>) {
     void nav.push(route, { trade_no: textOf(tradeNo) }).then(() => refresh());
   };
 
+  // Guarded like a send: a second tap while the carrier is asked for would open a second dialog.
   const showLogistics = (tradeNo: unknown) => {
-    request.send(ordersApi.tradeView({ trade_no: textOf(tradeNo) }), {
+    request.sendOnce(ordersApi.tradeView({ trade_no: textOf(tradeNo) }), {
       success: (order) => {
         const delivery = isPlainObject(order.delivery) ? (order.delivery as Partial<TradeDelivery>) : {};
         nav.showModal((modal) => <LogisticsDialog delivery={delivery} modal={modal} />);

@@ -62,7 +62,8 @@ export function OrderCancelPage(props: PageProps<'/order/cancel'>) {
               ))}
             </select>
           </div>
-          <div className="order-cancel-box" style={{ height: du(180), marginTop: du(30) }}>
+          {/* The whole box takes the tap, also below the field's two lines. */}
+          <label className="order-cancel-box" style={{ height: du(180), marginTop: du(30) }}>
             <textarea
               className="order-cancel-text"
               aria-label="具体原因"
@@ -71,7 +72,7 @@ export function OrderCancelPage(props: PageProps<'/order/cancel'>) {
               value={text}
               onChange={(event) => setText(event.target.value)}
             />
-          </div>
+          </label>
         </div>
       </main>
       <footer className="order-cancel-buttons" style={{ gap: du(24), paddingBottom: du(40) }}>

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { LOAD_FAILURES, fakeBackend, ok, refused, routePage } from '../../../test/pageTestKit';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
+import { session } from '../../core/session';
+import { SpUtil } from '../../core/SpUtil';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { OrderCommentPage } from './OrderCommentPage';
@@ -133,15 +136,38 @@ describe('sending', () => {
     expect(screen.getByText('感谢评价！')).toBeInTheDocument();
   });
 
-  it('ignores a tap while a photo is still uploading', async () => {
-    await openReview([line(1)]);
+  it('shows the photo and "发布评价" busy while an upload is out, and ignores a tap meanwhile', async () => {
+    await openReview();
     touchStars(0, 1000);
+    touchStars(1, 1000);
     await addPhoto(0, photo());
+    await addPhoto(1, photo());
+    const publish = screen.getByRole('button', { name: '发布评价' });
+    const tiles = () =>
+      blocks().map((b) => within(b).queryAllByRole('progressbar', { name: '上传中' }).length);
+    expect(tiles()).toEqual([1, 1]);
+    expect(within(blocks()[0]).getByRole('img', { name: '评价图片' })).toHaveAttribute('src', 'blob:photo-1');
+    expect(publish).toHaveAttribute('aria-busy', 'true');
     send();
     expect(backend.to(REVIEW)).toHaveLength(0);
-    await backend.only(UPLOAD).answer(ok('http://h/uploads/a.png'));
+
+    await backend.to(UPLOAD)[0].answer(ok('http://h/uploads/a.png'));
+    expect(tiles()).toEqual([0, 1]);
+    expect(publish).toHaveAttribute('aria-busy', 'true');
+    await backend.to(UPLOAD)[1].answer(ok('http://h/uploads/b.png'));
+    expect(tiles()).toEqual([0, 0]);
+    expect(within(blocks()[1]).getByRole('img', { name: '评价图片' })).toHaveAttribute('src', 'blob:photo-2');
+    expect(publish).not.toHaveAttribute('aria-busy');
     send();
-    expect(backend.only(REVIEW).params).toContainEqual(['items[0][level]', '5']);
+    expect(backend.only(REVIEW).params).toContainEqual(['items[1][images][]', 'http://h/uploads/b.png']);
+  });
+
+  it('a photo removed while it uploads no longer holds "发布评价" busy', async () => {
+    await openReview([line(1)]);
+    await addPhoto(0, photo());
+    expect(screen.getByRole('button', { name: '发布评价' })).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(within(blocks()[0]).getByRole('button', { name: '删除图片' }));
+    expect(screen.getByRole('button', { name: '发布评价' })).not.toHaveAttribute('aria-busy');
   });
 
   it('stays after a refused send, and can send again', async () => {
@@ -155,16 +181,29 @@ describe('sending', () => {
   });
 });
 
-it('offers a new load after a failed one, and shows the lines once it arrives', async () => {
-  await openReview(null);
-  await backend.only(VIEW).answer(refused('网络繁忙'));
-  expect(blocks()).toHaveLength(0);
-  send();
-  expect(backend.to(REVIEW)).toHaveLength(0);
-  fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-  await backend.to(VIEW)[1].answer(ok({ trade_no: 'T1', item: [line(1)] }));
-  expect(blocks()).toHaveLength(1);
-  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+describe.each(LOAD_FAILURES)('a first load that ends in $kind', ({ fail }) => {
+  beforeEach(async () => {
+    // The refused token needs one stored for the load to carry.
+    await memoryStorage();
+    await session.signIn('t');
+  });
+  afterAll(() => SpUtil._resetForTest());
+
+  it('shows the retry and keeps "发布评价" disabled; the retry loads the lines', async () => {
+    await openReview(null);
+    await fail(backend.only(VIEW));
+    await session.signIn('t');
+    expect(blocks()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '发布评价' })).toHaveAttribute('aria-disabled', 'true');
+    send();
+    expect(backend.to(REVIEW)).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
+    expect(backend.to(VIEW)[1].url).toBe(backend.to(VIEW)[0].url);
+    await backend.to(VIEW)[1].answer(ok({ trade_no: 'T1', item: [line(1)] }));
+    expect(blocks()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(screen.getByRole('button', { name: '发布评价' })).not.toHaveAttribute('aria-disabled');
+  });
 });
 
 describe('photos', () => {

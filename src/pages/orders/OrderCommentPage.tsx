@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { GoodsLine } from '../../components/GoodsLine';
 import { MyAppBar } from '../../components/MyAppBar';
-import { choosePicture } from '../../components/PictureBox';
+import { UploadShade, choosePicture } from '../../components/PictureBox';
 import { RatingBar } from '../../components/RatingBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { textOf } from '../../core/answerReaders';
 import { usePictureUpload, type PictureUpload } from '../../components/usePictureUpload';
 import type { PageProps } from '../../core/PageProps';
@@ -11,6 +12,7 @@ import { isPlainObject } from '../../core/ObjectUtil';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { Utils } from '../../core/Utils';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { ReviewEntry, TradeLine } from '../../wire/orders';
@@ -33,46 +35,43 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
   const nav = useNavigator();
   const request = usePageRequest();
   const tradeNo = textOf(props.arguments?.trade_no);
-  // null until the order has arrived: nothing can be sent before, or an order without its lines
-  // would count as reviewed.
-  const [lines, setLines] = useState<Line[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [lines, setLines] = useState<Line[]>([]);
   const [ratings, setRatings] = useState<number[]>([]);
   const [texts, setTexts] = useState<string[]>([]);
   // Each line's photos live in its own block; the send reads them at the moment of the tap.
   const uploads = useRef(new Map<number, PictureUpload>());
+  // The lines with an upload out, for the button to show that it waits for them.
+  const [uploadingLines, setUploadingLines] = useState<ReadonlySet<number>>(new Set());
 
-  const { send, sendOnce } = request;
-  const fetchData = useCallback(() => {
-    send(ordersApi.tradeView({ trade_no: tradeNo }), {
-      success: (order) => {
-        const items = Array.isArray(order.item)
-          ? order.item.map((line) => (isPlainObject(line) ? line : {}))
-          : [];
-        setLines(items);
-        setRatings(items.map(() => 0));
-        setTexts(items.map(() => ''));
-      },
-      failure: () => setLoadFailed(true),
-    });
-  }, [send, tradeNo]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
-
-  const retry = () => {
-    setLoadFailed(false);
-    fetchData();
-  };
+  // Nothing can be sent before the order has come, or an order without its lines would count as
+  // reviewed.
+  const { status, reload: fetchData } = usePageLoad(() => ordersApi.tradeView({ trade_no: tradeNo }), {
+    loaded: (order) => {
+      const items = Array.isArray(order.item)
+        ? order.item.map((line) => (isPlainObject(line) ? line : {}))
+        : [];
+      setLines(items);
+      setRatings(items.map(() => 0));
+      setTexts(items.map(() => ''));
+    },
+  });
+  const loaded = status === 'loaded';
 
   const register = useCallback((index: number, upload: PictureUpload | null) => {
     if (upload) uploads.current.set(index, upload);
     else uploads.current.delete(index);
+    const out = upload?.uploading ?? false;
+    setUploadingLines((old) => {
+      if (old.has(index) === out) return old;
+      const next = new Set(old);
+      if (out) next.add(index);
+      else next.delete(index);
+      return next;
+    });
   }, []);
 
   const submit = () => {
-    if (!lines || request.busy) return;
+    if (!loaded || request.busy) return;
     // A photo still uploading would go without its picture: the tap waits for the person instead.
     const photos = lines.map((_, i) => {
       const upload = uploads.current.get(i);
@@ -95,7 +94,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
         ...(urls.length > 0 ? { images: urls } : {}),
       });
     }
-    sendOnce(ordersApi.review({ trade_no: tradeNo, items }), {
+    request.sendOnce(ordersApi.review({ trade_no: tradeNo, items }), {
       success: () => {
         if (nav.isTop()) void nav.replace('/order/comment/success');
       },
@@ -107,7 +106,7 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
     <div className="order-comment-page">
       <MyAppBar title="发表评价" />
       <main className="order-comment-body">
-        {(lines ?? []).map((line, i) => (
+        {lines.map((line, i) => (
           <CommentItem
             key={i}
             index={i}
@@ -119,18 +118,18 @@ export function OrderCommentPage(props: PageProps<'/order/comment'>) {
             register={register}
           />
         ))}
-        {loadFailed && (
-          <div className="order-comment-retry" style={{ padding: du(40) }}>
-            <CommonOptButton Title="重新加载" width={300} height={70} isWhiteBtn onPressed={retry} />
+        {status === 'failed' && (
+          <div className="order-comment-panel" style={{ marginTop: du(20) }}>
+            <RetryLoad onRetry={fetchData} />
           </div>
         )}
       </main>
       <footer className="order-comment-bar" style={{ height: du(140) }}>
         <CommonOptButton
           Title="发布评价"
-          sending={request.busy}
-          BackgoundColor={lines ? undefined : '#BBBBBB'}
-          onPressed={lines ? submit : undefined}
+          sending={request.busy || uploadingLines.size > 0}
+          disabled={!loaded}
+          onPressed={submit}
         />
       </footer>
     </div>
@@ -179,6 +178,7 @@ function CommentItem({ index, line, rating, text, onRating, onText, register }: 
           {upload.pictures.map((photo) => (
             <div key={photo.key} className="order-comment-photo" style={{ width: du(136), height: du(136) }}>
               <img className="order-comment-photo-picture" src={photo.src} alt="评价图片" />
+              <UploadShade picture={photo} />
               <button
                 type="button"
                 className="order-comment-photo-remove"

@@ -86,6 +86,28 @@ describe('what it shows', () => {
     expect(screen.queryByText('支付方式：')).toBeNull();
   });
 
+  it('after a failed load shows the retry in place of the order, which loads it again', async () => {
+    await openDetail(null);
+    await backend.only(VIEW).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
+    expect(screen.queryByRole('region', { name: '订单状态' })).toBeNull();
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    expect(barButtons()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
+    expect(backend.to(VIEW)).toHaveLength(2);
+    expect(backend.to(VIEW)[1].url).toBe(backend.to(VIEW)[0].url);
+    await backend.to(VIEW)[1].answer(ok(ORDER));
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(screen.getByRole('region', { name: '订单状态' })).toHaveTextContent('待付款');
+    expect(barButtons()).toEqual(['取消订单', '付款']);
+  });
+
+  it('the distributor row opens nothing before the order has come', async () => {
+    await openDetail(null);
+    fireEvent.click(within(screen.getByRole('region', { name: '商品信息' })).getByRole('button'));
+    await h.flush();
+    expect(openedWith.has('/shopcenter')).toBe(false);
+  });
+
   it('runs the address together, leaves out an empty invoice and shows no payment time while unpaid', async () => {
     await openDetail();
     expect(screen.getByText('收货地址：上海市上海市浦东新区张江路 1288 号')).toBeInTheDocument();
@@ -126,6 +148,18 @@ describe('the bottom bar', () => {
     await backend.to(VIEW)[1].answer(ok({ ...ORDER, status: 'TRADE_CLOSED', status_name: '已关闭' }));
     expect(screen.getByText('已关闭')).toBeInTheDocument();
     expect(barButtons()).toEqual([]);
+  });
+
+  it('keeps the order shown when the reload after a page it opened fails', async () => {
+    await openDetail();
+    fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
+    await h.flush();
+    h.run(() => h.topPage().pop());
+    await h.flush();
+    await backend.to(VIEW)[1].answer(refused('网络繁忙'));
+    expect(screen.getByRole('region', { name: '订单状态' })).toHaveTextContent('待付款');
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).toBeNull();
+    expect(barButtons()).toEqual(['取消订单', '付款']);
   });
 
   it('"确认收货" posts once for a double tap and closes the page on success', async () => {

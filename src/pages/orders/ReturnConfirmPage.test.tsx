@@ -10,6 +10,9 @@ import {
   typeInto,
   type PageTest,
 } from '../../../test/pageTestKit';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { session } from '../../core/session';
+import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import type { TradeView } from '../../wire/orders';
 import { ReturnConfirmPage } from './ReturnConfirmPage';
@@ -73,6 +76,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   openedWith.clear();
 });
+afterAll(() => SpUtil._resetForTest());
 
 describe('the form', () => {
   it('shows each line with its first spec and the bought quantity, and the receiver', async () => {
@@ -100,6 +104,26 @@ describe('the form', () => {
     tap('加载失败！点击重试！');
     await page.backend.to(VIEW)[1].answer(ok(ORDER));
     expect(lineOf('瓷砖粘结剂')).toBeInTheDocument();
+  });
+
+  it('a load refused for its token offers the retry once the member has signed in again', async () => {
+    await memoryStorage();
+    await session.signIn('old');
+    await openForm('refund_goods', null);
+    await page.backend.only(VIEW).answer({ code: false, status: 401, message: '请登录' });
+    expect(session.isSignedIn()).toBe(false);
+    await session.signIn('new');
+    fill('10', '坏了');
+    expect(screen.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'true');
+    tap('加载失败！点击重试！');
+    const again = page.backend.to(VIEW)[1];
+    expect(again.url).toBe(page.backend.to(VIEW)[0].url);
+    await again.answer(ok(ORDER));
+    expect(lineOf('恒岳 水泥')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '收货信息' })).toHaveTextContent('收货人：王晓明');
+    expect(field('申请退款金额')).toHaveValue('10');
+    tap('提交');
+    expect(page.backend.to(APPLY)).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
 import { GoodsLine } from '../../components/GoodsLine';
@@ -8,10 +8,12 @@ import { textOf, wholeOf } from '../../core/answerReaders';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { TradeView } from '../../wire/orders';
 import { ordersApi } from './api';
+import { receiverAddressOf } from './receiverAddressOf';
 import { applicationOf, returnLinesOf, type ReturnLine } from './returnRules';
 import './ReturnConfirmPage.css';
 
@@ -28,44 +30,31 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
   const request = usePageRequest();
   const args = props.arguments;
   const tradeNo = args?.trade_no ?? '';
-  // null until the order has arrived: nothing is sent before, since its lines are what is applied for.
-  const [order, setOrder] = useState<Partial<TradeView> | null>(null);
+  const [order, setOrder] = useState<Partial<TradeView>>({});
   const [lines, setLines] = useState<ReturnLine[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
 
-  const { send, sendOnce } = request;
-  const fetchData = useCallback(() => {
-    send(ordersApi.tradeView({ trade_no: tradeNo }), {
-      success: (answer) => {
-        setOrder(answer);
-        setLines(returnLinesOf(answer.item));
-      },
-      failure: () => setLoadFailed(true),
-    });
-  }, [send, tradeNo]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
-
-  const retry = () => {
-    setLoadFailed(false);
-    fetchData();
-  };
+  // Nothing is sent before the order has come, since its lines are what is applied for.
+  const { status, reload: fetchData } = usePageLoad(() => ordersApi.tradeView({ trade_no: tradeNo }), {
+    loaded: (answer) => {
+      setOrder(answer);
+      setLines(returnLinesOf(answer.item));
+    },
+  });
+  const loaded = status === 'loaded';
 
   const setNumber = (index: number, value: number) =>
     setLines((old) => old.map((line, i) => (i === index ? { ...line, number: value } : line)));
 
   const submit = () => {
-    if (!order || !args) return;
+    if (!loaded || !args) return;
     const outcome = applicationOf({ trade_no: tradeNo, type: args.type }, lines, amount, reason);
     if ('toast' in outcome) {
       showToast(outcome.toast);
       return;
     }
-    sendOnce(ordersApi.chargeback(outcome.body), {
+    request.sendOnce(ordersApi.chargeback(outcome.body), {
       success: () => {
         showToast('操作成功');
         void nav.popAndPush('/myorder', { idx: '5', title: '已完成', type: '1' });
@@ -75,7 +64,6 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
 
   const du = ScreenAdaptr.setWidth;
   const font = ScreenAdaptr.setFontSize;
-  const shown = order ?? {};
   return (
     <div className="return-confirm-page">
       <MyAppBar title={textOf(args?.title)} />
@@ -83,7 +71,11 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
         {lines.map((line, i) => (
           <Item key={i} line={line} onNumber={(value) => setNumber(i, value)} />
         ))}
-        {loadFailed && <RetryLoad onRetry={retry} />}
+        {status === 'failed' && (
+          <section className="return-confirm-panel" style={{ marginTop: du(20) }}>
+            <RetryLoad onRetry={fetchData} />
+          </section>
+        )}
         <section className="return-confirm-panel" style={{ padding: du(24), marginTop: du(20) }}>
           <label className="return-confirm-label">
             申请退款金额：
@@ -109,30 +101,35 @@ export function ReturnConfirmPage(props: PageProps<'/return/confirm'>) {
             />
           </label>
         </section>
-        <section
-          className="return-confirm-panel"
-          aria-label="收货信息"
-          style={{ padding: du(24), marginTop: du(20) }}
-        >
-          <div className="return-confirm-receiver">
-            <span>收货人：{textOf(shown.receiver_name)}</span>
-            {/* The design's gap, giving way on a narrow screen before the mobile number wraps. */}
-            <span style={{ flex: `0 1 ${du(300)}px` }} />
-            <span>{textOf(shown.receiver_mobile)}</span>
-          </div>
-          <div style={{ marginTop: du(14) }}>
-            收货地址：
-            {textOf(shown.receiver_state) +
-              textOf(shown.receiver_city) +
-              textOf(shown.receiver_district) +
-              textOf(shown.receiver_address)}
-          </div>
-        </section>
+        {status !== 'failed' && <Receiver order={order} />}
         <div className="return-confirm-submit" style={{ marginTop: du(40), paddingBottom: du(40) }}>
-          <CommonOptButton Title="提交" sending={request.busy} disabled={order === null} onPressed={submit} />
+          <CommonOptButton Title="提交" sending={request.busy} disabled={!loaded} onPressed={submit} />
         </div>
       </main>
     </div>
+  );
+}
+
+/** Where the goods were delivered; empty rows until the order has come. */
+function Receiver({ order }: { order: Partial<TradeView> }) {
+  const du = ScreenAdaptr.setWidth;
+  return (
+    <section
+      className="return-confirm-panel"
+      aria-label="收货信息"
+      style={{ padding: du(24), marginTop: du(20) }}
+    >
+      <div className="return-confirm-receiver">
+        <span>收货人：{textOf(order.receiver_name)}</span>
+        {/* The design's gap, giving way on a narrow screen before the mobile number wraps. */}
+        <span style={{ flex: `0 1 ${du(300)}px` }} />
+        <span>{textOf(order.receiver_mobile)}</span>
+      </div>
+      <div style={{ marginTop: du(14) }}>
+        收货地址：
+        {receiverAddressOf(order)}
+      </div>
+    </section>
   );
 }
 

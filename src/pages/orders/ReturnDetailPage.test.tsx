@@ -83,6 +83,20 @@ describe('the detail', () => {
     expect(bar()).toEqual(['取消申请']);
   });
 
+  it('after a failed load shows the retry in place of the application, which loads it again', async () => {
+    await openDetail(null);
+    await page.backend.only(VIEW).breakOff();
+    expect(screen.queryByRole('region', { name: '基本信息' })).not.toBeInTheDocument();
+    expect(bar()).toEqual([]);
+    tapIn(screen.getByRole('main'), '加载失败！点击重试！');
+    expect(page.backend.to(VIEW)).toHaveLength(2);
+    expect(page.backend.to(VIEW)[1].url).toBe(page.backend.to(VIEW)[0].url);
+    await page.backend.to(VIEW)[1].answer(ok(detail('1')));
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '基本信息' })).toBeInTheDocument();
+    expect(bar()).toEqual(['取消申请', '发货']);
+  });
+
   it.each([
     ['0', ['取消申请']],
     ['1', ['取消申请', '发货']],

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonCardBox, type CardRow } from '../../components/CommonCardBox';
 import { showQuestionDialog } from '../../components/QuestionDialog';
 import { showTextDialog } from '../../components/DialogTextBox';
 import { MyAppBar } from '../../components/MyAppBar';
+import { RetryLoad } from '../../components/RetryLoad';
 import { recordsOf, textOf } from '../../core/answerReaders';
 import { isPlainObject } from '../../core/ObjectUtil';
 import type { PageProps } from '../../core/PageProps';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { useNavigator, type ModalHandle } from '../../core/useNavigator';
+import { usePageLoad } from '../../core/usePageLoad';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
 import type { ChargebackBaseInfo, ChargebackOperateBody, ChargebackView } from '../../wire/chargeback';
@@ -31,7 +33,8 @@ export function infoRowsOf(base: Partial<ChargebackBaseInfo>): CardRow[] {
 /**
  * One after-sales application: its progress, goods, refund and facts. While its progress allows,
  * it can be cancelled (then the list opens on top, the detail staying as it was) and the goods'
- * send-back details given (then the detail loads again).
+ * send-back details given (then the detail loads again). A failed first load leaves the retry in
+ * place of the cards.
  */
 export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
   const nav = useNavigator();
@@ -42,18 +45,14 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
   // What was typed for the send-back stays for the page's life, also after it was sent.
   const sendBack = useRef('');
 
-  const { send, sendAnswered } = request;
-  const fetchData = useCallback(() => {
-    send(ordersApi.chargebackView({ aftersales_code: code }), { success: setDetail });
-  }, [send, code]);
-
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  const { status, reload: fetchData } = usePageLoad(
+    () => ordersApi.chargebackView({ aftersales_code: code }),
+    { loaded: setDetail },
+  );
 
   // One request at a time; the dialog stays open while it runs, so a failure can be tried again.
   const operate = (body: ChargebackOperateBody, dialog: ModalHandle, accepted: () => void) =>
-    sendAnswered(ordersApi.operateChargeback(body), {
+    request.sendAnswered(ordersApi.operateChargeback(body), {
       success: () => {
         // Closed by its own handle: a dialog the member closed meanwhile leaves the page alone.
         dialog.close();
@@ -99,29 +98,35 @@ export function ReturnDetailPage(props: PageProps<'/return/detail'>) {
       <MyAppBar title="退单详情" />
       <main className="return-detail-body">
         <div className="return-detail-column" style={{ width: du(710), gap: du(20), paddingTop: du(20) }}>
-          <StatusBand label="退单状态" status={textOf(base.progress_name)} time={textOf(base.created)} />
-          <CommonCardBox
-            cardChild={
-              <section aria-label="基本信息">
-                <h2 className="return-detail-heading" style={{ fontSize: font(28) }}>
-                  基本信息
-                </h2>
-                {lines.map((line, i) => (
-                  <DetailGoodsItem
-                    key={i}
-                    picture={line.images}
-                    title={line.title}
-                    price={line.price}
-                    num={line.num}
-                  />
-                ))}
-              </section>
-            }
-          />
-          <CommonCardBox
-            cardRows={[{ title: '退款金额', value: `￥${textOf(base.refund_fee)}`, red: true }]}
-          />
-          <CommonCardBox cardRows={detail === null ? [] : infoRowsOf(base)} />
+          {status === 'failed' ? (
+            <CommonCardBox cardChild={<RetryLoad onRetry={fetchData} />} />
+          ) : (
+            <>
+              <StatusBand label="退单状态" status={textOf(base.progress_name)} time={textOf(base.created)} />
+              <CommonCardBox
+                cardChild={
+                  <section aria-label="基本信息">
+                    <h2 className="return-detail-heading" style={{ fontSize: font(28) }}>
+                      基本信息
+                    </h2>
+                    {lines.map((line, i) => (
+                      <DetailGoodsItem
+                        key={i}
+                        picture={line.images}
+                        title={line.title}
+                        price={line.price}
+                        num={line.num}
+                      />
+                    ))}
+                  </section>
+                }
+              />
+              <CommonCardBox
+                cardRows={[{ title: '退款金额', value: `￥${textOf(base.refund_fee)}`, red: true }]}
+              />
+              <CommonCardBox cardRows={detail === null ? [] : infoRowsOf(base)} />
+            </>
+          )}
         </div>
       </main>
       <DetailBar
