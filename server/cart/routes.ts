@@ -15,10 +15,9 @@ import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Fiel
 import { pagedList, readPaging } from '../wire';
 import { ADDRESS_LIMIT, fullAddressOf, type AddressInput, type StoredAddress } from './state';
 import type { CartState } from './state';
-import { cartTradeRoutes } from './tradeRoutes';
 
 // The cart, checkout and payment screens: delivery addresses with their area table, and the invoice
-// of the member's last order; the cart itself and the order creation are in tradeRoutes.ts. Every
+// of the member's last order; the cart itself and the order creation are in checkoutRoutes.ts. Every
 // route here needs a signed-in member and works on that member's own records only.
 
 const NO_SUCH_ADDRESS = '收货地址不存在';
@@ -119,6 +118,4 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     const member = signedIn(request);
     return ok<NearTradeResult>(cart.lastInvoice(member.id));
   });
-
-  await cartTradeRoutes(app, ctx);
 }

@@ -8,7 +8,6 @@ import type {
   TradeStepResult,
   TradeView,
 } from '../../src/wire/orders';
-import type { SettlementListItem, SettlementListStatus } from '../../src/wire/settlement';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
@@ -19,12 +18,11 @@ import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Fields } 
 import { pagedList, readPaging } from '../wire';
 import { orderStep } from './orderLife';
 import { tradeListItemOf, tradeViewOf } from './records';
-import { settlementListItemOf } from './settlementRecords';
 import { chinaTime, type Order, type StepOutcome } from './state';
 
 // The member's orders after they are placed: the list by status, the detail, and the buyer's steps
 // (cancel an unpaid order, confirm receipt, review the goods), each taken through the order's life
-// table; and the settlement statements. Every route works on the signed-in member's own records.
+// table. Every route works on the signed-in member's own records.
 
 const NO_SUCH_ORDER = '订单不存在';
 
@@ -50,13 +48,6 @@ function tradeTabOf(value: unknown): TradeListStatus {
   const tab = Number(value);
   if (typeof value === 'string' && /^[1-5]$/.test(value)) return tab as TradeListStatus;
   throw new ApiError(400, '订单状态不正确');
-}
-
-/** The settlement list's `status`: "" or absent for all, 0, 1 or 2. */
-function settlementTabOf(value: unknown): SettlementListStatus {
-  if (value === undefined || value === '') return '';
-  if (typeof value === 'string' && /^[012]$/.test(value)) return Number(value) as SettlementListStatus;
-  throw new ApiError(400, '结算状态不正确');
 }
 
 /** The order a step has moved on, or the step's refusal as the answer. */
@@ -121,7 +112,7 @@ function reviewLinesOf(store: Pick<Store, 'pictures'>, order: Order, items: Fiel
   });
 }
 
-export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
+export async function orderRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
   const { orders, catalogue } = store;
   const site = siteOf(app);
 
@@ -188,13 +179,5 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
       });
     }
     return ok<ReviewResult>(true);
-  });
-
-  app.get('/h5/trade/settlement/index', async (request) => {
-    const member = signedIn(request);
-    const query = fieldsOf(request.query);
-    const listed = orders.settlements.ofMember(member.id, settlementTabOf(query.status));
-    const page = pagedList(listed, readPaging(query));
-    return ok<PagedList<SettlementListItem>>({ ...page, list: page.list.map(settlementListItemOf) });
   });
 }

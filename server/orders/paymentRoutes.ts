@@ -14,7 +14,6 @@ import { pictureAt, type Pictures } from '../pictures';
 import { fieldsOf, optionalText, requiredText, type Fields } from '../validate';
 import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
-import { tradeRoutes } from './tradeRoutes';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and
 // the payment itself. Every route works on the signed-in member's own orders only.
@@ -70,9 +69,8 @@ function remittanceOf(pictures: Pictures, pay: Fields): Remittance {
   };
 }
 
-export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { orders, pictures } = ctx.store;
-  await tradeRoutes(app, ctx);
 
   app.get('/h5/trade/payment/index', async (request) => {
     const member = signedIn(request);

@@ -84,7 +84,7 @@ function invoiceOf(body: Fields): InvoiceRecord {
   };
 }
 
-export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+export async function checkoutRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { cart, catalogue } = ctx.store;
   const site = siteOf(app);
 
