@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
-import { optionalText, requiredText } from './validate';
+import type { ChargebackLine, ChargebackOperateBody } from '../src/wire/chargeback';
+import type { TradeCloseParams } from '../src/wire/orders';
+import { entriesOf, fieldsOf, optionalText, requiredText } from './validate';
 
 const NAME = { label: '会员名', max: 30, trim: true };
 const NOTE = { label: '备注', max: 500, multiline: true };
@@ -41,5 +43,31 @@ describe('one-line and free text', () => {
     expect(optionalText('第一行\r\n第二行\t完', NOTE)).toBe('第一行\r\n第二行\t完');
     expect(refusal(() => optionalText('第一行\u0000', NOTE))).toBe('备注不能包含控制字符');
     expect(refusal(() => optionalText('响\u0007铃', NOTE))).toBe('备注不能包含控制字符');
+  });
+});
+
+describe('request fields under their wire keys', () => {
+  it('reads the keys of the wire record, values as they came, and no other key', () => {
+    const body = fieldsOf<TradeCloseParams>({ trade_no: 'T1', reason: '其他', cancel_reason: 7 });
+    expect(body.cancel_reason).toBe(7);
+    // @ts-expect-error -- a key the wire record does not name cannot be read
+    expect(body.cancel_text).toBeUndefined();
+  });
+
+  it('reads every key of a union of records, and none without a record', () => {
+    const step = fieldsOf<ChargebackOperateBody>({ action: 'remark', sendback_data: '顺丰' });
+    expect(step.sendback_data).toBe('顺丰');
+    // @ts-expect-error -- without a type argument no key can be read
+    expect(fieldsOf({ trade_no: 'T1' }).trade_no).toBe('T1');
+  });
+
+  it.each([null, 'text', ['T1'], 3])('takes %j as no fields', (input) => {
+    expect(fieldsOf<TradeCloseParams>(input).trade_no).toBeUndefined();
+  });
+
+  it('reads entries of a list or of a map by position, in position order', () => {
+    const lines = entriesOf<ChargebackLine>({ 1: { oid: 'b' }, 0: { oid: 'a' }, x: { oid: 'c' } });
+    expect(lines.map((line) => line.oid)).toEqual(['a', 'b']);
+    expect(entriesOf<ChargebackLine>([{ oid: 'a' }, 'x']).map((line) => line.oid)).toEqual(['a', undefined]);
   });
 });

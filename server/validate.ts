@@ -5,12 +5,32 @@ import { ApiError } from './envelope';
 // taken as typed, since a person may well type "null"; ids, numbers and switches read "null" and
 // the empty text as "not given".
 
-export type Fields = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
-/** The parameters of a body or query as a plain record; anything else counts as no parameters. */
-export function fieldsOf(input: unknown): Fields {
+/** The named keys of a wire record, over every member of a union; an index signature names none. */
+type WireKeys<T> = T extends unknown
+  ? keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+  : never;
+
+/**
+ * A request's fields under exactly the keys of its wire record (`src/wire`), each still `unknown`
+ * until the route checks it: the app writes the record and the route reads it through the same
+ * type, so a key renamed on one side fails the type check of the other.
+ */
+export type Given<T> = { readonly [K in WireKeys<T>]: unknown };
+
+function plainRecord(input: unknown): Fields {
   if (input !== null && typeof input === 'object' && !Array.isArray(input)) return input as Fields;
   return {};
+}
+
+/**
+ * The parameters of a body or query, read as the wire record `T` names them:
+ * `fieldsOf<TradeCloseParams>(request.body).cancel_reason`. Anything but a plain record counts as
+ * no parameters. Without a type argument no key can be read.
+ */
+export function fieldsOf<T>(input: unknown): Given<T> {
+  return plainRecord(input) as Given<T>;
 }
 
 function refuse(message: string): never {
@@ -136,12 +156,13 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
 }
 
-/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many. */
-export function entriesOf(value: unknown): Fields[] {
-  if (Array.isArray(value)) return value.map(fieldsOf);
-  const map = fieldsOf(value);
+/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many;
+ * each read as the wire record `T` names its keys. */
+export function entriesOf<T>(value: unknown): Given<T>[] {
+  if (Array.isArray(value)) return value.map((entry) => fieldsOf<T>(entry));
+  const map = plainRecord(value);
   return Object.keys(map)
     .filter((key) => /^\d+$/.test(key))
     .sort((a, b) => Number(a) - Number(b))
-    .map((key) => fieldsOf(map[key]));
+    .map((key) => fieldsOf<T>(map[key]));
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  AddressDeleteParams,
   AddressDeleteResult,
   AddressList,
+  AddressListParams,
   AddressRecord,
+  AddressSaveBody,
   AddressSaveResult,
   AreaNames,
   AreaTable,
@@ -11,7 +14,7 @@ import type {
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Fields } from '../validate';
+import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { ADDRESS_LIMIT, fullAddressOf, type AddressInput, type StoredAddress } from './state';
 import type { CartState } from './state';
@@ -45,7 +48,7 @@ function idText(value: unknown): string | undefined {
 }
 
 /** The district code and the names the picker gave with it, which must be the table's own. */
-function areaOf(cart: CartState, body: Fields): { areacode: string; area: AreaNames } {
+function areaOf(cart: CartState, body: Given<AddressSaveBody>): { areacode: string; area: AreaNames } {
   const areacode = idText(body.areacode) ?? '';
   const names = cart.areaNamesOf(areacode);
   if (!names) throw new ApiError(400, '请选择城市');
@@ -57,7 +60,7 @@ function areaOf(cart: CartState, body: Fields): { areacode: string; area: AreaNa
 }
 
 /** The address a save describes, checked as the form checks it and a little further. */
-function addressInput(cart: CartState, body: Fields): AddressInput {
+function addressInput(cart: CartState, body: Given<AddressSaveBody>): AddressInput {
   const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true });
   const mobile = mobileOf(body.mobile);
   const { areacode } = areaOf(cart, body);
@@ -78,7 +81,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   // gets every address in one answer.
   app.get('/h5/company/addr', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<AddressListParams>(request.query);
     const all = cart.addresses(member.id).map(addressRecord);
     if (query.page === undefined && query.page_size === undefined) {
       return ok<AddressList>({ list: all, totalCount: String(all.length) });
@@ -91,7 +94,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   // One path adds and updates: with `addr_id` the save replaces that address of the member's.
   app.post('/h5/company/addr/create', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<AddressSaveBody>(request.body);
     const input = addressInput(cart, body);
     if (body.addr_id === undefined || body.addr_id === null) {
       if (cart.addresses(member.id).length >= ADDRESS_LIMIT) {
@@ -107,7 +110,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
 
   app.delete('/h5/company/addr/delete', async (request) => {
     const member = signedIn(request);
-    const addrId = idText(fieldsOf(request.body).addr_id);
+    const addrId = idText(fieldsOf<AddressDeleteParams>(request.body).addr_id);
     if (addrId === undefined || !cart.deleteAddress(member.id, addrId))
       throw new ApiError(400, NO_SUCH_ADDRESS);
     return ok<AddressDeleteResult>(true);

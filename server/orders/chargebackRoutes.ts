@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  ChargebackBody,
   ChargebackCreated,
   ChargebackDetailLine,
+  ChargebackLine,
   ChargebackListItem,
+  ChargebackListParams,
+  ChargebackOperateBody,
   ChargebackStepResult,
   ChargebackType,
   ChargebackView,
+  ChargebackViewParams,
 } from '../../src/wire/chargeback';
 import type { PagedList } from '../../src/wire/envelope';
 import { signedIn } from '../auth';
@@ -56,7 +61,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.post('/h5/trade/chargeback/chargeback', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ChargebackBody>(request.body);
     const tradeNo = requiredText(body.trade_no, '请提供订单号', { label: '订单号', max: 40, trim: true });
     const order = orders.find(member.id, tradeNo);
     if (!order) throw new ApiError(400, '订单不存在');
@@ -75,7 +80,10 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
       trim: true,
     });
     const checked = checkedApplication(order, {
-      items: entriesOf(body.itemslist).map((entry) => ({ oid: entry.oid, number: entry.number })),
+      items: entriesOf<ChargebackLine>(body.itemslist).map((entry) => ({
+        oid: entry.oid,
+        number: entry.number,
+      })),
       refundMoney,
     });
     if ('refused' in checked) throw new ApiError(400, checked.refused);
@@ -94,7 +102,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.get('/h5/trade/chargeback/index', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<ChargebackListParams>(request.query);
     const filter = query.progress_status;
     if (filter !== undefined && (typeof filter !== 'string' || !FILTERS.has(filter))) {
       throw new ApiError(400, '售后状态不正确');
@@ -113,7 +121,10 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.get('/h5/trade/chargeback/view', async (request) => {
     const member = signedIn(request);
-    const application = orders.chargebacks.find(member.id, codeOf(fieldsOf(request.query).aftersales_code));
+    const application = orders.chargebacks.find(
+      member.id,
+      codeOf(fieldsOf<ChargebackViewParams>(request.query).aftersales_code),
+    );
     if (!application) throw new ApiError(400, NO_SUCH_APPLICATION);
     return ok<ChargebackView>({
       baseInfo: {
@@ -131,7 +142,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.post('/h5/trade/chargeback/operate', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ChargebackOperateBody>(request.body);
     const code = codeOf(body.aftersales_code);
     const action = body.action;
     let application: Chargeback;

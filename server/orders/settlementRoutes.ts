@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { OfflinePayType } from '../../src/wire/payment';
 import type { PagedList } from '../../src/wire/envelope';
-import type { SettlementDetail, SettlementListItem, SettlementListStatus } from '../../src/wire/settlement';
+import type {
+  SettlementAnswerBody,
+  SettlementDetail,
+  SettlementListItem,
+  SettlementListParams,
+  SettlementListStatus,
+  SettlementPayBody,
+  SettlementViewParams,
+} from '../../src/wire/settlement';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
@@ -44,7 +52,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
 
   app.get('/h5/trade/settlement/index', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<SettlementListParams>(request.query);
     const listed = orders.settlements.ofMember(member.id, settlementTabOf(query.status));
     const page = pagedList(listed, readPaging(query));
     return ok<PagedList<SettlementListItem>>({ ...page, list: page.list.map(settlementListItemOf) });
@@ -54,7 +62,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
     const member = signedIn(request);
     const statement = orders.settlements.find(
       member.id,
-      settlementNoOf(fieldsOf(request.query).settlement_no),
+      settlementNoOf(fieldsOf<SettlementViewParams>(request.query).settlement_no),
     );
     if (!statement) throw new ApiError(400, NO_SUCH_STATEMENT);
     return ok<SettlementDetail>(settlementDetailOf(statement, orders));
@@ -62,7 +70,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
 
   app.post('/h5/trade/settlement/operate', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<SettlementAnswerBody | SettlementPayBody>(request.body);
     const settlementNo = settlementNoOf(body.settlement_no);
     const action = body.action;
     if (action === 'agreen' || action === 'rejected') {
