@@ -46,6 +46,49 @@ describe('one-line and free text', () => {
   });
 });
 
+describe('names that would show as nothing or reordered', () => {
+  it.each([
+    ['zero-width spaces', '\u200b\u200b'],
+    ['joiners and a non-joiner', '\u200d\u200c'],
+    ['a word joiner and a byte order mark between blanks', ' \u2060 \ufeff '],
+    ['a soft hyphen', '\u00ad'],
+    ['a Hangul filler', '\u3164'],
+    ['direction marks', '\u200e\u200f'],
+    ['a variation selector', '\ufe0f'],
+  ])('refuses a name of %s alone', (_case, text) => {
+    expect(refusal(() => requiredText(text, '请输入会员名', NAME))).toBe('会员名不能只包含不可见字符');
+    expect(refusal(() => optionalText(text, NAME))).toBe('会员名不能只包含不可见字符');
+  });
+
+  it.each([
+    ['a right-to-left override', '张三\u202e'],
+    ['a left-to-right embedding', '\u202a张三'],
+    ['a pop of the direction', '张三\u202c'],
+    ['a right-to-left isolate', '\u2067张三\u2069'],
+    ['a first-strong isolate', '\u2068张三'],
+  ])('refuses a name holding %s', (_case, text) => {
+    expect(refusal(() => optionalText(text, NAME))).toBe('会员名不能包含文字方向控制字符');
+  });
+
+  it.each([
+    ['a joiner inside an emoji', '张三👨\u200d👩\u200d👧'],
+    ['a direction mark between scripts', 'Ali \u200fعلي'],
+    ['a soft hyphen inside a word', 'Müller\u00adLüdenscheidt'],
+  ])('takes a name with %s', (_case, text) => {
+    expect(optionalText(text, NAME)).toBe(text);
+  });
+
+  it('leaves free text to hold what it holds beside its lines', () => {
+    expect(optionalText('\u200b', NOTE)).toBe('\u200b');
+    expect(optionalText('见\u202e附件', NOTE)).toBe('见\u202e附件');
+  });
+
+  it('still answers an empty name with its own message', () => {
+    expect(refusal(() => requiredText('   ', '请输入会员名', NAME))).toBe('请输入会员名');
+    expect(optionalText('', NAME)).toBe('');
+  });
+});
+
 describe('request fields under their wire keys', () => {
   it('reads the keys of the wire record, values as they came, and no other key', () => {
     const body = fieldsOf<TradeCloseParams>({ trade_no: 'T1', reason: '其他', cancel_reason: 7 });

@@ -54,7 +54,11 @@ interface TextRule {
   max: number;
   /** Compare and keep the text without surrounding blanks. */
   trim?: boolean;
-  /** Free text of several lines (a note, a reason, a review): line breaks and tabs are allowed. */
+  /**
+   * Free text of several lines, for every field a screen offers as a text area (a note, a reason,
+   * a review, the send-back details): line breaks and tabs are allowed. Without it the text is one
+   * line, such as a name: no line break, and nothing that shows it as blank or reorders it.
+   */
   multiline?: boolean;
 }
 
@@ -65,14 +69,34 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROLS_BESIDE_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
+// Characters that draw nothing (zero-width space and joiners, word joiner, byte order mark, soft
+// hyphen, fillers, variation selectors, the direction marks U+200E/U+200F): within a name they are
+// harmless, and a joiner belongs to many emoji, but a name of them alone is stored and shows blank.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+// Overrides and isolates reorder the text after them, so a name could show other text than it
+// holds and reorder what follows it on a screen. The marks U+200E/U+200F are left allowed: they only
+// set the direction of the blanks and signs beside them, as names of mixed scripts need, and cannot
+// turn a run of letters around.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** Why a text is refused by its rule, or undefined when it is fine. */
+function textFault(text: string, { label, multiline }: TextRule): string | undefined {
+  if (multiline) return CONTROLS_BESIDE_LINES.test(text) ? `${label}不能包含控制字符` : undefined;
+  if (CONTROLS.test(text)) return `${label}不能包含换行或控制字符`;
+  if (DIRECTION_CONTROLS.test(text)) return `${label}不能包含文字方向控制字符`;
+  // Blanks alone are left to the field's own rule (an empty name, a blank amount).
+  const drawn = text.replace(INVISIBLE, '');
+  if (drawn !== text && drawn.trim() === '') return `${label}不能只包含不可见字符`;
+  return undefined;
+}
+
 /** A text that may be left out; absent or null gives the empty text. */
 export function optionalText(value: unknown, rule: TextRule): string {
   if (isAbsent(value)) return '';
   const raw = asText(value, rule.label);
   const text = rule.trim ? raw.trim() : raw;
-  if (rule.multiline ? CONTROLS_BESIDE_LINES.test(text) : CONTROLS.test(text)) {
-    refuse(rule.multiline ? `${rule.label}不能包含控制字符` : `${rule.label}不能包含换行或控制字符`);
-  }
+  const fault = textFault(text, rule);
+  if (fault !== undefined) refuse(fault);
   if ([...text].length > rule.max) refuse(`${rule.label}不能超过${rule.max}个字`);
   return text;
 }

@@ -78,6 +78,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
       label: '申请理由',
       max: REASON_MAX,
       trim: true,
+      multiline: true,
     });
     const checked = checkedApplication(order, {
       items: entriesOf<ChargebackLine>(body.itemslist).map((entry) => ({
@@ -150,7 +151,11 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
       application = done(orders.chargebacks.act(member.id, code, 'cancel'));
     } else if (action === 'remark') {
       // The page sends what was typed, an empty field too; the distributor reads it as it came.
-      const sendBack = optionalText(body.sendback_data, { label: '发货信息', max: SEND_BACK_MAX });
+      const sendBack = optionalText(body.sendback_data, {
+        label: '发货信息',
+        max: SEND_BACK_MAX,
+        multiline: true,
+      });
       application = done(orders.chargebacks.act(member.id, code, 'remark', sendBack));
     } else {
       throw new ApiError(400, '不支持的操作');
