@@ -128,19 +128,26 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const mobile = mobileOf(body.username);
     const password = givenPasswordOf(body.password);
     const caller = callerOf(request.ip);
-    const admission = account.loginAdmission(mobile, caller);
+    const admission = account.admitLogin(mobile, caller);
     if (admission.kind === 'locked') {
       throw new ApiError(400, `密码错误次数过多，请${LOGIN_LOCK_MS / 60_000}分钟后再试`);
     }
     if (admission.kind === 'busy') throw new ApiError(400, LOGIN_BUSY);
-    if (admission.ms > 0) await ctx.store.sleep(admission.ms);
-    const member = account.memberByMobile(mobile);
-    const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
-    if (!member || !matches) {
-      account.recordLoginFailure(mobile, caller);
-      throw new ApiError(400, WRONG_LOGIN);
+    const { attempt } = admission;
+    let member: Member | undefined;
+    try {
+      if (admission.ms > 0) await ctx.store.sleep(admission.ms);
+      member = account.memberByMobile(mobile);
+      const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
+      if (!member || !matches) {
+        attempt.failed();
+        throw new ApiError(400, WRONG_LOGIN);
+      }
+      attempt.succeeded();
+    } finally {
+      // A check that never answered (the hashing queue was full) counts for nothing.
+      attempt.ended();
     }
-    account.clearLoginFailures(mobile, caller);
     const state = account.memberState(member);
     switch (state) {
       case 'doing':
