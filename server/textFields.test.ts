@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../src/core/formEncode';
-import type { AddressSaveBody, CheckoutData, TradeCreateBody } from '../src/wire/cart';
+import type { CheckoutData } from '../src/wire/cart';
 import type { ChargebackBody } from '../src/wire/chargeback';
 import type { ItemComment } from '../src/wire/catalogue';
 import type { ReviewBody, TradeCloseParams, TradeView } from '../src/wire/orders';
 import type { PaymentCreateBody } from '../src/wire/payment';
 import type { SettlementDetail, SettlementPayBody } from '../src/wire/settlement';
-import type { SubAccountBody } from '../src/wire/member';
 import type { CompanyInfoBody } from '../src/wire/account';
 import { storeOf } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
@@ -15,7 +14,7 @@ import { SEED_CONTRACTS } from './member/seed';
 import { SEED_CHARGEBACKS } from './orders/seedChargebacks';
 import { SEED_ORDERS } from './orders/seed';
 import { SEED_SETTLEMENTS } from './orders/seedSettlements';
-import { PICTURE_SAMPLES, multipartFile, refused, testBackend } from './testSupport';
+import { NEW_ADDRESS, NEW_SUB, orderBodyOf, refused, testBackend, uploadOpenPicture } from './testSupport';
 
 // The texts the screens send, field by field, as the screens offer them: a text area keeps the
 // lines a buyer types, a one-line field (a name above all) refuses what would break it or show it
@@ -174,23 +173,7 @@ const MULTI_LINE: [field: string, label: string, FieldCase][] = [
     {
       send: async (text) => {
         const checkout = (await get('/h5/trade/cart/checkout', { mode: 'cart' })).data as CheckoutData;
-        const body: TradeCreateBody = {
-          md5_cart_info: checkout.md5_cart_info,
-          addr_id: '1002',
-          shop: Object.values(checkout.resultCartData).map((group) => ({
-            joiner_code: group.joiner_code,
-            delivery_date: '',
-            memo: text,
-          })),
-          need_invoice: 0,
-          mode: 'cart',
-          invoice: {
-            need_invoice: 0,
-            invoice_type: '',
-            invoice_name: '',
-            invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-          },
-        };
+        const body = orderBodyOf(checkout, {}, text);
         return post('/h5/trade/trade/create', body);
       },
       stored: async (answer) => {
@@ -215,15 +198,6 @@ describe('multi-line fields', () => {
   });
 });
 
-async function uploadLicence(): Promise<string> {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url: '/h5/file/upload',
-    ...multipartFile(PICTURE_SAMPLES.jpg),
-  });
-  return res.json().data;
-}
-
 /** The pending token of the member who still owes the company information. */
 async function pendingToken(): Promise<string> {
   const login = await backend.sendForm(
@@ -242,29 +216,12 @@ async function companyInfo(change: Partial<CompanyInfoBody>) {
     real_name: '陈晨',
     recommend: '',
     business_license: '91440300MA5F1234X',
-    code: await uploadLicence(),
+    code: await uploadOpenPicture(backend.app),
     access_token: await pendingToken(),
     ...change,
   };
   return backend.sendJson('POST', '/h5/login/register/info', body, '');
 }
-
-const NEW_ADDRESS: AddressSaveBody = {
-  name: '陈晨',
-  mobile: '13912345678',
-  area: ['浙江省', '杭州市', '西湖区'],
-  areacode: '330106',
-  addr: '文三路 90 号',
-  zip: null,
-  def_addr: 0,
-};
-const NEW_SUB: SubAccountBody = {
-  username: 'hc_caigou',
-  mobile: '13900001111',
-  password: 'staff-pass',
-  repassword: 'staff-pass',
-  position: '采购专员',
-};
 
 /** One-line fields: each sends `text` in its place, the rest of the form as the screen fills it. */
 const ONE_LINE: [label: string, send: (text: string) => Promise<unknown>][] = [

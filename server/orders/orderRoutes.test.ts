@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
-import type { CheckoutData, TradeCreateBody } from '../../src/wire/cart';
+import type { CheckoutData } from '../../src/wire/cart';
 import type { ItemView } from '../../src/wire/catalogue';
 import type { ReviewBody, TradeView } from '../../src/wire/orders';
-import { PICTURE_SAMPLES, refused, testBackend } from '../testSupport';
+import { PICTURE_SAMPLES, orderBodyOf, refused, testBackend } from '../testSupport';
 import { SEED_ORDERS } from './seed';
 import { UNPAID_LIMIT } from './state';
 
@@ -215,23 +215,7 @@ describe('unpaid orders of one member', () => {
     const buyOne = async () => {
       await post('/h5/trade/cart/add', { item: { sku_id: 11, quantity: 1 }, mode: 'fastbuy' });
       const data = (await get('/h5/trade/cart/checkout', { mode: 'fastbuy' })).data as CheckoutData;
-      const body: TradeCreateBody = {
-        md5_cart_info: data.md5_cart_info,
-        addr_id: '1002',
-        shop: Object.values(data.resultCartData).map((g) => ({
-          joiner_code: g.joiner_code,
-          delivery_date: '',
-          memo: '',
-        })),
-        need_invoice: 0,
-        mode: 'fastbuy',
-        invoice: {
-          need_invoice: 0,
-          invoice_type: '',
-          invoice_name: '',
-          invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-        },
-      };
+      const body = orderBodyOf(data, { mode: 'fastbuy' });
       return post('/h5/trade/trade/create', body);
     };
     // The seed holds two unpaid orders.
