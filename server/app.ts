@@ -246,6 +246,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onSend', compressAnswer);
 
   await app.register(pictureRoutes, ctx);
-  for (const area of Object.values(areas)) await app.register(area.routes, ctx);
+  for (const area of Object.values(areas)) {
+    for (const routes of area.routes) await app.register(routes, ctx);
+  }
   return app;
 }

@@ -41,7 +41,10 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       });
       account.addMember({ mobile: NEWCOMER, password: await hashPassword('secret-1') });
       issued.session = account.issueToken('session', demo.id);
-      for (let i = 0; i < 10; i++) account.recordLoginFailure(WAITING, '203.0.113.7');
+      for (let i = 0; i < 10; i++) {
+        const admission = account.admitLogin(WAITING, '203.0.113.7');
+        if (admission.kind === 'wait') admission.attempt.failed();
+      }
       account.sms.send(NEWCOMER, 'register', '123456');
       const [seededSub] = account.subAccountsOf(demo.id);
       const fields = { username: 'staff-two', mobile: STAFF, position: '仓库' };
@@ -58,7 +61,7 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
       return {
         members,
         signedIn: account.tokenMember('session', issued.session)?.id,
-        locked: account.loginAdmission(WAITING, '203.0.113.7'),
+        locked: account.loginLocked(WAITING, '203.0.113.7'),
         sms: account.sms.lastSent(NEWCOMER),
         agreement: account.agreementHtml,
         staff: account.subAccountsOf(account.memberByMobile(DEMO_MOBILE)!.id),

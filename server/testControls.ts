@@ -85,6 +85,36 @@ export function faultHook(faults: Faults) {
   };
 }
 
+// What the controls take; the browser tests send them, the app never does.
+
+/** POST "/__test/fault" (JSON or form body). */
+export interface FaultParams {
+  /** A "/h5/" path, or a beginning of paths followed by "*". */
+  path: string;
+  kind: FaultKind;
+  /** How long "slow" waits, 0 to 10 000; 3000 when absent. */
+  ms?: number;
+  /** Only the next request to the path misbehaves. */
+  once?: boolean;
+}
+
+/** POST "/__test/order-step": one of the distributor's (or the buyer's) steps of an order. */
+export interface OrderStepParams {
+  trade_no: string;
+  action: Exclude<OrderAction, 'pay'>;
+}
+
+/** POST "/__test/chargeback-progress". */
+export interface ChargebackProgressParams {
+  aftersales_code: string;
+  progress: ChargebackProgress;
+}
+
+/** GET "/__test/sms". */
+export interface SmsPeekParams {
+  mobile: string;
+}
+
 interface TestControlOptions {
   store: Store;
   faults: Faults;
@@ -105,7 +135,7 @@ export async function testControls(
   });
 
   app.post('/__test/fault', async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<FaultParams>(request.body);
     const path = body.path;
     if (typeof path !== 'string' || !path.startsWith('/h5/') || path.length > 300) {
       throw new ApiError(400, 'path 须为以 /h5/ 开头的路径');
@@ -128,7 +158,7 @@ export async function testControls(
   // The distributor's side of an order's life (checking the payment, sending the goods) has no
   // screen in the app. Paying needs the payment route, which takes the money too.
   app.post('/__test/order-step', async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<OrderStepParams>(request.body);
     const action = body.action;
     if (typeof action !== 'string' || action === 'pay' || !Object.hasOwn(ORDER_LIFE, action)) {
       throw new ApiError(
@@ -148,7 +178,7 @@ export async function testControls(
   // either: the application is moved to the asked progress by the distributor's steps that lead
   // there, and refused when none do (a cancelled application stays cancelled).
   app.post('/__test/chargeback-progress', async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ChargebackProgressParams>(request.body);
     const progress = body.progress;
     if (typeof progress !== 'string' || !Object.hasOwn(PROGRESS_NAMES, progress)) {
       throw new ApiError(400, `progress 须为 ${Object.keys(PROGRESS_NAMES).join('、')} 之一`);
@@ -160,7 +190,7 @@ export async function testControls(
   });
 
   app.get('/__test/sms', async (request) => {
-    const mobile = mobileOf(fieldsOf(request.query).mobile);
+    const mobile = mobileOf(fieldsOf<SmsPeekParams>(request.query).mobile);
     const sent = store.account.sms.lastSent(mobile);
     if (!sent) throw new ApiError(404, '该号码没有收到过验证码');
     return ok({ mobile, code: sent.code, purpose: sent.purpose, sent_at: sent.sentAt });

@@ -1,5 +1,7 @@
 // Helpers for the backend's own tests: request bodies as the app puts them on the wire.
 import type { FastifyInstance } from 'fastify';
+import type { AddressSaveBody, CheckoutData, TradeCreateBody } from '../src/wire/cart';
+import type { SubAccountBody } from '../src/wire/member';
 import { afterEach, beforeEach } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
 import { buildServer, type ServerOptions } from './app';
@@ -140,3 +142,60 @@ export function testBackend({ signIn = true, ...options }: TestBackendOptions = 
 }
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
+
+/** A new address as the address form sends it, keys in the form's order. */
+export const NEW_ADDRESS: AddressSaveBody = {
+  name: '陈晨',
+  mobile: '13912345678',
+  area: ['浙江省', '杭州市', '西湖区'],
+  areacode: '330106',
+  addr: '文三路 90 号',
+  zip: null,
+  def_addr: 0,
+};
+
+/** A new sub-account as its form sends it. */
+export const NEW_SUB: SubAccountBody = {
+  username: 'hc_caigou',
+  mobile: '13900001111',
+  password: 'staff-pass',
+  repassword: 'staff-pass',
+  position: '采购专员',
+};
+
+/** The order creation of a checkout as the confirmation page sends it: the demo member's second
+ * address, no invoice, `memo` for every distributor. */
+export function orderBodyOf(
+  data: CheckoutData,
+  changes: Partial<TradeCreateBody> = {},
+  memo = '',
+): TradeCreateBody {
+  return {
+    md5_cart_info: data.md5_cart_info,
+    addr_id: '1002',
+    shop: Object.values(data.resultCartData).map((g) => ({
+      joiner_code: g.joiner_code,
+      delivery_date: '',
+      memo,
+    })),
+    need_invoice: 0,
+    mode: 'cart',
+    invoice: {
+      need_invoice: 0,
+      invoice_type: '',
+      invoice_name: '',
+      invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
+    },
+    ...changes,
+  };
+}
+
+/** Uploads a picture as the company form does, before anyone has signed in; answers its URL. */
+export async function uploadOpenPicture(app: FastifyInstance): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/h5/file/upload',
+    ...multipartFile(PICTURE_SAMPLES.jpg),
+  });
+  return res.json().data;
+}

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
-import { optionalText, requiredText } from './validate';
+import type { ChargebackLine, ChargebackOperateBody } from '../src/wire/chargeback';
+import type { TradeCloseParams } from '../src/wire/orders';
+import { entriesOf, fieldsOf, optionalText, requiredText } from './validate';
 
 const NAME = { label: '会员名', max: 30, trim: true };
 const NOTE = { label: '备注', max: 500, multiline: true };
@@ -41,5 +43,74 @@ describe('one-line and free text', () => {
     expect(optionalText('第一行\r\n第二行\t完', NOTE)).toBe('第一行\r\n第二行\t完');
     expect(refusal(() => optionalText('第一行\u0000', NOTE))).toBe('备注不能包含控制字符');
     expect(refusal(() => optionalText('响\u0007铃', NOTE))).toBe('备注不能包含控制字符');
+  });
+});
+
+describe('names that would show as nothing or reordered', () => {
+  it.each([
+    ['zero-width spaces', '\u200b\u200b'],
+    ['joiners and a non-joiner', '\u200d\u200c'],
+    ['a word joiner and a byte order mark between blanks', ' \u2060 \ufeff '],
+    ['a soft hyphen', '\u00ad'],
+    ['a Hangul filler', '\u3164'],
+    ['direction marks', '\u200e\u200f'],
+    ['a variation selector', '\ufe0f'],
+  ])('refuses a name of %s alone', (_case, text) => {
+    expect(refusal(() => requiredText(text, '请输入会员名', NAME))).toBe('会员名不能只包含不可见字符');
+    expect(refusal(() => optionalText(text, NAME))).toBe('会员名不能只包含不可见字符');
+  });
+
+  it.each([
+    ['a right-to-left override', '张三\u202e'],
+    ['a left-to-right embedding', '\u202a张三'],
+    ['a pop of the direction', '张三\u202c'],
+    ['a right-to-left isolate', '\u2067张三\u2069'],
+    ['a first-strong isolate', '\u2068张三'],
+  ])('refuses a name holding %s', (_case, text) => {
+    expect(refusal(() => optionalText(text, NAME))).toBe('会员名不能包含文字方向控制字符');
+  });
+
+  it.each([
+    ['a joiner inside an emoji', '张三👨\u200d👩\u200d👧'],
+    ['a direction mark between scripts', 'Ali \u200fعلي'],
+    ['a soft hyphen inside a word', 'Müller\u00adLüdenscheidt'],
+  ])('takes a name with %s', (_case, text) => {
+    expect(optionalText(text, NAME)).toBe(text);
+  });
+
+  it('leaves free text to hold what it holds beside its lines', () => {
+    expect(optionalText('\u200b', NOTE)).toBe('\u200b');
+    expect(optionalText('见\u202e附件', NOTE)).toBe('见\u202e附件');
+  });
+
+  it('still answers an empty name with its own message', () => {
+    expect(refusal(() => requiredText('   ', '请输入会员名', NAME))).toBe('请输入会员名');
+    expect(optionalText('', NAME)).toBe('');
+  });
+});
+
+describe('request fields under their wire keys', () => {
+  it('reads the keys of the wire record, values as they came, and no other key', () => {
+    const body = fieldsOf<TradeCloseParams>({ trade_no: 'T1', reason: '其他', cancel_reason: 7 });
+    expect(body.cancel_reason).toBe(7);
+    // @ts-expect-error -- a key the wire record does not name cannot be read
+    expect(body.cancel_text).toBeUndefined();
+  });
+
+  it('reads every key of a union of records, and none without a record', () => {
+    const step = fieldsOf<ChargebackOperateBody>({ action: 'remark', sendback_data: '顺丰' });
+    expect(step.sendback_data).toBe('顺丰');
+    // @ts-expect-error -- without a type argument no key can be read
+    expect(fieldsOf({ trade_no: 'T1' }).trade_no).toBe('T1');
+  });
+
+  it.each([null, 'text', ['T1'], 3])('takes %j as no fields', (input) => {
+    expect(fieldsOf<TradeCloseParams>(input).trade_no).toBeUndefined();
+  });
+
+  it('reads entries of a list or of a map by position, in position order', () => {
+    const lines = entriesOf<ChargebackLine>({ 1: { oid: 'b' }, 0: { oid: 'a' }, x: { oid: 'c' } });
+    expect(lines.map((line) => line.oid)).toEqual(['a', 'b']);
+    expect(entriesOf<ChargebackLine>([{ oid: 'a' }, 'x']).map((line) => line.oid)).toEqual(['a', undefined]);
   });
 });

@@ -5,12 +5,32 @@ import { ApiError } from './envelope';
 // taken as typed, since a person may well type "null"; ids, numbers and switches read "null" and
 // the empty text as "not given".
 
-export type Fields = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
-/** The parameters of a body or query as a plain record; anything else counts as no parameters. */
-export function fieldsOf(input: unknown): Fields {
+/** The named keys of a wire record, over every member of a union; an index signature names none. */
+type WireKeys<T> = T extends unknown
+  ? keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+  : never;
+
+/**
+ * A request's fields under exactly the keys of its wire record (`src/wire`), each still `unknown`
+ * until the route checks it: the app writes the record and the route reads it through the same
+ * type, so a key renamed on one side fails the type check of the other.
+ */
+export type Given<T> = { readonly [K in WireKeys<T>]: unknown };
+
+function plainRecord(input: unknown): Fields {
   if (input !== null && typeof input === 'object' && !Array.isArray(input)) return input as Fields;
   return {};
+}
+
+/**
+ * The parameters of a body or query, read as the wire record `T` names them:
+ * `fieldsOf<TradeCloseParams>(request.body).cancel_reason`. Anything but a plain record counts as
+ * no parameters. Without a type argument no key can be read.
+ */
+export function fieldsOf<T>(input: unknown): Given<T> {
+  return plainRecord(input) as Given<T>;
 }
 
 function refuse(message: string): never {
@@ -34,7 +54,11 @@ interface TextRule {
   max: number;
   /** Compare and keep the text without surrounding blanks. */
   trim?: boolean;
-  /** Free text of several lines (a note, a reason, a review): line breaks and tabs are allowed. */
+  /**
+   * Free text of several lines, for every field a screen offers as a text area (a note, a reason,
+   * a review, the send-back details): line breaks and tabs are allowed. Without it the text is one
+   * line, such as a name: no line break, and nothing that shows it as blank or reorders it.
+   */
   multiline?: boolean;
 }
 
@@ -45,14 +69,34 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROLS_BESIDE_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
+// Characters that draw nothing (zero-width space and joiners, word joiner, byte order mark, soft
+// hyphen, fillers, variation selectors, the direction marks U+200E/U+200F): within a name they are
+// harmless, and a joiner belongs to many emoji, but a name of them alone is stored and shows blank.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+// Overrides and isolates reorder the text after them, so a name could show other text than it
+// holds and reorder what follows it on a screen. The marks U+200E/U+200F are left allowed: they only
+// set the direction of the blanks and signs beside them, as names of mixed scripts need, and cannot
+// turn a run of letters around.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** Why a text is refused by its rule, or undefined when it is fine. */
+function textFault(text: string, { label, multiline }: TextRule): string | undefined {
+  if (multiline) return CONTROLS_BESIDE_LINES.test(text) ? `${label}不能包含控制字符` : undefined;
+  if (CONTROLS.test(text)) return `${label}不能包含换行或控制字符`;
+  if (DIRECTION_CONTROLS.test(text)) return `${label}不能包含文字方向控制字符`;
+  // Blanks alone are left to the field's own rule (an empty name, a blank amount).
+  const drawn = text.replace(INVISIBLE, '');
+  if (drawn !== text && drawn.trim() === '') return `${label}不能只包含不可见字符`;
+  return undefined;
+}
+
 /** A text that may be left out; absent or null gives the empty text. */
 export function optionalText(value: unknown, rule: TextRule): string {
   if (isAbsent(value)) return '';
   const raw = asText(value, rule.label);
   const text = rule.trim ? raw.trim() : raw;
-  if (rule.multiline ? CONTROLS_BESIDE_LINES.test(text) : CONTROLS.test(text)) {
-    refuse(rule.multiline ? `${rule.label}不能包含控制字符` : `${rule.label}不能包含换行或控制字符`);
-  }
+  const fault = textFault(text, rule);
+  if (fault !== undefined) refuse(fault);
   if ([...text].length > rule.max) refuse(`${rule.label}不能超过${rule.max}个字`);
   return text;
 }
@@ -136,12 +180,13 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
 }
 
-/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many. */
-export function entriesOf(value: unknown): Fields[] {
-  if (Array.isArray(value)) return value.map(fieldsOf);
-  const map = fieldsOf(value);
+/** Entries sent as `key[0][..]`, `key[1][..]`: a list, or a map by position once there are many;
+ * each read as the wire record `T` names its keys. */
+export function entriesOf<T>(value: unknown): Given<T>[] {
+  if (Array.isArray(value)) return value.map((entry) => fieldsOf<T>(entry));
+  const map = plainRecord(value);
   return Object.keys(map)
     .filter((key) => /^\d+$/.test(key))
     .sort((a, b) => Number(a) - Number(b))
-    .map((key) => fieldsOf(map[key]));
+    .map((key) => fieldsOf<T>(map[key]));
 }

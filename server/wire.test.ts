@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
+import { fieldsOf } from './validate';
 import { pagedList, readPaging } from './wire';
+
+const asked = (query: object) => readPaging(fieldsOf<{ page: number; page_size: number }>(query));
 
 describe('paging', () => {
   const records = Array.from({ length: 25 }, (_, i) => i + 1);
@@ -15,9 +18,9 @@ describe('paging', () => {
   });
 
   it('reads page and page_size as the app sends them, with 1 and 10 when absent', () => {
-    expect(readPaging({ page: '2', page_size: '10' })).toEqual({ page: 2, pageSize: 10 });
-    expect(readPaging({ page: 3, page_size: 5 })).toEqual({ page: 3, pageSize: 5 });
-    expect(readPaging({})).toEqual({ page: 1, pageSize: 10 });
+    expect(asked({ page: '2', page_size: '10' })).toEqual({ page: 2, pageSize: 10 });
+    expect(asked({ page: 3, page_size: 5 })).toEqual({ page: 3, pageSize: 5 });
+    expect(asked({})).toEqual({ page: 1, pageSize: 10 });
   });
 
   it.each([
@@ -25,6 +28,6 @@ describe('paging', () => {
     [{ page: 'two' }, '页码格式不正确'],
     [{ page_size: '1000' }, '每页条数超出范围'],
   ])('refuses %j', (query, message) => {
-    expect(() => readPaging(query)).toThrow(new ApiError(400, message));
+    expect(() => asked(query)).toThrow(new ApiError(400, message));
   });
 });

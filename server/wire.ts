@@ -1,5 +1,5 @@
 import type { PagedList } from '../src/wire/envelope';
-import { optionalInt, type Fields } from './validate';
+import { optionalInt, type Given } from './validate';
 
 // Wire forms the app depends on (amounts are in `money.ts`). List totals go out as text. Every
 // paged route reads its page with `readPaging` and answers with `pagedList`, so all lists page alike.
@@ -10,7 +10,10 @@ export interface Paging {
 }
 
 /** `page` counts from 1; the app asks for 10 at a time. */
-export function readPaging(query: Fields): Paging {
+/** The two keys every paged list's query names (in its own wire record). */
+export type PagingFields = Given<{ page: number; page_size: number }>;
+
+export function readPaging(query: PagingFields): Paging {
   const page = optionalInt(query.page, '页码', { min: 1, max: 100000 }) ?? 1;
   const pageSize = optionalInt(query.page_size, '每页条数', { min: 1, max: 100 }) ?? 10;
   return { page, pageSize };

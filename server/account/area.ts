@@ -13,9 +13,5 @@ declare module '../store' {
 export const accountArea = defineArea({
   name: 'account',
   createState: (now) => new AccountState(now),
-  routes: async (app, ctx) => {
-    await accountRoutes(app, ctx);
-    await subAccountRoutes(app, ctx);
-    await pointsRoutes(app, ctx);
-  },
+  routes: [accountRoutes, subAccountRoutes, pointsRoutes],
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { IntegralView } from '../../src/wire/member';
+import type { IntegralParams, IntegralView } from '../../src/wire/member';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
@@ -21,7 +21,7 @@ export async function pointsRoutes(app: FastifyInstance, { store }: RouteContext
     }));
     return ok<IntegralView>({
       integral: member.points,
-      details: pagedList(entries, readPaging(fieldsOf(request.query))),
+      details: pagedList(entries, readPaging(fieldsOf<IntegralParams>(request.query))),
     });
   });
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 import { memberCentreSeed } from '../member/seed';
-import { PICTURE_SAMPLES, multipartFile, refused, testBackend } from '../testSupport';
+import { refused, testBackend, uploadOpenPicture } from '../testSupport';
 
 const WAITING = '13800000001';
 const REJECTED = '13800000002';
@@ -38,14 +38,7 @@ async function register(mobile = NEWCOMER, password = 'secret-1'): Promise<strin
   return answer.data.access_token;
 }
 
-async function uploadLicence(): Promise<string> {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url: '/h5/file/upload',
-    ...multipartFile(PICTURE_SAMPLES.jpg),
-  });
-  return res.json().data;
-}
+const uploadLicence = () => uploadOpenPicture(backend.app);
 
 const companyForm = (access_token: string, code: string) => ({
   company_name: ' 深圳远航科技有限公司 ',

@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type {
   AgreementResult,
+  CompanyInfoBody,
   CompanyInfoResult,
+  ForgetCreateParams,
   ForgetCreateResult,
+  ForgetTokenParams,
   ForgetTokenResult,
   ForgetVerifyResult,
   LoginInfo,
+  LoginParams,
   LoginResult,
+  MemberUpdateBody,
   MemberUpdateResult,
   MemberView,
+  RegisterParams,
   RegisterResult,
   RegisterVerifyResult,
+  SmsCodeParams,
 } from '../../src/wire/account';
 import { bearerToken, signedIn } from '../auth';
 import { callerOf } from '../callers';
@@ -21,6 +28,7 @@ import { pictureAt } from '../pictures';
 import {
   fieldsOf,
   givenPasswordOf,
+  type Given,
   mobileOf,
   newPasswordOf,
   optionalText,
@@ -56,7 +64,7 @@ function memberSummary(account: AccountState, member: Member): MemberSummary {
 
 /** The two entries of a new password: present, of a sensible length, and equal. */
 function newPasswordPair(
-  body: Record<string, unknown>,
+  body: Given<{ password: string; repassword: string }>,
   messages: { empty: string; confirm: string },
 ): string {
   const password = newPasswordOf(body.password, messages.empty);
@@ -98,7 +106,7 @@ const smsCodeRoutes = [
 function smsCodeRoute<Answer>(app: FastifyInstance, ctx: RouteContext, route: SmsCodeRoute<Answer>): void {
   const { account } = ctx.store;
   app.get(route.path, open, async (request) => {
-    const mobile = mobileOf(fieldsOf(request.query).mobile);
+    const mobile = mobileOf(fieldsOf<SmsCodeParams>(request.query).mobile);
     const instead = route.instead(account.memberByMobile(mobile));
     if (instead !== undefined) return ok<Answer>(instead);
     account.countSmsRequest(callerOf(request.ip));
@@ -116,23 +124,30 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   // The login answer never carries status 401: the app would drop the answer and leave its
   // login button busy. The review state of the member's company decides the outcome.
   app.post('/h5/login/login', open, async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<LoginParams>(request.body);
     const mobile = mobileOf(body.username);
     const password = givenPasswordOf(body.password);
     const caller = callerOf(request.ip);
-    const admission = account.loginAdmission(mobile, caller);
+    const admission = account.admitLogin(mobile, caller);
     if (admission.kind === 'locked') {
       throw new ApiError(400, `密码错误次数过多，请${LOGIN_LOCK_MS / 60_000}分钟后再试`);
     }
     if (admission.kind === 'busy') throw new ApiError(400, LOGIN_BUSY);
-    if (admission.ms > 0) await ctx.store.sleep(admission.ms);
-    const member = account.memberByMobile(mobile);
-    const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
-    if (!member || !matches) {
-      account.recordLoginFailure(mobile, caller);
-      throw new ApiError(400, WRONG_LOGIN);
+    const { attempt } = admission;
+    let member: Member | undefined;
+    try {
+      if (admission.ms > 0) await ctx.store.sleep(admission.ms);
+      member = account.memberByMobile(mobile);
+      const matches = await verifyPassword(password, member?.password ?? (await stubHash()));
+      if (!member || !matches) {
+        attempt.failed();
+        throw new ApiError(400, WRONG_LOGIN);
+      }
+      attempt.succeeded();
+    } finally {
+      // A check that never answered (the hashing queue was full) counts for nothing.
+      attempt.ended();
     }
-    account.clearLoginFailures(mobile, caller);
     const state = account.memberState(member);
     switch (state) {
       case 'doing':
@@ -152,7 +167,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   for (const route of smsCodeRoutes) smsCodeRoute(app, ctx, route);
 
   app.post('/h5/login/register', open, async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<RegisterParams>(request.body);
     const mobile = mobileOf(body.mobile);
     const code = smsCodeOf(body.sms_code, '请输入验证码');
     const password = newPasswordPair(body, { empty: '请输入登录密码', confirm: '两次密码不一致' });
@@ -167,7 +182,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   );
 
   app.post('/h5/login/forget/token', open, async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ForgetTokenParams>(request.body);
     const mobile = mobileOf(body.mobile);
     const code = smsCodeOf(body.sms_code, '请输入短信验证码');
     const member = account.memberByMobile(mobile);
@@ -177,7 +192,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   });
 
   app.post('/h5/login/forget/create', open, async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ForgetCreateParams>(request.body);
     const mobile = mobileOf(body.mobile);
     const resetToken = typeof body.reset_token === 'string' ? body.reset_token : '';
     const password = newPasswordPair(body, { empty: '请输入新密码', confirm: '请确认新密码' });
@@ -198,7 +213,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   // The pending token of the registration (or of a "doing" login) travels in the body; it is good
   // for this request only, never as a sign-in.
   app.post('/h5/login/register/info', open, async (request) => {
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<CompanyInfoBody>(request.body);
     const token = typeof body.access_token === 'string' ? body.access_token : '';
     const member = account.tokenMember('pending', token);
     if (!member) throw new ApiError(400, '登录凭证无效或已过期，请重新登录');
@@ -252,7 +267,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   // may belong to an earlier sign-in on the device, so it only has to be of the right kind.
   app.put('/h5/company/member/update', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<MemberUpdateBody>(request.body);
     optionalText(body.username, { label: '会员账号', max: 50 });
     const truename = requiredText(body.truename, '请输入会员名', { label: '会员名', max: 30, trim: true });
     return ok<MemberUpdateResult>(memberSummary(account, account.renameMember(member.id, truename)));

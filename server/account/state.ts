@@ -3,7 +3,7 @@ import { digest, hashPassword, newSecret, type PasswordHash } from '../password'
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
 import { seedPoints, type SeedPointsEntry } from './seedPoints';
 import { ApiError } from '../envelope';
-import { WindowCounter } from '../callers';
+import { AttemptCounter, WindowCounter } from '../callers';
 import { SMS_BUSY_MESSAGE, SmsCodes } from './sms';
 
 // The account area's records: members, their companies, the tokens that sign them in, the SMS codes
@@ -101,8 +101,18 @@ function loginDelay(failures: number, free: number): number {
   return Math.min(LOGIN_DELAY_MAX_MS, LOGIN_DELAY_FIRST_MS * 2 ** (failures - free - 1));
 }
 
+/** A login admitted and counted; the route tells how its password check ended. */
+export interface LoginAttempt {
+  failed(): void;
+  succeeded(): void;
+  /** Ends an attempt that was neither (the check did not run): it counts for nothing. Once the
+   * attempt is settled, nothing. */
+  ended(): void;
+}
+
 /** Whether a login may be tried: refused for this caller, refused as too busy, or after a wait. */
-export type LoginAdmission = { kind: 'locked' } | { kind: 'busy' } | { kind: 'wait'; ms: number };
+export type LoginAdmission =
+  { kind: 'locked' } | { kind: 'busy' } | { kind: 'wait'; ms: number; attempt: LoginAttempt };
 
 // Seed passwords are hashed once per process: scrypt is slow on purpose, and end-to-end runs reset
 // the store before every test.
@@ -124,11 +134,11 @@ export class AccountState implements AreaState {
   private companies = new Map<number, Company>();
   /** By the SHA-256 digest of the token, never the token itself. */
   private tokens = new Map<string, TokenRecord>();
-  /** Failures by caller and account ("caller mobile"): they lock, for that caller only. */
-  private callerAccountFailures: WindowCounter;
-  /** Failures by account from every caller, and by caller over every account: they slow. */
-  private accountFailures: WindowCounter;
-  private callerFailures: WindowCounter;
+  /** Attempts by caller and account ("caller mobile"): their failures lock, for that caller only. */
+  private callerAccountFailures: AttemptCounter;
+  /** Attempts by account from every caller, and by caller over every account: they slow. */
+  private accountFailures: AttemptCounter;
+  private callerFailures: AttemptCounter;
   /** When the next slowed login of an account ("m mobile") or a caller ("c caller") may run, so
    * that attempts sent side by side wait one after another instead of all at once. */
   private nextLoginAt = new Map<string, number>();
@@ -145,9 +155,9 @@ export class AccountState implements AreaState {
     private readonly pointsSeed: readonly SeedPointsEntry[] = seedPoints,
   ) {
     this.sms = new SmsCodes(now);
-    this.callerAccountFailures = new WindowCounter(LOGIN_LOCK_MS, now);
-    this.accountFailures = new WindowCounter(LOGIN_LOCK_MS, now);
-    this.callerFailures = new WindowCounter(LOGIN_LOCK_MS, now);
+    this.callerAccountFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
+    this.accountFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
+    this.callerFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
     this.smsCallers = new WindowCounter(SMS_CALLER_WINDOW_MS, now);
   }
 
@@ -188,7 +198,7 @@ export class AccountState implements AreaState {
     this.sms.reset();
   }
 
-  private counters(): WindowCounter[] {
+  private counters(): (WindowCounter | AttemptCounter)[] {
     return [this.callerAccountFailures, this.accountFailures, this.callerFailures, this.smsCallers];
   }
 
@@ -366,36 +376,72 @@ export class AccountState implements AreaState {
   // a member out. Everyone else's logins of that account are slowed instead, by a delay that grows
   // with the failures from elsewhere; and a caller that fails over many accounts is slowed too.
 
+  // Every attempt counts from the moment it is admitted, before its slow password check, and
+  // counts as a failure until it ends otherwise; so guesses sent at once meet the same limits as
+  // guesses sent one after another.
+
+  /** Whether this caller is locked out of this account now. */
+  loginLocked(mobile: string, caller: string): boolean {
+    return this.callerAccountFailures.count(`${caller} ${mobile}`) >= LOGIN_FAILURE_LIMIT;
+  }
+
   /** Whether this caller may try to log in to this account now, or after how long a wait. */
-  loginAdmission(mobile: string, caller: string): LoginAdmission {
+  admitLogin(mobile: string, caller: string): LoginAdmission {
+    if (this.loginLocked(mobile, caller)) return { kind: 'locked' };
     const own = this.callerAccountFailures.count(`${caller} ${mobile}`);
-    if (own >= LOGIN_FAILURE_LIMIT) return { kind: 'locked' };
     const delays: [string, number][] = [
       [`m ${mobile}`, loginDelay(this.accountFailures.count(mobile) - own, ACCOUNT_FREE_FAILURES)],
       [`c ${caller}`, loginDelay(this.callerFailures.count(caller) - own, CALLER_FREE_FAILURES)],
     ];
     const now = this.now();
     const slowed = delays.filter(([, delay]) => delay > 0);
-    if (slowed.length === 0) return { kind: 'wait', ms: 0 };
-    // Each attempt takes the next turn of its account and its caller, a delay after the last.
-    const start = Math.max(now, ...slowed.map(([key]) => this.nextLoginAt.get(key) ?? now));
-    const runAt = start + Math.max(...slowed.map(([, delay]) => delay));
-    if (runAt - now > LOGIN_WAIT_MAX_MS) return { kind: 'busy' };
-    for (const [key] of slowed) this.nextLoginAt.set(key, runAt);
-    return { kind: 'wait', ms: runAt - now };
+    let ms = 0;
+    if (slowed.length > 0) {
+      // Each attempt takes the next turn of its account and its caller, a delay after the last.
+      const start = Math.max(now, ...slowed.map(([key]) => this.nextLoginAt.get(key) ?? now));
+      const runAt = start + Math.max(...slowed.map(([, delay]) => delay));
+      if (runAt - now > LOGIN_WAIT_MAX_MS) return { kind: 'busy' };
+      for (const [key] of slowed) this.nextLoginAt.set(key, runAt);
+      ms = runAt - now;
+    }
+    return { kind: 'wait', ms, attempt: this.countLogin(mobile, caller) };
   }
 
-  recordLoginFailure(mobile: string, caller: string): void {
-    this.callerAccountFailures.add(`${caller} ${mobile}`);
-    this.accountFailures.add(mobile);
-    this.callerFailures.add(caller);
-  }
-
-  /** After a good password from this caller: its lock of the account, and the slowing, end. */
-  clearLoginFailures(mobile: string, caller: string): void {
-    this.callerAccountFailures.delete(`${caller} ${mobile}`);
-    this.accountFailures.delete(mobile);
-    this.nextLoginAt.delete(`m ${mobile}`);
+  private countLogin(mobile: string, caller: string): LoginAttempt {
+    const lock = this.callerAccountFailures.admit(`${caller} ${mobile}`);
+    const ofAccount = this.accountFailures.admit(mobile);
+    const ofCaller = this.callerFailures.admit(caller);
+    let settled = false;
+    const settle = (how: () => void) => {
+      if (settled) return;
+      settled = true;
+      how();
+    };
+    return {
+      failed: () =>
+        settle(() => {
+          this.callerAccountFailures.failed(lock);
+          this.accountFailures.failed(ofAccount);
+          this.callerFailures.failed(ofCaller);
+        }),
+      // The good password ends this caller's lock of the account and the account's slowing, as
+      // far as the failures that had ended before it was sent go; guesses still being checked
+      // beside it were not its sender's to forgive. A caller failing over other accounts stays
+      // slowed.
+      succeeded: () =>
+        settle(() => {
+          this.callerAccountFailures.succeeded(lock);
+          this.accountFailures.succeeded(ofAccount);
+          this.callerFailures.abandoned(ofCaller);
+          this.nextLoginAt.delete(`m ${mobile}`);
+        }),
+      ended: () =>
+        settle(() => {
+          this.callerAccountFailures.abandoned(lock);
+          this.accountFailures.abandoned(ofAccount);
+          this.callerFailures.abandoned(ofCaller);
+        }),
+    };
   }
 
   /** After a new password: no caller stays locked out of the account. */

@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
-import type { SubAccountBody } from '../../src/wire/member';
-import { refused, testBackend } from '../testSupport';
+import { NEW_SUB, refused, testBackend } from '../testSupport';
 import { DEMO_MOBILE, DEMO_SUB_MOBILE } from './seed';
 
 const backend = testBackend();
 
 const SEEDED_SUB = { member_id: 5, username: 'hc_cangku', mobile: DEMO_SUB_MOBILE, position: '仓库管理员' };
-
-const NEW_SUB: SubAccountBody = {
-  username: 'hc_caigou',
-  mobile: '13900001111',
-  password: 'staff-pass',
-  repassword: 'staff-pass',
-  position: '采购专员',
-};
 
 const list = async (token = backend.token) => backend.get('/h5/company/member/sublist', {}, token);
 const subview = (memberId: unknown, token = backend.token) =>

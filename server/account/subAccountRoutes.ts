@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SubAccount, SubAccountSaveResult } from '../../src/wire/member';
+import type { SubAccount, SubAccountBody, SubAccountSaveResult, SubViewParams } from '../../src/wire/member';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashPassword, type PasswordHash } from '../password';
-import { fieldsOf, mobileOf, newPasswordOf, requiredInt, requiredText, type Fields } from '../validate';
+import { fieldsOf, mobileOf, newPasswordOf, requiredInt, requiredText, type Given } from '../validate';
 import type { AccountState, Member, SubAccountFields, SubAccountRefusal } from './state';
 
 // The staff sub-accounts of a member's company, kept by its main account. A sub-account is a
@@ -38,7 +38,7 @@ function ownerOf(request: FastifyRequest): Member {
   return member;
 }
 
-function fieldsOfSave(body: Fields): SubAccountFields {
+function fieldsOfSave(body: Given<SubAccountBody>): SubAccountFields {
   return {
     username: requiredText(body.username, '请输入登入账号', { label: '登入账号', max: 30, trim: true }),
     mobile: mobileOf(body.mobile),
@@ -47,7 +47,7 @@ function fieldsOfSave(body: Fields): SubAccountFields {
 }
 
 /** The new password, when given with an equal confirmation. */
-async function passwordOf(body: Fields, required: boolean): Promise<PasswordHash | undefined> {
+async function passwordOf(body: Given<SubAccountBody>, required: boolean): Promise<PasswordHash | undefined> {
   if (!required && (body.password === undefined || body.password === '')) return undefined;
   const password = newPasswordOf(body.password, '请输入登入密码');
   if (body.repassword === undefined || body.repassword === null || body.repassword === '') {
@@ -73,7 +73,7 @@ export async function subAccountRoutes(app: FastifyInstance, ctx: RouteContext):
 
   app.get('/h5/company/member/subview', async (request) => {
     const owner = ownerOf(request);
-    const id = requiredInt(fieldsOf(request.query).member_id, '子账号编号', idRange);
+    const id = requiredInt(fieldsOf<SubViewParams>(request.query).member_id, '子账号编号', idRange);
     const sub = account.subAccount(owner.id, id);
     if (!sub) throw new ApiError(400, NO_SUCH_SUB);
     return ok<SubAccount>(subAccountOf(sub));
@@ -81,7 +81,7 @@ export async function subAccountRoutes(app: FastifyInstance, ctx: RouteContext):
 
   app.post('/h5/company/member/subaccount', async (request) => {
     const owner = ownerOf(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<SubAccountBody>(request.body);
     const fields = fieldsOfSave(body);
     const password = (await passwordOf(body, true))!;
     return saved(account.addSubAccount(owner.id, { ...fields, password }));
@@ -91,7 +91,7 @@ export async function subAccountRoutes(app: FastifyInstance, ctx: RouteContext):
   // taken as a new sub-account.
   app.post('/h5/company/member/subupdate', async (request) => {
     const owner = ownerOf(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<SubAccountBody>(request.body);
     const id = requiredInt(body.member_id, '子账号编号', idRange);
     if (!account.subAccount(owner.id, id)) throw new ApiError(400, NO_SUCH_SUB);
     const fields = fieldsOfSave(body);

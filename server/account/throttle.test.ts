@@ -94,6 +94,43 @@ describe('login throttling', { timeout: 30_000 }, () => {
   });
 });
 
+describe('login attempts sent at once', { timeout: 30_000 }, () => {
+  const allAt = (passwords: string[]) =>
+    Promise.all(passwords.map((password) => login(STRANGER, DEMO_MOBILE, password)));
+  const tally = (answers: unknown[]) => ({
+    wrong: answers.filter((answer) => JSON.stringify(answer) === JSON.stringify(WRONG)).length,
+    locked: answers.filter((answer) => JSON.stringify(answer) === JSON.stringify(LOCKED)).length,
+  });
+
+  it('lets only ten of 120 wrong passwords reach the check; the others meet the lock', async () => {
+    const answers = await allAt(Array.from({ length: 120 }, (_, i) => `wrong-${i}`));
+    expect(tally(answers)).toEqual({ wrong: 10, locked: 110 });
+    expect(await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);
+  });
+
+  it('a right password sent after 99 wrong ones meets the lock, which holds', async () => {
+    const answers = await allAt([...Array.from({ length: 99 }, (_, i) => `wrong-${i}`), DEMO_PASSWORD]);
+    expect(tally(answers)).toEqual({ wrong: 10, locked: 90 });
+    expect(await login(STRANGER, DEMO_MOBILE)).toEqual(LOCKED);
+  });
+
+  it('a right password checked beside wrong ones signs in, and their failures still count', async () => {
+    const answers = await allAt([DEMO_PASSWORD, ...Array.from({ length: 9 }, (_, i) => `wrong-${i}`)]);
+    expect(answers[0].data.status).toBe('active');
+    expect(tally(answers)).toEqual({ wrong: 9, locked: 0 });
+    // Nine failures stand: one more guess, and the lock.
+    expect(await login(STRANGER, DEMO_MOBILE)).toEqual(WRONG);
+    expect(await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);
+  });
+
+  it('a right password after the failures have ended forgives them, as one after another', async () => {
+    await allAt(Array.from({ length: 9 }, (_, i) => `wrong-${i}`));
+    expect((await login(STRANGER, DEMO_MOBILE, DEMO_PASSWORD)).data.status).toBe('active');
+    for (let i = 0; i < 10; i++) expect(await login(STRANGER, DEMO_MOBILE)).toEqual(WRONG);
+    expect(await login(STRANGER, DEMO_MOBILE)).toEqual(LOCKED);
+  });
+});
+
 describe('sweeps and bounds', () => {
   it('expired SMS codes, reset tokens, sessions and failure counts are swept', async () => {
     const { account } = storeOf(backend.app);

@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { checkoutRoutes } from './checkoutRoutes';
 import { cartRoutes } from './routes';
 import { CartState } from './state';
 
@@ -11,5 +12,5 @@ declare module '../store' {
 export const cartArea = defineArea({
   name: 'cart',
   createState: (now) => new CartState(now),
-  routes: cartRoutes,
+  routes: [cartRoutes, checkoutRoutes],
 });

@@ -1,10 +1,10 @@
-import type { CheckoutMode, InvoiceRecord } from '../../src/wire/cart';
+import type { CheckoutMode, InvoiceRecord, TradeCreateShop } from '../../src/wire/cart';
 import { PICTURE_PATH } from '../catalogue/seed';
 import { ApiError } from '../envelope';
 import type { OrderInput, OrderLineInput } from '../orders/orderInput';
 import { UNPAID_LIMIT, type Order } from '../orders/state';
 import type { Store } from '../store';
-import { optionalText, type Fields } from '../validate';
+import { optionalText, type Given } from '../validate';
 import { yuanOf } from '../money';
 import {
   fingerprint,
@@ -37,7 +37,7 @@ export interface OrderRequest {
   /** undefined when no address was sent ("null"). */
   addrId: string | undefined;
   /** Each group's `joiner_code`, `delivery_date` and `memo`. */
-  shops: readonly Fields[];
+  shops: readonly Given<TradeCreateShop>[];
   invoice: InvoiceRecord;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { refused, testBackend } from '../testSupport';
+import { NEW_ADDRESS, refused, testBackend } from '../testSupport';
 import { DEMO_LAST_INVOICE } from './seed';
 
 const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
@@ -10,17 +10,6 @@ const save = (body: unknown) => backend.sendJson('POST', '/h5/company/addr/creat
 /** As the app sends it: DELETE with a form body. */
 const remove = (encoded: string) => backend.sendForm('DELETE', '/h5/company/addr/delete', encoded);
 const addressList = async () => (await get('/h5/company/addr')).data.list as Record<string, unknown>[];
-
-/** A new address as the form sends it, keys in the form's order. */
-const NEW_ADDRESS = {
-  name: '陈晨',
-  mobile: '13912345678',
-  area: ['浙江省', '杭州市', '西湖区'],
-  areacode: '330106',
-  addr: '文三路 90 号',
-  zip: null,
-  def_addr: 0,
-};
 
 describe('address list', () => {
   it('answers the seeded addresses with text ids, the text "1" on the default (listed first) and the composed address', async () => {

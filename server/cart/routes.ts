@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  AddressDeleteParams,
   AddressDeleteResult,
   AddressList,
+  AddressListParams,
   AddressRecord,
+  AddressSaveBody,
   AddressSaveResult,
   AreaNames,
   AreaTable,
@@ -11,14 +14,13 @@ import type {
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Fields } from '../validate';
+import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { ADDRESS_LIMIT, fullAddressOf, type AddressInput, type StoredAddress } from './state';
 import type { CartState } from './state';
-import { cartTradeRoutes } from './tradeRoutes';
 
 // The cart, checkout and payment screens: delivery addresses with their area table, and the invoice
-// of the member's last order; the cart itself and the order creation are in tradeRoutes.ts. Every
+// of the member's last order; the cart itself and the order creation are in checkoutRoutes.ts. Every
 // route here needs a signed-in member and works on that member's own records only.
 
 const NO_SUCH_ADDRESS = '收货地址不存在';
@@ -46,7 +48,7 @@ function idText(value: unknown): string | undefined {
 }
 
 /** The district code and the names the picker gave with it, which must be the table's own. */
-function areaOf(cart: CartState, body: Fields): { areacode: string; area: AreaNames } {
+function areaOf(cart: CartState, body: Given<AddressSaveBody>): { areacode: string; area: AreaNames } {
   const areacode = idText(body.areacode) ?? '';
   const names = cart.areaNamesOf(areacode);
   if (!names) throw new ApiError(400, '请选择城市');
@@ -58,7 +60,7 @@ function areaOf(cart: CartState, body: Fields): { areacode: string; area: AreaNa
 }
 
 /** The address a save describes, checked as the form checks it and a little further. */
-function addressInput(cart: CartState, body: Fields): AddressInput {
+function addressInput(cart: CartState, body: Given<AddressSaveBody>): AddressInput {
   const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true });
   const mobile = mobileOf(body.mobile);
   const { areacode } = areaOf(cart, body);
@@ -79,7 +81,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   // gets every address in one answer.
   app.get('/h5/company/addr', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<AddressListParams>(request.query);
     const all = cart.addresses(member.id).map(addressRecord);
     if (query.page === undefined && query.page_size === undefined) {
       return ok<AddressList>({ list: all, totalCount: String(all.length) });
@@ -92,7 +94,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   // One path adds and updates: with `addr_id` the save replaces that address of the member's.
   app.post('/h5/company/addr/create', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<AddressSaveBody>(request.body);
     const input = addressInput(cart, body);
     if (body.addr_id === undefined || body.addr_id === null) {
       if (cart.addresses(member.id).length >= ADDRESS_LIMIT) {
@@ -108,7 +110,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
 
   app.delete('/h5/company/addr/delete', async (request) => {
     const member = signedIn(request);
-    const addrId = idText(fieldsOf(request.body).addr_id);
+    const addrId = idText(fieldsOf<AddressDeleteParams>(request.body).addr_id);
     if (addrId === undefined || !cart.deleteAddress(member.id, addrId))
       throw new ApiError(400, NO_SUCH_ADDRESS);
     return ok<AddressDeleteResult>(true);
@@ -119,6 +121,4 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     const member = signedIn(request);
     return ok<NearTradeResult>(cart.lastInvoice(member.id));
   });
-
-  await cartTradeRoutes(app, ctx);
 }

@@ -23,11 +23,11 @@ const seed =
 export const catalogueArea = defineArea({
   name: 'catalogue',
   createState: () => new CatalogueState(seed),
-  routes: async (app, ctx) => {
-    await catalogueRoutes(app, ctx);
-    await catalogueDetailRoutes(app, ctx);
-    await catalogueSearchRoutes(app, ctx);
-    await favouriteRoutes(app, ctx);
-    await cataloguePictureRoutes(app, ctx);
-  },
+  routes: [
+    catalogueRoutes,
+    catalogueDetailRoutes,
+    catalogueSearchRoutes,
+    favouriteRoutes,
+    cataloguePictureRoutes,
+  ],
 });

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type {
   CommentList,
+  CommentListParams,
   ItemComment,
+  ItemFavParams,
   ItemList,
   ItemView,
+  JoinerCodeParams,
   JoinerInfo,
+  JoinerItemListParams,
   JoinerView,
   SkuOption,
   SkuRecord,
@@ -113,7 +117,7 @@ export async function catalogueDetailRoutes(app: FastifyInstance, { store }: Rou
 
   app.get('/h5/item/item/view/:id', async (request) => {
     const member = signedIn(request);
-    const item = itemOf(catalogue, fieldsOf(request.params).id);
+    const item = itemOf(catalogue, fieldsOf<{ id: string }>(request.params).id);
     return ok<ItemView>(itemView(catalogue, item, member.id, site));
   });
 
@@ -121,28 +125,28 @@ export async function catalogueDetailRoutes(app: FastifyInstance, { store }: Rou
   // second create or delete of the same mark changes nothing.
   app.post('/h5/company/fav/create', async (request) => {
     const member = signedIn(request);
-    const item = itemOf(catalogue, fieldsOf(request.body).item_id);
+    const item = itemOf(catalogue, fieldsOf<ItemFavParams>(request.body).item_id);
     catalogue.favourites.addGoods(member.id, item.id);
     return ok<true>(true);
   });
 
   app.delete('/h5/company/fav/delete', async (request) => {
     const member = signedIn(request);
-    const item = itemOf(catalogue, fieldsOf(request.body).item_id);
+    const item = itemOf(catalogue, fieldsOf<ItemFavParams>(request.body).item_id);
     catalogue.favourites.removeGoods(member.id, item.id);
     return ok<true>(true);
   });
 
   // Every review of the product in one answer: the tab does not page.
   app.get('/h5/item/comment/index', async (request) => {
-    const bn = fieldsOf(request.query).item_bn;
+    const bn = fieldsOf<CommentListParams>(request.query).item_bn;
     if (typeof bn !== 'string' || bn === '') throw new ApiError(400, NO_SUCH_ITEM);
     const list = catalogue.comments.of(bn).map((comment) => commentRecord(bn, comment, site));
     return ok<CommentList>({ list, totalCount: String(list.length) });
   });
 
   app.get('/h5/joiner/joiner/view', open, async (request) => {
-    const joiner = joinerOf(catalogue, fieldsOf(request.query).joiner_code);
+    const joiner = joinerOf(catalogue, fieldsOf<JoinerCodeParams>(request.query).joiner_code);
     return ok<JoinerView>({
       joiner_logo: joinerLogoUrl(joiner, site),
       joiner_name: joiner.name,
@@ -152,7 +156,7 @@ export async function catalogueDetailRoutes(app: FastifyInstance, { store }: Rou
 
   // The shop's goods: the product list's selection keys and single-key sort, within one distributor.
   app.get('/h5/joiner/joiner/itemlist', open, async (request) => {
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<JoinerItemListParams>(request.query);
     const joiner = joinerOf(catalogue, query.joiner_code);
     const paging = readPaging(query);
     const goods = catalogue.items.search({ ...readItemQuery(query), joinerCode: joiner.code });
@@ -166,14 +170,14 @@ export async function catalogueDetailRoutes(app: FastifyInstance, { store }: Rou
 
   app.post('/h5/joiner/fav/create', async (request) => {
     const member = signedIn(request);
-    const joiner = joinerOf(catalogue, fieldsOf(request.body).joiner_code);
+    const joiner = joinerOf(catalogue, fieldsOf<JoinerCodeParams>(request.body).joiner_code);
     catalogue.favourites.follow(member.id, joiner.code);
     return ok<true>(true);
   });
 
   app.delete('/h5/joiner/fav/delete', async (request) => {
     const member = signedIn(request);
-    const joiner = joinerOf(catalogue, fieldsOf(request.body).joiner_code);
+    const joiner = joinerOf(catalogue, fieldsOf<JoinerCodeParams>(request.body).joiner_code);
     catalogue.favourites.unfollow(member.id, joiner.code);
     return ok<true>(true);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { FavGoodsList, FavJoinerList, OftenBuyList } from '../../src/wire/member';
+import type { FavGoodsList, FavJoinerList, FavListParams, OftenBuyList } from '../../src/wire/member';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
@@ -24,7 +24,7 @@ export async function favouriteRoutes(app: FastifyInstance, { store }: RouteCont
   app.get('/h5/company/fav', async (request) => {
     const member = signedIn(request);
     const goods = itemsOf(catalogue.favourites.goodsOf(member.id)).map((item) => goodsSummary(item, site));
-    return ok<FavGoodsList>(pagedList(goods, readPaging(fieldsOf(request.query))));
+    return ok<FavGoodsList>(pagedList(goods, readPaging(fieldsOf<FavListParams>(request.query))));
   });
 
   app.get('/h5/joiner/fav', async (request) => {
@@ -33,7 +33,7 @@ export async function favouriteRoutes(app: FastifyInstance, { store }: RouteCont
       .followedOf(member.id)
       .flatMap((code) => catalogue.joiners.find(code) ?? [])
       .map((joiner) => joinerSummary(joiner, catalogue, site));
-    return ok<FavJoinerList>(pagedList(joiners, readPaging(fieldsOf(request.query))));
+    return ok<FavJoinerList>(pagedList(joiners, readPaging(fieldsOf<FavListParams>(request.query))));
   });
 
   // The goods of the member's orders that were not closed: those in the most orders first, then the

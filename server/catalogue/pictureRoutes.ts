@@ -26,7 +26,7 @@ function sendDrawing(reply: FastifyReply, drawing: string | null) {
 export async function cataloguePictureRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
   const { catalogue } = store;
   const site = siteOf(app);
-  const nameOf = (params: unknown) => String(fieldsOf(params).name);
+  const nameOf = (params: unknown) => String(fieldsOf<{ name: string }>(params).name);
 
   app.get(`${PICTURE_PATH}:name`, async (request, reply) => {
     const name = parsePictureName(nameOf(request.params));

@@ -3,13 +3,16 @@ import type {
   BrandGroup,
   CategoryGoodsBlock,
   CategoryIndex,
+  GoodsSearchParams,
   HomeIndex,
   ItemList,
+  ItemListParams,
+  SortDirection,
   SortKey,
 } from '../../src/wire/catalogue';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, type Fields } from '../validate';
+import { fieldsOf, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { siteOf } from './site';
 import type { ItemQuery, PriceRange, SortOrder } from './state';
@@ -46,7 +49,7 @@ export function readSort(value: unknown): SortOrder | undefined {
   } catch {
     throw new ApiError(400, '排序方式不正确');
   }
-  const entries = Object.entries(fieldsOf(map)).filter(
+  const entries = Object.entries(fieldsOf<Record<SortKey, SortDirection>>(map)).filter(
     (entry): entry is [SortKey, 'asc' | 'desc'] =>
       SORT_KEYS.includes(entry[0] as SortKey) && (entry[1] === 'asc' || entry[1] === 'desc'),
   );
@@ -100,8 +103,13 @@ export function readIds(value: unknown, label: string): number[] | undefined {
   return numbers.length > 0 ? numbers : undefined;
 }
 
+/** What the product list, the goods search and a shop's goods list share of their queries; a
+ * shop's list has neither word nor price range. */
+export type ItemSelection = Given<Pick<ItemListParams, 'type' | 'category_id' | 'brand_id' | 'sort'>> &
+  Partial<Given<Pick<GoodsSearchParams, 'keyword'> & Pick<ItemListParams, 'price'>>>;
+
 /** The selection of "/h5/item/item/index". `type` "1" comes with a brand and selects nothing itself. */
-export function readItemQuery(query: Fields): ItemQuery {
+export function readItemQuery(query: ItemSelection): ItemQuery {
   const type = query.type === 'hot' || query.type === 'new' ? query.type : null;
   return {
     word: typeof query.keyword === 'string' ? query.keyword : undefined,
@@ -142,7 +150,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: RouteCont
 
   // The product list and the goods search share this path.
   app.get('/h5/item/item/index', open, async (request) => {
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<ItemListParams | GoodsSearchParams>(request.query);
     const paging = readPaging(query);
     const goods = catalogue.items.search(readItemQuery(query));
     return ok<ItemList>(

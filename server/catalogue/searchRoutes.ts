@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { HotKeyword, JoinerList } from '../../src/wire/catalogue';
+import type { HotKeyword, JoinerList, JoinerSearchParams } from '../../src/wire/catalogue';
 import type { JoinerSummary } from '../../src/wire/shared';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
@@ -37,7 +37,7 @@ export async function catalogueSearchRoutes(app: FastifyInstance, { store }: Rou
 
   // Matched against the names and the main categories; no word lists every distributor.
   app.get('/h5/joiner/joiner', open, async (request) => {
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<JoinerSearchParams>(request.query);
     const paging = readPaging(query);
     const word = typeof query.keyword === 'string' ? query.keyword : '';
     const joiners = catalogue.joiners.search(word);

@@ -11,5 +11,5 @@ declare module '../store' {
 export const memberArea = defineArea({
   name: 'member',
   createState: () => new MemberCentreState(),
-  routes: memberCentreRoutes,
+  routes: [memberCentreRoutes],
 });

@@ -2,12 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type {
   ContractItem,
   ContractList,
+  ContractListParams,
   ContractSku,
   ContractStatus,
+  ContractUpdateBody,
   ContractUpdateResult,
   ContractView,
+  ContractViewParams,
   NotifyItem,
   NotifyList,
+  NotifyListParams,
+  NotifyStatusParams,
   NotifyStatusResult,
 } from '../../src/wire/member';
 import { signedIn } from '../auth';
@@ -96,7 +101,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
 
   app.get('/h5/site/notify', async (request) => {
     const member = signedIn(request);
-    const paging = readPaging(fieldsOf(request.query));
+    const paging = readPaging(fieldsOf<NotifyListParams>(request.query));
     const page = pagedList(centre.messagesOf(member.id), paging);
     return ok<NotifyList>({ ...page, list: page.list.map(notifyItemOf) });
   });
@@ -104,14 +109,17 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
   // Reading a message twice is fine; a message of someone else is as unknown as a missing one.
   app.post('/h5/site/notify/status', async (request) => {
     const member = signedIn(request);
-    const id = requiredInt(fieldsOf(request.body).id, '消息编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
+    const id = requiredInt(fieldsOf<NotifyStatusParams>(request.body).id, '消息编号', {
+      min: 1,
+      max: Number.MAX_SAFE_INTEGER,
+    });
     if (!centre.markRead(member.id, id)) throw new ApiError(400, '消息不存在');
     return ok<NotifyStatusResult>({ id, notify_num: centre.unreadCount(member.id) });
   });
 
   app.get('/h5/item/contract/index', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<ContractListParams>(request.query);
     const paging = readPaging(query);
     const page = pagedList(centre.contractsOf(member.id, statusFilterOf(query.contract_status)), paging);
     return ok<ContractList>({ ...page, list: page.list.map((c) => contractItemOf(c, catalogue)) });
@@ -121,7 +129,10 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
   // never signs it. Only the update below changes a contract.
   app.get('/h5/item/contract/view', async (request) => {
     const member = signedIn(request);
-    const contract = centre.findContract(member.id, contractCodeOf(fieldsOf(request.query).contract_code));
+    const contract = centre.findContract(
+      member.id,
+      contractCodeOf(fieldsOf<ContractViewParams>(request.query).contract_code),
+    );
     if (!contract) throw new ApiError(400, NO_SUCH_CONTRACT);
     return ok<ContractView>({
       baseInfo: contractItemOf(contract, catalogue),
@@ -131,7 +142,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
 
   app.put('/h5/item/contract/update', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ContractUpdateBody>(request.body);
     const code = contractCodeOf(body.contract_code);
     let outcome: ReturnType<typeof centre.decide>;
     if (body.action === 'agreen') outcome = centre.decide(member.id, code, { sign: true });

@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { chargebackRoutes } from './chargebackRoutes';
-import { ordersRoutes } from './routes';
+import { orderRoutes } from './orderRoutes';
+import { paymentRoutes } from './paymentRoutes';
 import { settlementRoutes } from './settlementRoutes';
 import { OrdersState } from './state';
 
@@ -13,9 +14,5 @@ declare module '../store' {
 export const ordersArea = defineArea({
   name: 'orders',
   createState: (now) => new OrdersState(now),
-  routes: async (app, ctx) => {
-    await ordersRoutes(app, ctx);
-    await settlementRoutes(app, ctx);
-    await chargebackRoutes(app, ctx);
-  },
+  routes: [orderRoutes, paymentRoutes, settlementRoutes, chargebackRoutes],
 });

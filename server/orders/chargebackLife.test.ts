@@ -1,25 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ChargebackProgress } from '../../src/wire/chargeback';
-import { CHARGEBACK_LIFE, chargebackStep, distributorRoute, type ChargebackAction } from './chargebackLife';
+import { chargebackStep, distributorRoute, type ChargebackAction } from './chargebackLife';
 
 const ALL: readonly ChargebackProgress[] = ['0', '1', '2', '3', '6', '7', '8', '9', '10'];
 
 describe('an application’s life', () => {
-  // Where each step leads from each progress; "-" where it is refused.
-  it.each<[ChargebackAction, Partial<Record<ChargebackProgress, ChargebackProgress>>]>([
-    ['cancel', { '0': '3', '1': '3' }],
-    ['remark', { '1': '2' }],
-    ['approve', { '0': '1' }],
-    ['reject', { '0': '6' }],
-    ['receive', { '2': '7' }],
-    ['refuse', { '2': '9' }],
-    ['refund', { '7': '8' }],
-  ])('%s of a return', (action, leads) => {
+  // Where each step leads from each progress, and what whoever takes it is told anywhere else.
+  it.each<[ChargebackAction, Partial<Record<ChargebackProgress, ChargebackProgress>>, string]>([
+    ['cancel', { '0': '3', '1': '3' }, '当前状态不能取消申请'],
+    ['remark', { '1': '2' }, '当前状态不能填写发货信息'],
+    ['approve', { '0': '1' }, '申请不是待审核状态'],
+    ['reject', { '0': '6' }, '申请不是待审核状态'],
+    ['receive', { '2': '7' }, '申请不是待收货状态'],
+    ['refuse', { '2': '9' }, '申请不是待收货状态'],
+    ['refund', { '7': '8' }, '申请不是待退款状态'],
+  ])('%s of a return', (action, leads, refused) => {
     for (const progress of ALL) {
       const step = chargebackStep({ progress, type: 'refund_goods' }, action);
       if (leads[progress]) expect(step).toEqual({ next: leads[progress] });
-      else expect(step).toEqual({ refused: CHARGEBACK_LIFE[action].refused });
+      else expect(step).toEqual({ refused });
     }
   });
 

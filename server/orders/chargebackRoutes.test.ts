@@ -172,6 +172,25 @@ describe('the list of applications', () => {
     for (const [i, a] of all.entries()) expect(a.progress_name).toBe(views[i].baseInfo.progress_name);
   });
 
+  // What a buyer reads on the card and in the detail at each progress of the seeded applications.
+  it.each([
+    ['0', '已提交，等待商家审核'],
+    ['1', '待发货，商家已同意，请寄回商品'],
+    ['2', '待收货，等待商家确认收货'],
+    ['7', '待退款，商家已收货'],
+    ['8', '退款完成'],
+    ['10', '换货完成'],
+    ['3', '已关闭，申请已取消'],
+    ['6', '已关闭，商家拒绝了申请'],
+    ['9', '已关闭，商家拒收退回的商品'],
+  ])('an application at "%s" shows "%s"', async (progress, label) => {
+    const all = [...(await listed()).list, ...(await listed(undefined, 2)).list];
+    const views = await Promise.all(all.map((a) => view(a.aftersales_code)));
+    const at = views.findIndex((v) => v.baseInfo.progress === progress);
+    expect(views[at]?.baseInfo.progress_name).toBe(label);
+    expect(all[at].progress_name).toBe(label);
+  });
+
   it('pages by ten, and a label may hold full-width commas', async () => {
     const first = await listed();
     expect(first.list).toHaveLength(10);

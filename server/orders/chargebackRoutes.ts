@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  ChargebackBody,
   ChargebackCreated,
   ChargebackDetailLine,
+  ChargebackLine,
   ChargebackListItem,
+  ChargebackListParams,
+  ChargebackOperateBody,
   ChargebackStepResult,
   ChargebackType,
   ChargebackView,
+  ChargebackViewParams,
 } from '../../src/wire/chargeback';
 import type { PagedList } from '../../src/wire/envelope';
 import { signedIn } from '../auth';
@@ -56,7 +61,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.post('/h5/trade/chargeback/chargeback', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ChargebackBody>(request.body);
     const tradeNo = requiredText(body.trade_no, '请提供订单号', { label: '订单号', max: 40, trim: true });
     const order = orders.find(member.id, tradeNo);
     if (!order) throw new ApiError(400, '订单不存在');
@@ -73,9 +78,13 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
       label: '申请理由',
       max: REASON_MAX,
       trim: true,
+      multiline: true,
     });
     const checked = checkedApplication(order, {
-      items: entriesOf(body.itemslist).map((entry) => ({ oid: entry.oid, number: entry.number })),
+      items: entriesOf<ChargebackLine>(body.itemslist).map((entry) => ({
+        oid: entry.oid,
+        number: entry.number,
+      })),
       refundMoney,
     });
     if ('refused' in checked) throw new ApiError(400, checked.refused);
@@ -94,7 +103,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.get('/h5/trade/chargeback/index', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<ChargebackListParams>(request.query);
     const filter = query.progress_status;
     if (filter !== undefined && (typeof filter !== 'string' || !FILTERS.has(filter))) {
       throw new ApiError(400, '售后状态不正确');
@@ -113,7 +122,10 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.get('/h5/trade/chargeback/view', async (request) => {
     const member = signedIn(request);
-    const application = orders.chargebacks.find(member.id, codeOf(fieldsOf(request.query).aftersales_code));
+    const application = orders.chargebacks.find(
+      member.id,
+      codeOf(fieldsOf<ChargebackViewParams>(request.query).aftersales_code),
+    );
     if (!application) throw new ApiError(400, NO_SUCH_APPLICATION);
     return ok<ChargebackView>({
       baseInfo: {
@@ -131,7 +143,7 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
 
   app.post('/h5/trade/chargeback/operate', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ChargebackOperateBody>(request.body);
     const code = codeOf(body.aftersales_code);
     const action = body.action;
     let application: Chargeback;
@@ -139,7 +151,11 @@ export async function chargebackRoutes(app: FastifyInstance, { store }: RouteCon
       application = done(orders.chargebacks.act(member.id, code, 'cancel'));
     } else if (action === 'remark') {
       // The page sends what was typed, an empty field too; the distributor reads it as it came.
-      const sendBack = optionalText(body.sendback_data, { label: '发货信息', max: SEND_BACK_MAX });
+      const sendBack = optionalText(body.sendback_data, {
+        label: '发货信息',
+        max: SEND_BACK_MAX,
+        multiline: true,
+      });
       application = done(orders.chargebacks.act(member.id, code, 'remark', sendBack));
     } else {
       throw new ApiError(400, '不支持的操作');

@@ -156,3 +156,29 @@ describe('payment', () => {
     expect(await view(SEED_SETTLEMENTS.toPay)).toEqual(before);
   });
 });
+
+describe('settlement list', () => {
+  const count = async (status: string | number) =>
+    Number(
+      (await backend.get('/h5/trade/settlement/index', { status, page: 1, page_size: 10 })).data.totalCount,
+    );
+
+  it('lists every seeded statement under all, and each under exactly one of the three tabs', async () => {
+    const tabs = [await count(1), await count(2), await count(0)];
+    expect(tabs.every((n) => n > 0)).toBe(true);
+    expect(tabs.reduce((a, b) => a + b)).toBe(await count(''));
+    const first = (await backend.get('/h5/trade/settlement/index', { status: '', page: 1, page_size: 10 }))
+      .data.list[0];
+    expect(first).toEqual({
+      settlement_no: expect.any(String),
+      status_name: expect.any(String),
+      created_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+  });
+
+  it('refuses a tab it does not know', async () => {
+    expect(await backend.get('/h5/trade/settlement/index', { status: 3, page: 1, page_size: 10 })).toEqual(
+      refused('结算状态不正确'),
+    );
+  });
+});

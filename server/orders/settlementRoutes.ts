@@ -1,14 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { OfflinePayType } from '../../src/wire/payment';
-import type { SettlementDetail } from '../../src/wire/settlement';
+import type { PagedList } from '../../src/wire/envelope';
+import type {
+  SettlementAnswerBody,
+  SettlementDetail,
+  SettlementListItem,
+  SettlementListParams,
+  SettlementListStatus,
+  SettlementPayBody,
+  SettlementViewParams,
+} from '../../src/wire/settlement';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf, optionalText, requiredText } from '../validate';
-import { settlementDetailOf } from './settlementRecords';
+import { pagedList, readPaging } from '../wire';
+import { settlementDetailOf, settlementListItemOf } from './settlementRecords';
 import type { PaymentReport, SettlementOutcome, SettlementRefusal } from './settlements';
 
-// A settlement statement's detail and the member's three answers to it, all on one path told apart
+// The member's settlement statements by tab, a statement's detail and the member's three answers to it, all on one path told apart
 // by `action`. Every route works on the signed-in member's own statements only.
 
 const NO_SUCH_STATEMENT = '结算单不存在';
@@ -26,6 +36,13 @@ const OFFLINE_TYPES: readonly OfflinePayType[] = ['offline_bank', 'offline_bill'
 const settlementNoOf = (value: unknown) =>
   requiredText(value, '请提供结算单号', { label: '结算单号', max: 40, trim: true });
 
+/** The settlement list's `status`: "" or absent for all, 0, 1 or 2. */
+function settlementTabOf(value: unknown): SettlementListStatus {
+  if (value === undefined || value === '') return '';
+  if (typeof value === 'string' && /^[012]$/.test(value)) return Number(value) as SettlementListStatus;
+  throw new ApiError(400, '结算状态不正确');
+}
+
 function settled(outcome: SettlementOutcome): void {
   if ('refused' in outcome) throw new ApiError(400, REFUSALS[outcome.refused]);
 }
@@ -33,11 +50,19 @@ function settled(outcome: SettlementOutcome): void {
 export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { orders } = ctx.store;
 
+  app.get('/h5/trade/settlement/index', async (request) => {
+    const member = signedIn(request);
+    const query = fieldsOf<SettlementListParams>(request.query);
+    const listed = orders.settlements.ofMember(member.id, settlementTabOf(query.status));
+    const page = pagedList(listed, readPaging(query));
+    return ok<PagedList<SettlementListItem>>({ ...page, list: page.list.map(settlementListItemOf) });
+  });
+
   app.get('/h5/trade/settlement/view', async (request) => {
     const member = signedIn(request);
     const statement = orders.settlements.find(
       member.id,
-      settlementNoOf(fieldsOf(request.query).settlement_no),
+      settlementNoOf(fieldsOf<SettlementViewParams>(request.query).settlement_no),
     );
     if (!statement) throw new ApiError(400, NO_SUCH_STATEMENT);
     return ok<SettlementDetail>(settlementDetailOf(statement, orders));
@@ -45,7 +70,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
 
   app.post('/h5/trade/settlement/operate', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<SettlementAnswerBody | SettlementPayBody>(request.body);
     const settlementNo = settlementNoOf(body.settlement_no);
     const action = body.action;
     if (action === 'agreen' || action === 'rejected') {

@@ -138,6 +138,8 @@ export interface SubViewParams {
  * other keys (its `member_id` among them) back as they came. */
 export interface SubAccountBody {
   [key: string]: unknown;
+  /** The edited sub-account's, as the view sent it; absent from a new one. */
+  member_id?: SubAccount['member_id'];
   username: string;
   mobile: string;
   password: string;
@@ -195,6 +197,12 @@ export interface OftenBuyGoods {
 export type OftenBuyList = Record<string, OftenBuyGoods>;
 
 // ---- GET "/h5/company/fav" and "/h5/joiner/fav" (removals: `ItemFavParams`, `JoinerCodeParams`) ----
+
+/** The query of both favourite lists. */
+export interface FavListParams {
+  page: number;
+  page_size: number;
+}
 
 export type FavGoodsList = PagedList<GoodsSummary>;
 export type FavJoinerList = PagedList<JoinerSummary>;

@@ -1,20 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  CartAddParams,
   CartAddResult,
+  CartDeleteParams,
   CartDeleteResult,
   CartIndex,
+  CartUpdateBody,
+  CartUpdateEntry,
   CartUpdateResult,
   CheckoutData,
   CheckoutMode,
+  CheckoutParams,
   InvoiceRecord,
   InvoiceType,
+  TradeCreateBody,
   TradeCreateResult,
+  TradeCreateShop,
 } from '../../src/wire/cart';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { entriesOf, fieldsOf, listOf, optionalInt, optionalText, type Fields } from '../validate';
+import { entriesOf, fieldsOf, listOf, optionalInt, optionalText, type Given } from '../validate';
 import { money, yuanOf } from '../money';
 import { cartGroupRecord, fingerprint, groupsOf, postFeeCents, pricedLines, sumCents } from './lines';
 import { offered, placeOrders, stockShort } from './placeOrders';
@@ -58,8 +65,8 @@ function modeOf(value: unknown): CheckoutMode {
 const INVOICE_TYPES: readonly (InvoiceType | '')[] = ['', 'business', 'personal'];
 
 /** The invoice the order carries, checked as far as the invoice form checks it. */
-function invoiceOf(body: Fields): InvoiceRecord {
-  const invoice = fieldsOf(body.invoice);
+function invoiceOf(body: Given<TradeCreateBody>): InvoiceRecord {
+  const invoice = fieldsOf<InvoiceRecord>(body.invoice);
   const need = optionalInt(invoice.need_invoice ?? body.need_invoice, '是否开发票', { min: 0, max: 1 }) ?? 0;
   const type = invoice.invoice_type ?? '';
   if (typeof type !== 'string' || !INVOICE_TYPES.includes(type as InvoiceType | '')) {
@@ -67,7 +74,7 @@ function invoiceOf(body: Fields): InvoiceRecord {
   }
   const text = (value: unknown, label: string) => optionalText(value, { label, max: 100, trim: true });
   const name = text(invoice.invoice_name, '发票抬头');
-  const vat = fieldsOf(invoice.invoice_vat_main);
+  const vat = fieldsOf<InvoiceRecord['invoice_vat_main']>(invoice.invoice_vat_main);
   if (need === 1 && type === '') throw new ApiError(400, '请选择发票类型');
   if (need === 1 && name === '') throw new ApiError(400, '请填写发票抬头');
   return {
@@ -84,7 +91,7 @@ function invoiceOf(body: Fields): InvoiceRecord {
   };
 }
 
-export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+export async function checkoutRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { cart, catalogue } = ctx.store;
   const site = siteOf(app);
 
@@ -103,13 +110,13 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
   // way all the changes are taken, or none.
   app.put('/h5/trade/cart/update', async (request) => {
     const member = signedIn(request);
-    const entries = fieldsOf(request.body).cart;
+    const entries = fieldsOf<CartUpdateBody>(request.body).cart;
     if (!Array.isArray(entries) || entries.length > CART_LINE_LIMIT * 2) {
       throw new ApiError(400, '购物车数据格式不正确');
     }
     const held = pricedLines(catalogue, cart.cartLines(member.id));
     const changes: CartLineChange[] = entries.map((entry) => {
-      const fields = fieldsOf(entry);
+      const fields = fieldsOf<CartUpdateEntry>(entry);
       const id = idText(fields.cart_id);
       const line = held.find((priced) => priced.line.id === id);
       if (id === undefined || !line) throw new ApiError(400, NO_SUCH_LINE);
@@ -124,7 +131,7 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.delete('/h5/trade/cart/delete', async (request) => {
     const member = signedIn(request);
-    const ids = listOf(fieldsOf(request.body).cart_id).map(idText);
+    const ids = listOf(fieldsOf<CartDeleteParams>(request.body).cart_id).map(idText);
     if (ids.length === 0) throw new ApiError(400, '请选择要删除的商品');
     const held = new Set(cart.cartLines(member.id).map((line) => line.id));
     if (!ids.every((id): id is string => id !== undefined && held.has(id))) {
@@ -137,9 +144,9 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
   // The product detail's "加入购物车" and, with `mode` "fastbuy", its "立即购买".
   app.post('/h5/trade/cart/add', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<CartAddParams>(request.body);
     if (body.mode !== undefined && body.mode !== 'fastbuy') throw new ApiError(400, '购买方式不正确');
-    const item = fieldsOf(body.item);
+    const item = fieldsOf<CartAddParams['item']>(body.item);
     const skuId = optionalInt(item.sku_id, '商品规格', { min: 1, max: 1_000_000_000 });
     if (skuId === undefined) throw new ApiError(400, '请选择商品规格');
     const quantity = quantityOf(item.quantity);
@@ -160,7 +167,7 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get('/h5/trade/cart/checkout', async (request) => {
     const member = signedIn(request);
-    const mode = modeOf(fieldsOf(request.query).mode);
+    const mode = modeOf(fieldsOf<CheckoutParams>(request.query).mode);
     const lines = offered(ctx.store, member.id, mode);
     const groups = groupsOf(catalogue, lines);
     return ok<CheckoutData>({
@@ -187,12 +194,12 @@ export async function cartTradeRoutes(app: FastifyInstance, ctx: RouteContext): 
   // One order per distributor of the checkout, each written whole, in the order of the groups.
   app.post('/h5/trade/trade/create', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<TradeCreateBody>(request.body);
     const created = placeOrders(ctx.store, member.id, {
       mode: modeOf(body.mode),
       md5: body.md5_cart_info,
       addrId: idText(body.addr_id),
-      shops: entriesOf(body.shop),
+      shops: entriesOf<TradeCreateShop>(body.shop),
       invoice: invoiceOf(body),
     });
     return ok<TradeCreateResult>({ trade_no: created.map((order) => order.tradeNo) }, '订单提交成功');

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { CartIndex, CheckoutData, TradeCreateBody } from '../../src/wire/cart';
-import { refused, testBackend } from '../testSupport';
+import { orderBodyOf, refused, testBackend } from '../testSupport';
 
 // The seeded cart (seed.ts): 5001 cement ×2 ✓ and 5002 mortar ×3 of J10001; 5003 wrench ×1 ✓ and
 // 5004 screwdrivers ×2 ✓ of J10002. Prices and stock are the catalogue's (catalogue/seed.ts).
@@ -35,27 +35,7 @@ async function shownCart(): Promise<Record<string, string[]>> {
 
 const SEEDED = { J10001: ['5001×2✓', '5002×3'], J10002: ['5003×1✓', '5004×2✓'] };
 
-/** The order creation body of the checkout as the confirmation page sends it. */
-function orderBody(data: CheckoutData, changes: Partial<TradeCreateBody> = {}): TradeCreateBody {
-  return {
-    md5_cart_info: data.md5_cart_info,
-    addr_id: '1002',
-    shop: Object.values(data.resultCartData).map((g) => ({
-      joiner_code: g.joiner_code,
-      delivery_date: '',
-      memo: '',
-    })),
-    need_invoice: 0,
-    mode: 'cart',
-    invoice: {
-      need_invoice: 0,
-      invoice_type: '',
-      invoice_name: '',
-      invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-    },
-    ...changes,
-  };
-}
+const orderBody = (data: CheckoutData, changes: Partial<TradeCreateBody> = {}) => orderBodyOf(data, changes);
 const create = (body: TradeCreateBody | Record<string, unknown>) =>
   form('POST', '/h5/trade/trade/create', body);
 

@@ -2,29 +2,33 @@ import type { FastifyInstance } from 'fastify';
 import type { PagedList } from '../../src/wire/envelope';
 import type {
   CloseReason,
+  ReviewBody,
+  ReviewEntry,
   ReviewResult,
+  TradeCloseParams,
+  TradeFinishParams,
   TradeListItem,
+  TradeListParams,
   TradeListStatus,
   TradeStepResult,
   TradeView,
+  TradeViewParams,
 } from '../../src/wire/orders';
-import type { SettlementListItem, SettlementListStatus } from '../../src/wire/settlement';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { pictureAt } from '../pictures';
 import type { Store } from '../store';
-import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Fields } from '../validate';
+import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { orderStep } from './orderLife';
 import { tradeListItemOf, tradeViewOf } from './records';
-import { settlementListItemOf } from './settlementRecords';
 import { chinaTime, type Order, type StepOutcome } from './state';
 
 // The member's orders after they are placed: the list by status, the detail, and the buyer's steps
 // (cancel an unpaid order, confirm receipt, review the goods), each taken through the order's life
-// table; and the settlement statements. Every route works on the signed-in member's own records.
+// table. Every route works on the signed-in member's own records.
 
 const NO_SUCH_ORDER = '订单不存在';
 
@@ -50,13 +54,6 @@ function tradeTabOf(value: unknown): TradeListStatus {
   const tab = Number(value);
   if (typeof value === 'string' && /^[1-5]$/.test(value)) return tab as TradeListStatus;
   throw new ApiError(400, '订单状态不正确');
-}
-
-/** The settlement list's `status`: "" or absent for all, 0, 1 or 2. */
-function settlementTabOf(value: unknown): SettlementListStatus {
-  if (value === undefined || value === '') return '';
-  if (typeof value === 'string' && /^[012]$/.test(value)) return Number(value) as SettlementListStatus;
-  throw new ApiError(400, '结算状态不正确');
 }
 
 /** The order a step has moved on, or the step's refusal as the answer. */
@@ -95,7 +92,11 @@ interface ReviewLine {
  * The review entries, one per goods line of the order in its order, each naming its line's goods.
  * A photo must be one uploaded here.
  */
-function reviewLinesOf(store: Pick<Store, 'pictures'>, order: Order, items: Fields[]): ReviewLine[] {
+function reviewLinesOf(
+  store: Pick<Store, 'pictures'>,
+  order: Order,
+  items: Given<ReviewEntry>[],
+): ReviewLine[] {
   if (items.length !== order.lines.length) throw new ApiError(400, '请为每件商品评分');
   return items.map((entry, i) => {
     const line = order.lines[i];
@@ -121,7 +122,7 @@ function reviewLinesOf(store: Pick<Store, 'pictures'>, order: Order, items: Fiel
   });
 }
 
-export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
+export async function orderRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
   const { orders, catalogue } = store;
   const site = siteOf(app);
 
@@ -133,7 +134,7 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
 
   app.get('/h5/trade/trade/index', async (request) => {
     const member = signedIn(request);
-    const query = fieldsOf(request.query);
+    const query = fieldsOf<TradeListParams>(request.query);
     const listed = orders.listed(member.id, tradeTabOf(query.status));
     const page = pagedList(listed, readPaging(query));
     return ok<PagedList<TradeListItem>>({
@@ -144,12 +145,14 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
 
   app.get('/h5/trade/trade/view', async (request) => {
     const member = signedIn(request);
-    return ok<TradeView>(tradeViewOf(orderOf(member.id, fieldsOf(request.query).trade_no), site.url));
+    return ok<TradeView>(
+      tradeViewOf(orderOf(member.id, fieldsOf<TradeViewParams>(request.query).trade_no), site.url),
+    );
   });
 
   app.post('/h5/trade/trade/close', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<TradeCloseParams>(request.body);
     const tradeNo = orderOf(member.id, body.trade_no).tradeNo;
     const reason = body.reason;
     if (typeof reason !== 'string' || !(CLOSE_REASONS as readonly string[]).includes(reason)) {
@@ -162,7 +165,7 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
 
   app.post('/h5/trade/trade/finish', async (request) => {
     const member = signedIn(request);
-    const tradeNo = orderOf(member.id, fieldsOf(request.body).trade_no).tradeNo;
+    const tradeNo = orderOf(member.id, fieldsOf<TradeFinishParams>(request.body).trade_no).tradeNo;
     const order = stepDone(orders.act(member.id, tradeNo, 'finish'));
     return ok<TradeStepResult>({ trade_no: order.tradeNo, status: order.status });
   });
@@ -170,12 +173,12 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
   // Every goods line is reviewed in one request; each review also shows among the product's own.
   app.post('/h5/item/comment/multiple', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<ReviewBody>(request.body);
     const order = orderOf(member.id, body.trade_no);
     // Asked before the entries are read: a second review is told so, whatever it holds.
     const step = orderStep(order, 'review');
     if ('refused' in step) throw new ApiError(400, step.refused);
-    const lines = reviewLinesOf(store, order, entriesOf(body.items));
+    const lines = reviewLinesOf(store, order, entriesOf<ReviewEntry>(body.items));
     stepDone(orders.act(member.id, order.tradeNo, 'review'));
     const createdTime = chinaTime(store.now());
     for (const line of lines) {
@@ -188,13 +191,5 @@ export async function tradeRoutes(app: FastifyInstance, { store }: RouteContext)
       });
     }
     return ok<ReviewResult>(true);
-  });
-
-  app.get('/h5/trade/settlement/index', async (request) => {
-    const member = signedIn(request);
-    const query = fieldsOf(request.query);
-    const listed = orders.settlements.ofMember(member.id, settlementTabOf(query.status));
-    const page = pagedList(listed, readPaging(query));
-    return ok<PagedList<SettlementListItem>>({ ...page, list: page.list.map(settlementListItemOf) });
   });
 }

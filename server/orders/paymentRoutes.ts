@@ -1,20 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type {
   CreditItem,
+  JoinerBankParams,
   OfflinePayType,
   PayType,
+  PaymentCreateBody,
   PaymentCreateResult,
+  PaymentIndexParams,
   PaymentInfo,
+  PaymentRemittance,
 } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { pictureAt, type Pictures } from '../pictures';
-import { fieldsOf, optionalText, requiredText, type Fields } from '../validate';
+import { fieldsOf, optionalText, requiredText, type Given } from '../validate';
 import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
-import { tradeRoutes } from './tradeRoutes';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and
 // the payment itself. Every route works on the signed-in member's own orders only.
@@ -60,7 +63,7 @@ function screenshotOf(pictures: Pictures, value: unknown): string | null {
 }
 
 /** The remittance as typed; with credit terms it comes along too and is kept as it came. */
-function remittanceOf(pictures: Pictures, pay: Fields): Remittance {
+function remittanceOf(pictures: Pictures, pay: Given<PaymentRemittance>): Remittance {
   return {
     payName: optionalText(pay.pay_name, { label: '汇款单位', max: 100 }),
     payBank: optionalText(pay.pay_bank, { label: '汇款银行', max: 100 }),
@@ -70,13 +73,12 @@ function remittanceOf(pictures: Pictures, pay: Fields): Remittance {
   };
 }
 
-export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { orders, pictures } = ctx.store;
-  await tradeRoutes(app, ctx);
 
   app.get('/h5/trade/payment/index', async (request) => {
     const member = signedIn(request);
-    const order = orderOf(orders, member.id, fieldsOf(request.query).trade_no);
+    const order = orderOf(orders, member.id, fieldsOf<PaymentIndexParams>(request.query).trade_no);
     return ok<PaymentInfo>({
       trade_no: order.tradeNo,
       total_fee: money(order.payable),
@@ -88,7 +90,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   // Each way has its own account, so the page shows another one when the way changes.
   app.post('/h5/trade/payment/joinerbank', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<JoinerBankParams>(request.body);
     const order = orderOf(orders, member.id, body.trade_no);
     const bank = orders.receivingBank(order.joinerCode, oneOf(body.type, OFFLINE_TYPES));
     if (!bank) throw new ApiError(400, NO_BILL);
@@ -97,7 +99,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
 
   app.post('/h5/trade/payment/create', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf(request.body);
+    const body = fieldsOf<PaymentCreateBody>(request.body);
     const order = orderOf(orders, member.id, body.trade_no);
     const payType = oneOf(body.pay_type, PAY_TYPES);
     // The app sends "-1" with credit terms and "1" with an offline way; anything else is not its own.
@@ -106,7 +108,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     }
     const outcome = orders.pay(member.id, order.tradeNo, {
       payType,
-      remittance: remittanceOf(pictures, fieldsOf(body.pay)),
+      remittance: remittanceOf(pictures, fieldsOf<PaymentRemittance>(body.pay)),
       memo: optionalText(body.memo, { label: '备注', max: 500, multiline: true }),
     });
     if ('refused' in outcome) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
-import type { CheckoutData, TradeCreateBody } from '../../src/wire/cart';
+import type { CheckoutData } from '../../src/wire/cart';
 import type { ItemView } from '../../src/wire/catalogue';
 import type { ReviewBody, TradeView } from '../../src/wire/orders';
-import { PICTURE_SAMPLES, refused, testBackend } from '../testSupport';
+import { PICTURE_SAMPLES, orderBodyOf, refused, testBackend } from '../testSupport';
 import { SEED_ORDERS } from './seed';
 import { UNPAID_LIMIT } from './state';
 
@@ -215,23 +215,7 @@ describe('unpaid orders of one member', () => {
     const buyOne = async () => {
       await post('/h5/trade/cart/add', { item: { sku_id: 11, quantity: 1 }, mode: 'fastbuy' });
       const data = (await get('/h5/trade/cart/checkout', { mode: 'fastbuy' })).data as CheckoutData;
-      const body: TradeCreateBody = {
-        md5_cart_info: data.md5_cart_info,
-        addr_id: '1002',
-        shop: Object.values(data.resultCartData).map((g) => ({
-          joiner_code: g.joiner_code,
-          delivery_date: '',
-          memo: '',
-        })),
-        need_invoice: 0,
-        mode: 'fastbuy',
-        invoice: {
-          need_invoice: 0,
-          invoice_type: '',
-          invoice_name: '',
-          invoice_vat_main: { identification: '', addr: '', mobile: '', bank_name: '', bank_account: '' },
-        },
-      };
+      const body = orderBodyOf(data, { mode: 'fastbuy' });
       return post('/h5/trade/trade/create', body);
     };
     // The seed holds two unpaid orders.
@@ -245,29 +229,5 @@ describe('unpaid orders of one member', () => {
       cancel_reason: '',
     });
     expect((await buyOne()).code).toBe(true);
-  });
-});
-
-describe('settlement list', () => {
-  const count = async (status: string | number) =>
-    Number((await get('/h5/trade/settlement/index', { status, page: 1, page_size: 10 })).data.totalCount);
-
-  it('lists every seeded statement under all, and each under exactly one of the three tabs', async () => {
-    const tabs = [await count(1), await count(2), await count(0)];
-    expect(tabs.every((n) => n > 0)).toBe(true);
-    expect(tabs.reduce((a, b) => a + b)).toBe(await count(''));
-    const first = (await get('/h5/trade/settlement/index', { status: '', page: 1, page_size: 10 })).data
-      .list[0];
-    expect(first).toEqual({
-      settlement_no: expect.any(String),
-      status_name: expect.any(String),
-      created_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-    });
-  });
-
-  it('refuses a tab it does not know', async () => {
-    expect(await get('/h5/trade/settlement/index', { status: 3, page: 1, page_size: 10 })).toEqual(
-      refused('结算状态不正确'),
-    );
   });
 });
