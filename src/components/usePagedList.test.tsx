@@ -202,6 +202,15 @@ describe('usePagedList', () => {
       [1, 1],
     ],
     [
+      'page 1 without data under totalCount empties the list too',
+      'totalCount',
+      [['ok', { list: records(1, 3), totalCount: '3' }], ['refresh'], ['ok', null]],
+      [],
+      NO_MORE,
+      1,
+      [1, 1],
+    ],
+    [
       'a failed later page keeps everything and offers a retry of that page',
       'totalCount',
       [['ok', { list: records(1, 10), totalCount: '23' }], ['more'], ['fail'], ['retry']],
@@ -313,6 +322,53 @@ describe('usePagedList', () => {
     view.rerender(<Screen word="扳手" tick={5} />);
     view.rerender(<Screen word="扳手" tick={6} />);
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same sort rebuilt', { sort: ['price', 'asc'] }, { sort: ['price', 'asc'] }, false],
+    ['the other direction of a sort', { sort: ['price', 'asc'] }, { sort: ['price', 'desc'] }, true],
+    ['a sort that loses its direction', { sort: ['price', 'asc'] }, { sort: ['price'] }, true],
+    ['a sort that gains its direction', { sort: ['price'] }, { sort: ['price', 'asc'] }, true],
+    ['a price given as text where it was a list', { price: ['5'] }, { price: '5' }, true],
+    ['a filter added beside the word', { word: '螺丝' }, { word: '螺丝', brand: 3 }, true],
+    ['a filter taken away', { word: '螺丝', brand: 3 }, { word: '螺丝' }, true],
+    ['a filter whose value changes', { word: '螺丝', brand: 3 }, { word: '螺丝', brand: 4 }, true],
+  ])('%s: a first page of its own is %s', (_case, before, after, asksAgain) => {
+    const { calls, fetchPage } = fakeFetchPage();
+    function Screen({ query }: { query: unknown }) {
+      const paged = usePagedList({ more: 'fullPage', key: query, fetchPage });
+      return <RefreshList {...paged.listProps}>{paged.list.join(',')}</RefreshList>;
+    }
+    const view = render(<Screen query={before} />, { wrapper: OnPage });
+    act(() => calls[0].success({ list: ['s1'] }));
+    view.rerender(<Screen query={after} />);
+    expect(calls.map((c) => [c.page, c.query])).toEqual(
+      asksAgain
+        ? [
+            [1, before],
+            [1, after],
+          ]
+        : [[1, before]],
+    );
+  });
+
+  it.each<[string, (h: ReturnType<typeof renderPaged>) => void]>([
+    ['before its first load', () => {}],
+    [
+      'after it was emptied',
+      (h) => {
+        act(() => h.paged().refresh());
+        act(() => h.calls[0].success({ list: records(1, 10) }));
+        act(() => h.paged().reset());
+      },
+    ],
+  ])('a list without a first refresh loads page 1 on a pull-up %s', (_case, before) => {
+    const h = renderPaged({ more: 'fullPage', initialRefresh: false });
+    before(h);
+    expect(h.shown()).toEqual([]);
+    const sent = h.calls.length;
+    act(() => drag(h.scroller(), 400, 300));
+    expect(h.calls.slice(sent).map((c) => c.page)).toEqual([1]);
   });
 
   describe('a tap that sets the query and refreshes at once', () => {
