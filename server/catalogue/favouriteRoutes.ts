@@ -37,7 +37,7 @@ export async function favouriteRoutes(app: FastifyInstance, { store }: RouteCont
   });
 
   // The goods of the member's orders that were not closed: those in the most orders first, then the
-  // most recently bought. Keyed by product number, never by a bare number (see `OftenBuyList`).
+  // most recently bought. Keyed by product number: this object would put bare-number keys first.
   app.get('/h5/item/item/oftenbuylist', async (request) => {
     const member = signedIn(request);
     const counts = new Map<number, number>();

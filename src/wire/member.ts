@@ -190,9 +190,9 @@ export interface OftenBuyGoods {
 }
 
 /**
- * The goods by a key the app does not read, most often bought first. The keys are never
- * integer-like, since a JSON reader puts such keys first in ascending order and the order would
- * be lost.
+ * The goods by a key the app does not read, most often bought first. The app takes the entries in
+ * the order of the answer's text, whatever the keys (`is.entries`); a JavaScript object, as the demo
+ * backend builds the answer, would put integer-like keys first, so the demo keys by product number.
  */
 export type OftenBuyList = Record<string, OftenBuyGoods>;
 

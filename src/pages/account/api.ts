@@ -12,6 +12,7 @@ import type {
   RegisterParams,
   RegisterResult,
   RegisterVerifyResult,
+  SmsCodeParams,
   UploadResult,
 } from '../../wire/account';
 
@@ -22,14 +23,19 @@ export const accountApi = {
 
   /** Sends the registration SMS code, unless the number already has an account. */
   registerVerify: (mobile: string) =>
-    api.get('/h5/login/register/verify', { mobile }, is.record<RegisterVerifyResult>()),
+    api.get(
+      '/h5/login/register/verify',
+      { mobile } satisfies SmsCodeParams,
+      is.record<RegisterVerifyResult>(),
+    ),
 
   register: (params: RegisterParams) => api.post('/h5/login/register', params, is.record<RegisterResult>()),
 
   agreement: () => api.get('/h5/site/helper/cusregagree', {}, is.record<AgreementResult>()),
 
   /** Sends the password-recovery SMS code; its answer is not read. */
-  forgetVerify: (mobile: string) => api.get('/h5/login/forget/verify', { mobile }, is.anything),
+  forgetVerify: (mobile: string) =>
+    api.get('/h5/login/forget/verify', { mobile } satisfies SmsCodeParams, is.anything),
 
   forgetToken: (params: ForgetTokenParams) =>
     api.post('/h5/login/forget/token', params, is.record<ForgetTokenResult>()),

@@ -5,6 +5,8 @@ import type {
   ContractListParams,
   ContractUpdateBody,
   ContractView,
+  ContractViewParams,
+  FavListParams,
   NotifyItem,
   NotifyListParams,
   NotifyStatusParams,
@@ -16,9 +18,8 @@ import type {
 } from '../../wire/member';
 import type { ItemFavParams, JoinerCodeParams } from '../../wire/catalogue';
 import type { GoodsSummary, JoinerSummary } from '../../wire/shared';
-import type { Paging } from '../../components/usePagedList';
 import type { CreditItem } from '../../wire/payment';
-import type { SettlementAnswerBody, SettlementPayBody } from '../../wire/settlement';
+import type { SettlementAnswerBody, SettlementPayBody, SettlementViewParams } from '../../wire/settlement';
 
 // Every backend call of the member-centre screens.
 
@@ -39,7 +40,11 @@ export const memberApi = {
     api.get('/h5/item/contract/index', params, is.paged<ContractItem>()),
 
   contractView: (contractCode: unknown) =>
-    api.get('/h5/item/contract/view', { contract_code: contractCode, action: 'agreen' }, contractView),
+    api.get(
+      '/h5/item/contract/view',
+      { contract_code: contractCode, action: 'agreen' } satisfies ContractViewParams,
+      contractView,
+    ),
 
   /** Signs or refuses; any accepted answer counts, whatever its data. */
   updateContract: (body: ContractUpdateBody) => api.putJson('/h5/item/contract/update', body, is.anything),
@@ -59,7 +64,7 @@ export const memberApi = {
   settlementView: (settlementNo: unknown) =>
     api.get(
       '/h5/trade/settlement/view',
-      { settlement_no: settlementNo },
+      { settlement_no: settlementNo } satisfies AsListed<SettlementViewParams>,
       is.record<Record<string, unknown>>(),
     ),
 
@@ -78,9 +83,9 @@ export const memberApi = {
   /** The goods by any keys, in the order the backend wrote them; an empty one may come as a list. */
   oftenBought: () => api.get('/h5/item/item/oftenbuylist', {}, is.entries<unknown>()),
 
-  favGoods: (params: Paging) => api.get('/h5/company/fav', params, is.paged<GoodsSummary>()),
+  favGoods: (params: FavListParams) => api.get('/h5/company/fav', params, is.paged<GoodsSummary>()),
 
-  favJoiners: (params: Paging) => api.get('/h5/joiner/fav', params, is.paged<JoinerSummary>()),
+  favJoiners: (params: FavListParams) => api.get('/h5/joiner/fav', params, is.paged<JoinerSummary>()),
 
   /** Its answer is not read. */
   removeFavGoods: (params: ItemFavParams) => api.delJson('/h5/company/fav/delete', params, is.anything),
