@@ -83,7 +83,7 @@ export function CommonOptButton(props: CommonOptButtonProps) {
       aria-busy={sending ? true : undefined}
       onClick={takesTaps ? () => (sending ? undefined : onPressed()) : undefined}
     >
-      {sending && <span className="common-opt-button-spinner" aria-hidden="true" />}
+      {sending && <span className="app-spinner common-opt-button-spinner" aria-hidden="true" />}
       <span className="common-opt-button-label">{Title}</span>
     </button>
   );

@@ -46,7 +46,7 @@ export function UploadShade({ picture }: { picture: ShownPicture }) {
   if (picture.url !== null) return null;
   return (
     <span className="upload-shade" role="progressbar" aria-label="上传中">
-      <span className="upload-shade-spinner" />
+      <span className="app-spinner upload-shade-spinner" />
     </span>
   );
 }

@@ -279,9 +279,7 @@ function LoadFooter({ view, onRetry }: { view: FooterView | null; onRetry: () =>
       <div className="refresh-list-footer-box">
         {view === null ? null : view === 'loading' ? (
           <span role="progressbar" aria-label="正在加载">
-            {/* Drawn in CSS: the UI kit's spinner would bring its animation library into the first
-                screen's script, which shows this list. */}
-            <span className="refresh-list-spinner" />
+            <span className="app-spinner refresh-list-spinner" />
           </span>
         ) : view === 'failed' ? (
           <button type="button" className="refresh-list-retry" onClick={onRetry}>
