@@ -393,15 +393,24 @@ async function callNavigator(
  * navigator through React's bookkeeping on the stack's element (the view's `navigator` prop): the
  * app itself carries no hook for tests.
  */
-export async function clearStackTo(page: Page, route: string, args?: unknown): Promise<void> {
+export async function clearStackTo(
+  page: Page,
+  route: string,
+  args?: unknown,
+  options: { coveredBy?: string } = {},
+): Promise<void> {
   await callNavigator(page, 'clearAllAndPush', route, args);
+  // A page whose load opens another at once (the login page after a refused token) may already be
+  // covered by it when the stack is first looked at.
+  const expected = options.coveredBy ? [route, options.coveredBy] : [route];
   await until(
     () =>
       page
         .locator('.nav-layer[data-route]')
         .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route'))),
-    (routes) => routes.length === 1 && routes[0] === route,
-    (routes) => `expected the stack to hold only "${route}", but it holds ${JSON.stringify(routes)}`,
+    (routes) => routes.length === expected.length && routes.every((r, i) => r === expected[i]),
+    (routes) =>
+      `expected the stack to hold ${JSON.stringify(expected)}, but it holds ${JSON.stringify(routes)}`,
   );
 }
 

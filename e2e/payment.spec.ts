@@ -362,7 +362,7 @@ describe('payment page', () => {
       // Opened again, the order's load is refused for its token: the login page comes over the page.
       await backend.fault({ path: INDEX, kind: 'status401', once: true });
       const loads = countRequests(page, INDEX);
-      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo });
+      await clearStackTo(page, '/payment', { trade_no: WITHIN_CREDIT.tradeNo }, { coveredBy: '/login' });
       await login(page, DEMO_MEMBER);
       await expectRoute(page, '/payment');
       payment = pageOf(page, '/payment');
