@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
 import type { ChargebackLine, ChargebackOperateBody } from '../src/wire/chargeback';
 import type { TradeCloseParams } from '../src/wire/orders';
-import { entriesOf, fieldsOf, optionalText, requiredText } from './validate';
+import type { GoodsSearchParams, ItemListParams } from '../src/wire/catalogue';
+import { entriesOf, fieldsOf, optionalText, requiredText, sharedByBoth, takenUnread } from './validate';
 
 const NAME = { label: '会员名', max: 30, trim: true };
 const NOTE = { label: '备注', max: 500, multiline: true };
@@ -102,6 +103,16 @@ describe('request fields under their wire keys', () => {
     expect(step.sendback_data).toBe('顺丰');
     // @ts-expect-error -- without a type argument no key can be read
     expect(fieldsOf({ trade_no: 'T1' }).trade_no).toBe('T1');
+  });
+
+  it('names the keys a route takes unread, and those a shared path reads from both records', () => {
+    takenUnread<TradeCloseParams>('reason');
+    // @ts-expect-error -- a key the wire record does not name
+    takenUnread<TradeCloseParams>('cancel_text');
+    sharedByBoth<ItemListParams, GoodsSearchParams>('page', 'price');
+    // @ts-expect-error -- a key only one of the two records carries
+    sharedByBoth<ItemListParams, GoodsSearchParams>('keyword');
+    expect(fieldsOf<ItemListParams | GoodsSearchParams>({ keyword: '螺丝' }).keyword).toBe('螺丝');
   });
 
   it.each([null, 'text', ['T1'], 3])('takes %j as no fields', (input) => {

@@ -19,6 +19,18 @@ type WireKeys<T> = T extends unknown
  */
 export type Given<T> = { readonly [K in WireKeys<T>]: unknown };
 
+/**
+ * Names keys of the wire record `T` that a route takes without reading them (the app sends them as
+ * the protocol has them): renaming one on the app's side then fails the backend's type check too.
+ */
+export function takenUnread<T>(..._keys: WireKeys<T>[]): void {}
+
+/**
+ * For one path that two wire records share: the keys the route reads whichever record came, which
+ * each record must still carry.
+ */
+export function sharedByBoth<A, B>(..._keys: Extract<WireKeys<A>, WireKeys<B>>[]): void {}
+
 function plainRecord(input: unknown): Fields {
   if (input !== null && typeof input === 'object' && !Array.isArray(input)) return input as Fields;
   return {};

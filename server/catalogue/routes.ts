@@ -12,7 +12,7 @@ import type {
 } from '../../src/wire/catalogue';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, type Given } from '../validate';
+import { fieldsOf, sharedByBoth, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { siteOf } from './site';
 import type { ItemQuery, PriceRange, SortOrder } from './state';
@@ -149,6 +149,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: RouteCont
   );
 
   // The product list and the goods search share this path.
+  sharedByBoth<ItemListParams, GoodsSearchParams>('page', 'page_size', 'price', 'sort');
   app.get('/h5/item/item/index', open, async (request) => {
     const query = fieldsOf<ItemListParams | GoodsSearchParams>(request.query);
     const paging = readPaging(query);

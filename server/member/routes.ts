@@ -20,7 +20,7 @@ import type { CatalogueState } from '../catalogue/state';
 import { siteOf, type Site } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, optionalInt, requiredInt, requiredText } from '../validate';
+import { fieldsOf, optionalInt, requiredInt, requiredText, takenUnread } from '../validate';
 import { money } from '../money';
 import { pagedList, readPaging } from '../wire';
 import {
@@ -127,6 +127,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
 
   // The app sends `action` "agreen" with every read: it is ignored here, so opening a contract
   // never signs it. Only the update below changes a contract.
+  takenUnread<ContractViewParams>('action');
   app.get('/h5/item/contract/view', async (request) => {
     const member = signedIn(request);
     const contract = centre.findContract(

@@ -13,7 +13,7 @@ import type {
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { fieldsOf, optionalText, requiredText } from '../validate';
+import { fieldsOf, optionalText, requiredText, takenUnread } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { settlementDetailOf, settlementListItemOf } from './settlementRecords';
 import type { PaymentReport, SettlementOutcome, SettlementRefusal } from './settlements';
@@ -68,16 +68,20 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
     return ok<SettlementDetail>(settlementDetailOf(statement, orders));
   });
 
+  // The identification code is always sent empty: it is the platform's, not the payer's.
+  takenUnread<SettlementPayBody>('shibiema');
   app.post('/h5/trade/settlement/operate', async (request) => {
     const member = signedIn(request);
-    const body = fieldsOf<SettlementAnswerBody | SettlementPayBody>(request.body);
-    const settlementNo = settlementNoOf(body.settlement_no);
-    const action = body.action;
+    // The action says which of the two bodies came; each is then read as its own record.
+    const action = fieldsOf<SettlementAnswerBody | SettlementPayBody>(request.body).action;
     if (action === 'agreen' || action === 'rejected') {
-      settled(orders.settlements.answer(member.id, settlementNo, action));
+      const answer = fieldsOf<SettlementAnswerBody>(request.body);
+      settled(orders.settlements.answer(member.id, settlementNoOf(answer.settlement_no), action));
       return ok<true>(true);
     }
     if (action !== 'pay') throw new ApiError(400, '不支持的操作');
+    const body = fieldsOf<SettlementPayBody>(request.body);
+    const settlementNo = settlementNoOf(body.settlement_no);
     const statement = orders.settlements.find(member.id, settlementNo);
     if (!statement) throw new ApiError(400, NO_SUCH_STATEMENT);
     const payType = body.pay_type;
