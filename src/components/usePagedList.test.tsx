@@ -430,6 +430,96 @@ describe('usePagedList', () => {
     });
   });
 
+  describe('a later page continues the query its page 1 was sent with', () => {
+    /**
+     * A list keyed by its sort, with a filter and a price range beside the key, as the product list
+     * keeps its range: changing them loads nothing until the screen refreshes.
+     */
+    function FilteredScreen({ calls }: { calls: ReturnType<typeof fakeFetchPage> }) {
+      const [sort, setSort] = useState('综合');
+      const [filter, setFilter] = useState('全部');
+      const [range, setRange] = useState<string[]>(['10', '20']);
+      const paged = usePagedList({
+        more: 'fullPage',
+        key: { sort },
+        fetchPage: (paging) => calls.fetchPage(paging, { sort, filter, range }),
+        initialRefresh: false,
+      });
+      const { refresh } = paged;
+      useLayoutEffect(() => refresh(), [refresh]);
+      const buttons: [string, () => void][] = [
+        ['价格', () => setSort('价格')],
+        ['自营', () => setFilter('自营')],
+        ['重置', () => setRange([])],
+        ['刷新', () => refresh()],
+      ];
+      return (
+        <RefreshList {...paged.listProps}>
+          {buttons.map(([name, onClick]) => (
+            <button key={name} type="button" onClick={onClick}>
+              {name}
+            </button>
+          ))}
+          {paged.list.join(',')}
+        </RefreshList>
+      );
+    }
+
+    type Sent = { sort: string; filter: string; range: string[] };
+    const first: Sent = { sort: '综合', filter: '全部', range: ['10', '20'] };
+    const emptiedThenSorted: Sent = { ...first, sort: '价格', range: [] };
+    const filtered: Sent = { ...first, filter: '自营' };
+    it.each<[string, string[], [number, Sent][]]>([
+      [
+        'a range emptied beside the key',
+        ['重置'],
+        [
+          [1, first],
+          [2, first],
+        ],
+      ],
+      [
+        'a filter changed beside the key',
+        ['自营'],
+        [
+          [1, first],
+          [2, first],
+        ],
+      ],
+      [
+        'a range emptied, then the sort changed',
+        ['重置', '价格'],
+        [
+          [1, first],
+          [1, emptiedThenSorted],
+          [2, emptiedThenSorted],
+        ],
+      ],
+      [
+        'a filter changed, then a refresh',
+        ['自营', '刷新'],
+        [
+          [1, first],
+          [1, filtered],
+          [2, filtered],
+        ],
+      ],
+    ])('%s', (_case, taps, sent) => {
+      const calls = fakeFetchPage();
+      render(<FilteredScreen calls={calls} />, { wrapper: OnPage });
+      act(() => calls.calls[0].success({ list: records(1, 10) }));
+      for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+      // A new page 1 (after a sort tap or a refresh) is answered before the pull-up.
+      if (calls.calls.length > 1) act(() => calls.calls.at(-1)!.success({ list: records(1, 10) }));
+      const scroller = screen
+        .getByRole('button', { name: '价格' })
+        .closest<HTMLElement>('.refresh-list-scroller')!;
+      layout(scroller, 300);
+      act(() => drag(scroller, 400, 300));
+      expect(calls.calls.map((c) => [c.page, c.query])).toEqual(sent);
+    });
+  });
+
   it('shows the first page of a new query from its first row; a reload of the same query stays put', () => {
     const h = renderPaged({ more: 'fullPage', key: 'a' });
     act(() => h.calls[0].success({ list: records(1, 10) }));

@@ -25,7 +25,8 @@ export interface PagedListOptions<T, Q = unknown> {
   /**
    * The call for one page, which the list sends itself with the query it is keyed by; usually the
    * area's call module with the paging spread into its parameters:
-   * `(paging, { status }) => memberApi.messages({ ...paging, status })`.
+   * `(paging, { status }) => memberApi.messages({ ...paging, status })`. A later page is asked
+   * through the call as it stood when page 1 was sent.
    */
   fetchPage: (paging: Paging, query: Q) => ApiCall<PageAnswer<T> | null>;
   /** "totalCount": more remain while fewer records are shown than `totalCount`;
@@ -85,6 +86,8 @@ interface PagedState<T> {
  *   unreadable one means no more), or on whether this page held a full `PAGE_SIZE`.
  * - A failure changes neither list, page nor "more"; the footer offers a retry, and the next load
  *   asks for the failed page again (page 1 after a failed refresh).
+ * - A later page is asked with what page 1 was sent with; a change beside the key (a range, a
+ *   filter) applies from the next page 1.
  * - Every applied answer and every failure end the pull-down indicator.
  */
 function applyAnswer<T>(
@@ -125,6 +128,10 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
   // Answers reach the list only while its screen is shown, by the page-request hook's rule.
   const { send } = usePageRequest();
   const fetchRef = useRef(options.fetchPage);
+  // The call page 1 was sent with: later pages continue its query (a range or filter kept beside
+  // the key, as the render that sent page 1 saw it) until page 1 is loaded again, so that one list
+  // never shows pages of two queries one under the other.
+  const pageOneFetchRef = useRef(options.fetchPage);
   const appliedRef = useRef(options.onApplied);
   useLayoutEffect(() => {
     fetchRef.current = options.fetchPage;
@@ -165,7 +172,8 @@ export function usePagedList<T, Q = unknown>(options: PagedListOptions<T, Q>): P
         failedPageRef.current = page;
         controller.refreshFailed();
       };
-      send(fetchRef.current({ page, page_size: PAGE_SIZE }, pageQuery), {
+      if (page === 1) pageOneFetchRef.current = fetchRef.current;
+      send(pageOneFetchRef.current({ page, page_size: PAGE_SIZE }, pageQuery), {
         success: (data) => {
           if (!mayApply()) return;
           const next = applyAnswer(stateRef.current, page, data, rule);

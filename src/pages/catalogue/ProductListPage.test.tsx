@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator } from '../../../test/navigatorHarness';
 import { fakeBackend, ok, routePage, standIn, type SentRequest } from '../../../test/pageTestKit';
+import { drag, layout } from '../../../test/scrollerGestures';
 import { ScreenAdaptr } from '../../core/ScreenAdaptr';
 import { ProductListPage } from './ProductListPage';
 
@@ -90,6 +91,37 @@ describe('product list', () => {
     fireEvent.click(within(drawer()).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(requests(backend)).toHaveLength(3));
     expect(param(lastList(backend), 'price')).toBe('[]');
+  });
+
+  it('a pull-up after "重置" continues the range its page 1 was loaded for, until the next "确定"', async () => {
+    const { backend } = openList();
+    await firstPage(backend);
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.change(within(drawer()).getByPlaceholderText('最低价'), { target: { value: '10' } });
+    fireEvent.change(within(drawer()).getByPlaceholderText('最高价'), { target: { value: '20' } });
+    fireEvent.click(within(drawer()).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(requests(backend)).toHaveLength(2));
+    await lastList(backend).answer(page(range(1, 10), 25));
+
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.click(within(drawer()).getByRole('button', { name: '重置' }));
+    fireEvent.click(within(drawer()).getByRole('button', { name: '价格范围' }));
+    const scroller = screen.getByText('商品1').closest<HTMLElement>('.refresh-list-scroller')!;
+    layout(scroller, 300);
+    act(() => drag(scroller, 400, 300));
+    await vi.waitFor(() => expect(requests(backend)).toHaveLength(3));
+    expect([param(lastList(backend), 'page'), param(lastList(backend), 'price')]).toEqual([
+      '2',
+      '["10","20"]',
+    ]);
+    await lastList(backend).answer(page(range(11, 10), 25));
+    expect(tiles()).toEqual(range(1, 20).map((id) => `商品${id}`));
+
+    // The emptied range applies from the next page 1.
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.click(within(drawer()).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(requests(backend)).toHaveLength(4));
+    expect([param(lastList(backend), 'page'), param(lastList(backend), 'price')]).toEqual(['1', '[]']);
   });
 
   it.each<[string, Record<string, unknown>, [string, string][]]>([

@@ -34,7 +34,8 @@ export function ProductListPage(props: PageProps<'/product/list'>) {
   const [range, setRange] = useState<PriceRange>(NO_RANGE);
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
 
-  // The range is no key of the list: "重置" empties it without a load, and the next load sends it.
+  // The range is no key of the list: "重置" empties it without a load, and the next page 1 sends it
+  // (a pull-up meanwhile continues the range its page 1 was loaded for).
   const list = usePagedList<GoodsSummary, SortState>({
     fetchPage: (paging, listSort) =>
       catalogueApi.itemList(
