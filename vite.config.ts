@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { chunksCompiledAhead } from './scripts/compiledAhead';
-import { SCREEN_FILES_LOADED_AHEAD } from './src/core/loadAhead';
+import { chunksCompiledAhead } from './scripts/compiledAhead.ts';
+import { SCREEN_FILES_LOADED_AHEAD } from './src/core/loadAhead.ts';
 
 // The development server forwards the backend's paths to the demo backend, so the app
 // and "/h5/" share one origin as they do in production.

@@ -224,6 +224,7 @@ describe('route names and arguments', () => {
   });
 
   it('checks names and arguments when the app is compiled', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await signedIn();
     const h = renderNavigator();
     const nav = h.topPage();
@@ -242,6 +243,7 @@ describe('route names and arguments', () => {
     tryOpen(() => nav.push('/nowhere'));
     // The compiler refuses the three above; at run time they open what the table says or nothing.
     expect(opened).toEqual(['/reset', '/productdetail', '/', '/']);
+    expect(warned).toHaveBeenCalledWith('no route named', '/nowhere');
   });
 
   it('checks each page of the table against the argument of its route when the app is compiled', () => {

@@ -197,7 +197,9 @@ describe('a page just shown by the navigator', () => {
   it('takes a quick tap at the same spot on a page that a later answer opened', async () => {
     const h = open();
     tap('稍后');
-    await vi.waitFor(() => expect(h.pageNames()).toEqual(['/', '/form']));
+    // The page opens from a timer, as after an answer: its showing is let through inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(h.pageNames()).toEqual(['/', '/form']);
     tap('保 存', 102, 300);
     expect(pressed).toEqual(['保 存']);
   });

@@ -61,7 +61,8 @@ it('asks for the banner on show first and the others lazily, in attributes React
 describe('the home carousel turns only while a person can see it', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => {
-    setDocumentHidden(false);
+    // The home tab is still shown here, and hears the change.
+    act(() => setDocumentHidden(false));
     vi.useRealTimers();
   });
 

@@ -67,7 +67,11 @@ describe('ChargeDetail', () => {
   let h: NavigatorHarness;
   let backend: ReturnType<typeof fakeBackend>;
 
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    // The request layer's log of each failed load, which these cases bring about on purpose.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
 
   async function openPage(args: unknown = { settlement_no: NO }) {
     backend = fakeBackend();

@@ -21,6 +21,9 @@ const table = () =>
 const HEADER = ['经销商', '账期时间', '最高额度', '当前欠款', '剩余额度'];
 
 describe('MyPaymentTermsPage', () => {
+  // The request layer's log of each failed load, which these cases bring about on purpose.
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+
   it('sends one request without a query, stops the indicator at once and shows every value as sent', async () => {
     const { backend } = await openMemberPage('/mypaymentterms', MyPaymentTermsPage);
     const request = backend.only(PATH);

@@ -10,6 +10,7 @@ import { SpUtil } from '../../core/SpUtil';
 import { useTopAgain } from '../../core/useNavigator';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { fakeBackend } from '../../../test/pageTestKit';
+import { routes } from '../../router';
 
 const tabs = vi.hoisted(() => ({
   /** Labels of the tabs whose stand-in throws while rendering. */
@@ -82,6 +83,13 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 /** A tab's content, shown or not. */
 const content = (label: string) => screen.queryByLabelText(label);
+
+/** Loads the code of a route's page ahead, as the app does while idle. */
+function preloadOf(name: string): Promise<unknown> {
+  const page = routes.get(name)?.page as { preload?: () => Promise<unknown> } | undefined;
+  if (!page?.preload) throw new Error(`the route ${name} has no page to load ahead`);
+  return page.preload();
+}
 
 let h: NavigatorHarness;
 let user: ReturnType<typeof userEvent.setup>;
@@ -236,6 +244,10 @@ describe('which tabs stay mounted', () => {
 });
 
 describe('a refused token', () => {
+  // The pages these cases open are loaded before they start, so that none finishes loading while a
+  // case has moved on.
+  beforeAll(() => Promise.all(['/search', '/login'].map((name) => preloadOf(name))));
+
   /** Signed in on a gated tab, a page over the shell closes, the tab reloads, and the backend
    * refuses the token: the app root opens the login page. */
   async function refusedOn(label: string) {
