@@ -13,6 +13,11 @@ afterEach(() => {
   child = undefined;
 });
 
+const TEST_CONTROLS_LINE = /^Test controls on under \/__test\//m;
+
+/** What the backend printed until it said it was ready. */
+let printed = '';
+
 /** Starts the backend as the end-to-end runner does and waits for its ready line. */
 function start(args: string[], env: Record<string, string>): Promise<string> {
   child = spawn(tsx, ['server/main.ts', ...args], {
@@ -25,7 +30,9 @@ function start(args: string[], env: Record<string, string>): Promise<string> {
     child!.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const ready = READY.exec(out);
-      if (ready) resolveBase(ready[1]);
+      if (!ready) return;
+      printed = out;
+      resolveBase(ready[1]);
     });
     child!.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child!.on('exit', (code) => reject(new Error(`backend exited with ${code}: ${out}`)));
@@ -38,6 +45,7 @@ describe('main', () => {
     { timeout: 30_000 },
     async () => {
       const base = await start(['--test'], { DEMO_SMS_CODE: '246810' });
+      expect(printed).toMatch(TEST_CONTROLS_LINE);
       const unknown = await fetch(`${base}/h5/none`);
       expect(unknown.status).toBe(200);
       expect(await unknown.json()).toMatchObject({ code: false, status: 404 });
@@ -52,6 +60,7 @@ describe('main', () => {
 
   it('without the flag the test controls are unknown', { timeout: 30_000 }, async () => {
     const base = await start([], { DEMO_TEST: '' });
+    expect(printed).not.toMatch(TEST_CONTROLS_LINE);
     expect(await (await fetch(`${base}/__test/reset`, { method: 'POST' })).json()).toMatchObject({
       status: 404,
     });
@@ -59,6 +68,7 @@ describe('main', () => {
 
   it('DEMO_TEST=1 turns the test controls on as --test does', { timeout: 30_000 }, async () => {
     const base = await start([], { DEMO_TEST: '1' });
+    expect(printed).toMatch(TEST_CONTROLS_LINE);
     expect(await (await fetch(`${base}/__test/clear-faults`, { method: 'POST' })).json()).toMatchObject({
       code: true,
     });

@@ -8,7 +8,8 @@ import { smsNotice } from './listening';
 //   DEMO_SMS_CODE  the code every SMS carries, 4 to 8 digits (default 123456 on a loopback
 //                  address; elsewhere each code is random and logged unless this is set)
 //   PUBLIC_ORIGIN  scheme, host and port the backend is reached at (default: the listening address)
-// Once listening it prints "Quorlen demo backend on http://HOST:PORT"; end-to-end runs wait for it.
+// Once listening it prints "Quorlen demo backend on http://HOST:PORT" (after a line saying the test
+// controls are on, when they are); end-to-end runs wait for it.
 
 function fatal(message: string): never {
   console.error(message);
@@ -37,6 +38,7 @@ const port = typeof address === 'object' && address ? address.port : Number(port
 const shownHost = host.includes(':') ? `[${host}]` : host;
 const notice = smsNotice(host, smsCode !== undefined);
 (notice.warning ? console.warn : console.log)(notice.line);
+if (test) console.log('Test controls on under /__test/ (answered only to requests from this machine)');
 console.log(`Quorlen demo backend on http://${shownHost}:${port}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
