@@ -282,7 +282,7 @@ export class NetClient {
       const envelope = answer.value as ReceivedEnvelope;
       if (envelope.code === code || envelope.code === String(code)) {
         const data = dataFromText ? await dataFromText(answer.text) : (envelope.data ?? null);
-        success?.(data as T);
+        if (success) session.answering(request.token, () => success(data as T));
       } else if (envelope.status === 401) {
         // Only the token that the refused request carried is signed out.
         await session.refuse(request.token);
