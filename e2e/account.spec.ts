@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { memberCentreSeed } from '../server/member/seed';
 import {
   DEMO_MEMBER,
@@ -60,6 +60,16 @@ async function shellIsMarkedOne(page: Page): Promise<boolean> {
 
 /** The seeded member whose company information is still owed: signing in opens the company form. */
 const PENDING_MEMBER = { mobile: '13800000003', password: '123456' };
+
+/** Signs in as the member whose company information is owed, which opens the company form. */
+async function openCompanyForm(page: Page): Promise<Locator> {
+  await openApp(page);
+  await tapTab(page, '我的');
+  await expectRoute(page, '/login');
+  await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
+  await expectRoute(page, '/submitmessage');
+  return pageOf(page, '/submitmessage');
+}
 
 /** A file a person might pick by mistake: text, not a picture. */
 function notAPicture(): string {
@@ -360,11 +370,7 @@ describe('sign-in and account screens', () => {
   browserTest(
     'a licence file the backend refuses is not left in the box, and nothing is submitted',
     async (page) => {
-      await openApp(page);
-      await tapTab(page, '我的');
-      await expectRoute(page, '/login');
-      await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
-      await expectRoute(page, '/submitmessage');
+      const form = await openCompanyForm(page);
       await fillCompanyInformation(page, {
         company_name: '杭州立信包装有限公司',
         position: '采购',
@@ -372,7 +378,6 @@ describe('sign-in and account screens', () => {
         recommend: '',
         business_license: '91330100MA27XK3P1B',
       });
-      const form = pageOf(page, '/submitmessage');
       const licenceShown = form.getByRole('img', { name: '营业执照照片' });
 
       // A good picture first, so the refused file has one to replace.
@@ -401,15 +406,11 @@ describe('sign-in and account screens', () => {
       assert.equal(submissions.count(), 0, 'nothing was submitted');
     },
   );
+
   browserTest(
     'a licence photo sent on a weak uplink for longer than any time limit is accepted and stays in its box',
     async (page) => {
-      await openApp(page);
-      await tapTab(page, '我的');
-      await expectRoute(page, '/login');
-      await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
-      await expectRoute(page, '/submitmessage');
-      const form = pageOf(page, '/submitmessage');
+      const form = await openCompanyForm(page);
       await field(form, '请输入公司名称').waitFor({ state: 'visible' });
 
       // 400 KB at 20 KB/s: about 20 s of sending, beyond the 6 s + 10 s the request layer waits.
