@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { memberCentreSeed } from '../server/member/seed';
 import {
   DEMO_MEMBER,
@@ -15,6 +15,7 @@ import {
   field,
   fillCompanyInformation,
   fillRegistration,
+  largeLicencePicture,
   licencePicture,
   login,
   memberHeader,
@@ -59,6 +60,16 @@ async function shellIsMarkedOne(page: Page): Promise<boolean> {
 
 /** The seeded member whose company information is still owed: signing in opens the company form. */
 const PENDING_MEMBER = { mobile: '13800000003', password: '123456' };
+
+/** Signs in as the member whose company information is owed, which opens the company form. */
+async function openCompanyForm(page: Page): Promise<Locator> {
+  await openApp(page);
+  await tapTab(page, '我的');
+  await expectRoute(page, '/login');
+  await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
+  await expectRoute(page, '/submitmessage');
+  return pageOf(page, '/submitmessage');
+}
 
 /** A file a person might pick by mistake: text, not a picture. */
 function notAPicture(): string {
@@ -359,11 +370,7 @@ describe('sign-in and account screens', () => {
   browserTest(
     'a licence file the backend refuses is not left in the box, and nothing is submitted',
     async (page) => {
-      await openApp(page);
-      await tapTab(page, '我的');
-      await expectRoute(page, '/login');
-      await submitLogin(page, PENDING_MEMBER.mobile, PENDING_MEMBER.password);
-      await expectRoute(page, '/submitmessage');
+      const form = await openCompanyForm(page);
       await fillCompanyInformation(page, {
         company_name: '杭州立信包装有限公司',
         position: '采购',
@@ -371,7 +378,6 @@ describe('sign-in and account screens', () => {
         recommend: '',
         business_license: '91330100MA27XK3P1B',
       });
-      const form = pageOf(page, '/submitmessage');
       const licenceShown = form.getByRole('img', { name: '营业执照照片' });
 
       // A good picture first, so the refused file has one to replace.
@@ -398,6 +404,48 @@ describe('sign-in and account screens', () => {
       await expectToast(page, '请上传营业执照');
       await expectRoute(page, '/submitmessage');
       assert.equal(submissions.count(), 0, 'nothing was submitted');
+    },
+  );
+
+  browserTest(
+    'a licence photo sent on a weak uplink for longer than any time limit is accepted and stays in its box',
+    async (page) => {
+      const form = await openCompanyForm(page);
+      await field(form, '请输入公司名称').waitFor({ state: 'visible' });
+
+      // 400 KB at 20 KB/s: about 20 s of sending, beyond the 6 s + 10 s the request layer waits.
+      const uplink = await page.context().newCDPSession(page);
+      await uplink.send('Network.enable');
+      await uplink.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 20 * 1024,
+      });
+      const started = Date.now();
+      const cutOff = new Promise<never>((_answered, fail) =>
+        page.on('requestfailed', (request) => {
+          if (new URL(request.url()).pathname !== '/h5/file/upload') return;
+          const after = Date.now() - started;
+          fail(new Error(`the upload was cut off after ${after} ms (${request.failure()?.errorText})`));
+        }),
+      );
+      const answer = await Promise.race([uploadLicenceFile(page, largeLicencePicture(400), 40_000), cutOff]);
+      const took = Date.now() - started;
+      assert.equal(answer.code, true, `the backend took the photo: ${JSON.stringify(answer)}`);
+      assert.ok(took > 16_000, `the photo took longer to send than the limits on waiting (${took} ms)`);
+      await expectNoToast(page, '网络错误', 1_000);
+      await form.getByRole('img', { name: '营业执照照片' }).waitFor({ state: 'visible' });
+
+      await fillCompanyInformation(page, {
+        company_name: '苏州恒通五金有限公司',
+        position: '采购',
+        real_name: '周琳',
+        recommend: '',
+        business_license: '91320500MA1XYZ1234',
+      });
+      await button(form, '确认提交').tap();
+      await expectToast(page, '操作成功!等待后台审核！');
     },
   );
 });

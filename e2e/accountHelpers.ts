@@ -57,6 +57,20 @@ export function licencePicture(): string {
   return file;
 }
 
+/**
+ * The licence picture grown to about `kilobytes` KB, as a phone's photo is: the bytes after the
+ * picture's end are read by no decoder, so it still shows and still counts as a PNG.
+ */
+export function largeLicencePicture(kilobytes: number): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, `licence-${kilobytes}k.png`);
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(LICENCE_PNG_BASE64, 'base64'), Buffer.alloc(kilobytes * 1024)]),
+  );
+  return file;
+}
+
 /** The visible page of `route` (the top one, or the one under a modal). */
 export function pageOf(page: Page, route: string): Locator {
   return page.locator(`.nav-layer[data-route="${route}"]:not([aria-hidden="true"])`);
@@ -190,17 +204,22 @@ export async function fillCompanyInformation(page: Page, info: CompanyInformatio
 
 /**
  * On the company form: "上传", then "相册" in the sheet, and `file` given to the browser's file
- * chooser; gives the upload's answer as the backend sent it.
+ * chooser; gives the upload's answer as the backend sent it (within `answerWithinMs`, else the
+ * step's usual limit).
  */
 export async function uploadLicenceFile(
   page: Page,
   file: string,
+  answerWithinMs?: number,
 ): Promise<{ code?: unknown; data?: unknown; message?: unknown }> {
   const form = pageOf(page, '/submitmessage');
   await button(form, '上传').tap();
   const sheet = page.getByRole('dialog', { name: '选择' });
   const chooser = page.waitForEvent('filechooser');
-  const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/h5/file/upload');
+  const uploaded = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/h5/file/upload',
+    { timeout: answerWithinMs },
+  );
   await button(sheet, '相册').tap();
   await (await chooser).setFiles(file);
   return (await (await uploaded).json()) as { code?: unknown; data?: unknown; message?: unknown };

@@ -30,6 +30,8 @@ const PHOTO = join(import.meta.dirname, 'fixtures', 'payment', 'transfer-receipt
 const UNPAID = 'T202506010001';
 const ABOVE_CREDIT_UNPAID = 'T202506010002';
 const PAID_WAITING = 'T202505280003';
+/** Sent by its distributor, waiting for receipt, like the one with five lines. */
+const SENT = 'T202505240005';
 const FIVE_LINES = 'T202505220006';
 const FINISHED = 'T202505150009';
 /** The first line of the unpaid order: 6 of the cement's first option. */
@@ -408,6 +410,38 @@ describe('orders', () => {
       await answered;
       await expectOneDialog('a slow answer');
       assert.equal(views.count(), 2, 'one request for each double tap');
+    },
+  );
+
+  browserTest(
+    "a carrier answered after another order's detail has opened shows nothing over that detail",
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      const list = await openOrderList(page, '4');
+      await expectOrders(
+        list,
+        (seen) => seen.includes(SENT) && seen.includes(FIVE_LINES),
+        `${SENT} and ${FIVE_LINES} under 待收货`,
+      );
+      const carriers = page.getByRole('dialog', { name: '物流信息' });
+      await backend.fault({ path: TRADE_VIEW, kind: 'slow', ms: 1500, once: true });
+      const carrierAnswered = page.waitForResponse((r) => {
+        const url = new URL(r.url());
+        return url.pathname === TRADE_VIEW && url.searchParams.get('trade_no') === SENT;
+      });
+
+      await button(card(list, SENT), '物流追踪').tap();
+      await button(card(list, FIVE_LINES), '查看订单').tap();
+      await expectRoute(page, '/orderdetail');
+      const detail = await expectDetail(page, '待收货', ['确认收货']);
+      await carrierAnswered;
+      await page.waitForTimeout(300);
+      assert.equal(await carriers.count(), 0, `no carrier of ${SENT} over the detail of ${FIVE_LINES}`);
+
+      // Still the page on top: its own "返回" closes it, and nothing waits on the list beneath.
+      await button(detail, '返回').tap();
+      await expectRoute(page, '/myorder');
+      assert.equal(await carriers.count(), 0, 'no carrier dialog on the list either');
     },
   );
 

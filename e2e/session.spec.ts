@@ -9,21 +9,30 @@ import {
   countRequests,
   describeStack,
   field,
+  login,
+  memberHeader,
   pageOf,
   signInToMeTab,
+  submitLogin,
 } from './accountHelpers';
 import {
   browserTest,
   clearStackTo,
   expectRoute,
+  openApp,
   expectSelectedTab,
   tapTab,
+  until,
   visibleRoutes,
   type Backend,
 } from './harness';
 
 const MEMBER_VIEW = '/h5/company/member/view';
 const MEMBER_UPDATE = '/h5/company/member/update';
+const LOGIN = '/h5/login/login';
+
+/** The demo account's staff sub-account (server/account/seed.ts): it shows its login name. */
+const SUB_ACCOUNT = { mobile: '13800000010', password: '123456', truename: 'hc_cangku' };
 
 /** Time for a second refusal, or a second "unauth", to open another login page if one would. */
 const SETTLE_MS = 800;
@@ -97,3 +106,47 @@ describe('a refused token', () => {
     },
   );
 });
+
+describe('late answers of a session', () => {
+  browserTest(
+    'a slow login left by "返回" does not replace the sign-in made after it, not even after a reload',
+    async (page, { backend }) => {
+      await openApp(page);
+      await tapTab(page, '我的');
+      await backend.fault({ path: LOGIN, kind: 'slow', ms: 2500, once: true });
+      const lateLogin = page.waitForResponse(
+        (response) =>
+          new URL(response.url()).pathname === LOGIN &&
+          new URLSearchParams(response.request().postData() ?? '').get('username') === DEMO_MEMBER.mobile,
+        { timeout: 10_000 },
+      );
+      await submitLogin(page, DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+      await button(pageOf(page, '/login'), '返回').tap();
+      await expectRoute(page, '/');
+
+      await tapTab(page, '我的');
+      await login(page, SUB_ACCOUNT);
+      await tapTab(page, '我的');
+      await expectMeTabOf(page, SUB_ACCOUNT.truename, 'after signing in as the sub-account');
+      await lateLogin;
+      await page.waitForTimeout(SETTLE_MS);
+
+      // The stored token decides who the app works as once it starts again.
+      await page.reload();
+      await expectRoute(page, '/');
+      await tapTab(page, '我的');
+      await expectMeTabOf(page, SUB_ACCOUNT.truename, 'after the late login answer and a reload');
+    },
+  );
+});
+
+/** Waits until the Me tab's header names `truename` (and no other seeded member). */
+async function expectMeTabOf(page: Page, truename: string, when: string): Promise<void> {
+  const header = memberHeader(page);
+  await until(
+    async () => ((await header.count()) ? ((await header.textContent()) ?? '') : ''),
+    (text) =>
+      text.includes(truename) && !(truename !== DEMO_MEMBER.truename && text.includes(DEMO_MEMBER.truename)),
+    (text) => `${when}, the Me tab shows "${text}" instead of ${truename}`,
+  );
+}

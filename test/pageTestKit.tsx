@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { PageProps } from '../src/core/PageProps';
 import type { RouteArgs, RouteName, RouteResult } from '../src/core/routeArgs';
+import { stubXhr } from './fakeXhr';
 import { factoryOf, renderNavigator, untypedNav, type NavigatorHarness } from './navigatorHarness';
 
 /** One request the page sent, as the backend would see it. */
@@ -34,8 +35,9 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * Stands in for the backend at the fetch level, so the app's own request layer does the encoding,
- * the envelope rules and the callbacks. Every request waits until the test answers it.
+ * Stands in for the backend at the fetch level (and XMLHttpRequest for uploads), so the app's own
+ * request layer does the encoding, the envelope rules and the callbacks. Every request waits until
+ * the test answers it.
  */
 export function fakeBackend() {
   const sent: SentRequest[] = [];
@@ -73,6 +75,30 @@ export function fakeBackend() {
     });
   });
   vi.stubGlobal('fetch', fetchStub);
+  // Uploads go out through XMLHttpRequest; their answers are played the same way.
+  stubXhr((xhr) => {
+    const url = new URL(xhr.url, location.href);
+    const respond = async (status: number, answerText: string, type = 'application/json') => {
+      xhr.bodySent();
+      xhr.headersArrive(status, type);
+      xhr.finish(answerText);
+      await settle();
+    };
+    sent.push({
+      method: xhr.method,
+      url: url.href,
+      path: url.pathname,
+      params: [],
+      json: undefined,
+      form: xhr.body instanceof FormData ? xhr.body : undefined,
+      answer: (envelope) => respond(200, JSON.stringify(envelope)),
+      respond,
+      breakOff: async () => {
+        xhr.breakOff();
+        await settle();
+      },
+    });
+  });
   const to = (path: string) => sent.filter((r) => r.path === path);
   return {
     sent,

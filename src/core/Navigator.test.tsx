@@ -370,42 +370,58 @@ describe('modals belong to the page that opened them', () => {
     },
   );
 
-  it.each<[string, boolean, number, (home: UntypedNavHandle, detail: UntypedNavHandle) => void]>([
-    ['only its own dialog', true, 1, (_home, detail) => void detail.showModal(dialog('确认'))],
+  it.each<[string, number, (detail: UntypedNavHandle) => void]>([
+    ['only its own dialog', 1, (detail) => void detail.showModal(dialog('确认'))],
     [
       'its own sheet and a dialog that sheet opened',
-      true,
       2,
-      (_home, detail) => {
+      (detail) => {
         detail.showModal(dialog('选择'));
         h.topEntry().showModal(dialog('确认'));
       },
     ],
-    ['a dialog of the page beneath it', false, 1, (home) => void home.showModal(dialog('确认'))],
-    [
-      'its own sheet and a dialog of the page beneath it',
-      false,
-      2,
-      (home, detail) => {
-        detail.showModal(dialog('选择'));
-        home.showModal(dialog('确认'));
-      },
-    ],
-  ])('a page covered by %s: on top is %s', (_what, onTop, dialogs, cover) => {
+  ])('a page covered by %s is on top, and closes with them', (_what, dialogs, cover) => {
     const home = top();
     h.run(() => home.push('/detail'));
     const detail = top();
-    h.run(() => cover(home, detail));
+    h.run(() => cover(detail));
     expect(screen.getAllByRole('dialog')).toHaveLength(dialogs);
 
-    expect(detail.isTop()).toBe(onTop);
-    expect(screen.getByText(onTop ? '详情在顶部' : '详情被覆盖')).toBeVisible();
+    expect(detail.isTop()).toBe(true);
+    expect(screen.getByText('详情在顶部')).toBeVisible();
     expect(home.isTop()).toBe(false);
 
-    // Only a page on top may close itself; under another page's dialog its close is ignored.
     h.run(() => detail.pop());
-    expect(h.pageNames()).toEqual(onTop ? ['/'] : ['/', '/detail']);
-    expect(screen.queryAllByRole('dialog')).toHaveLength(onTop ? 0 : dialogs);
+    expect(h.pageNames()).toEqual(['/']);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+
+  it.each<[string, (home: UntypedNavHandle) => UntypedNavHandle]>([
+    ['the page beneath it', (home) => home],
+    [
+      'a sheet the page beneath opened before it was covered',
+      (home) => {
+        h.run(() => home.showModal(dialog('选择')));
+        return untypedNav(h.topEntry());
+      },
+    ],
+  ])('a dialog that %s asks for is not shown over the page on top', async (_what, beneath) => {
+    const asker = beneath(top());
+    h.run(() => top().push('/detail'));
+    const detail = top();
+    const sheetsBefore = screen.queryAllByRole('dialog', { hidden: true }).length;
+
+    const late = h.run(() => asker.showModal(dialog('物流信息')));
+
+    expect(late.isOpen()).toBe(false);
+    await expect(late.result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog', { name: '物流信息', hidden: true })).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(sheetsBefore);
+    expect(detail.isTop()).toBe(true);
+    expect(screen.getByText('详情在顶部')).toBeVisible();
+    // Still on top, the page closes itself as usual.
+    h.run(() => detail.pop());
+    expect(h.pageNames()).toEqual(['/']);
   });
 });
 

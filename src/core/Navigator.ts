@@ -153,12 +153,18 @@ export class Navigator {
     return this.open(name, args, (entry) => [[entry], [...this.entries]]);
   }
 
-  /** Lays a modal over the stack on behalf of `owner`, the page or modal that opens it. */
+  /**
+   * Lays a modal over the stack on behalf of `owner`, the page or modal that opens it, while `owner`
+   * is on top; null otherwise. A page covered by another page opens nothing over it: a dialog that
+   * its late answer asks for would show its content over the other page, which would then no longer
+   * count as on top.
+   */
   showModal<T = unknown>(
     owner: StackEntry,
     element: ReactNode,
     options: ModalOptions = {},
-  ): { entry: StackEntry; result: Promise<T | undefined> } {
+  ): { entry: StackEntry; result: Promise<T | undefined> } | null {
+    if (!this.isTop(owner)) return null;
     let entry!: StackEntry;
     const result = new Promise<T | undefined>((resolve) => {
       entry = this.createEntry('modal', 'modal', element, options, resolve as (v: unknown) => void, owner);

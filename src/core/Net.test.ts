@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { showToast } from '../platform/toast';
+import { stubXhr, type FakeXhr } from '../../test/fakeXhr';
 import { memoryStorage, memoryStore } from '../../test/memoryStorage';
 import { Config } from './Config';
 import { bus } from './EventBus';
@@ -576,7 +577,30 @@ describe('request kinds', () => {
   });
 });
 
+/**
+ * XMLHttpRequest carrying each request to the loopback backend through fetch, so an upload reaches a
+ * real server as a real multipart body; its upload events fire once the answer is in.
+ */
+function xhrThroughFetch(): void {
+  stubXhr((xhr) => {
+    const headers = xhr.headers;
+    void fetch(xhr.url, { method: xhr.method, headers, body: xhr.body as FormData }).then(
+      async (response) => {
+        const text = await response.text();
+        xhr.progress();
+        xhr.bodySent();
+        xhr.headersArrive(response.status, response.headers.get('content-type') ?? '');
+        xhr.finish(text);
+      },
+      () => xhr.breakOff(),
+    );
+  });
+}
+
 describe('picture upload', () => {
+  beforeEach(xhrThroughFetch);
+  afterEach(() => vi.unstubAllGlobals());
+
   const bytes = Uint8Array.from([
     0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0x2d, 0x2d, 0x0d, 0x0a,
   ]);
@@ -672,5 +696,150 @@ describe('time-outs', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast - 20);
     expect(log).toEqual([NET_ERR, ['failure', expect.stringMatching(/within \d+ ms/)], ['done']]);
     expect(SpUtil.getString('NormalError')).toBe('NetworkError');
+  });
+});
+
+describe('an upload on a weak uplink', () => {
+  // Connect limit 200 ms, receive limit 400 ms: a body that takes 1 s to send outlasts both.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Config.connectTimeout = 200;
+    Config.receiveTimeout = 400;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const picture = () => Net.pictureForm(new Blob([new Uint8Array(64)]));
+  const uploadNow = () => send('postJson', '/h5/file/upload', picture());
+  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  /**
+   * A network whose uplink carries a request body in `sendMs` (a step of it each 100 ms), after
+   * which the backend answers in `answerMs`; it stands in for fetch and XMLHttpRequest alike, as
+   * a request layer may send an upload through either.
+   */
+  function weakUplink(sendMs: number, answerMs: number) {
+    const accepted = JSON.stringify({ code: true, data: 'http://cdn/p/slow.png' });
+    stubXhr((xhr) => {
+      const steps = sendMs / 100;
+      for (let i = 1; i <= steps; i++)
+        setTimeout(() => (i < steps ? xhr.progress() : xhr.bodySent()), i * 100);
+      setTimeout(() => xhr.finish(accepted), sendMs + answerMs);
+    });
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const answered = setTimeout(
+            () => resolve(new Response(accepted, { headers: { 'content-type': 'application/json' } })),
+            sendMs + answerMs,
+          );
+          init.signal?.addEventListener('abort', () => {
+            clearTimeout(answered);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+  }
+
+  it('is not cut off while its body is still being sent, and answers as usual', async () => {
+    weakUplink(1000, 300);
+    const sent = uploadNow();
+    await later(1300);
+    await sent;
+    expect(log).toEqual([['success', 'http://cdn/p/slow.png'], ['done']]);
+    expect(SpUtil.getString('NormalError')).toBe('');
+  });
+
+  /** Sends an upload through the stand-in, playing `network` on it; settles when `done` has run. */
+  async function uploadThrough(network: (xhr: FakeXhr) => void): Promise<number> {
+    let request: FakeXhr | undefined;
+    stubXhr((xhr) => (request = xhr));
+    const started = Date.now();
+    const sent = uploadNow();
+    network(request!);
+    await vi.runAllTimersAsync();
+    await sent;
+    return Date.now() - started;
+  }
+
+  const steadily = (xhr: FakeXhr, ms: number) => {
+    for (let at = 100; at <= ms; at += 100) setTimeout(() => xhr.progress(), at);
+  };
+
+  it.each<[string, (xhr: FakeXhr) => void, number]>([
+    ['no part of the body moves', () => undefined, 200],
+    [
+      'the body stops moving half-way',
+      (xhr) => {
+        steadily(xhr, 500);
+      },
+      700,
+    ],
+    [
+      'the body has gone and no answer comes',
+      (xhr) => {
+        steadily(xhr, 500);
+        setTimeout(() => xhr.bodySent(), 600);
+      },
+      1000,
+    ],
+    [
+      "the answer's headers come and its body stalls",
+      (xhr) => {
+        xhr.bodySent();
+        setTimeout(() => xhr.headersArrive(200), 300);
+      },
+      700,
+    ],
+  ])(
+    'is cut off as a network error when %s, once the limit of that wait has passed',
+    async (_what, network, at) => {
+      const took = await uploadThrough(network);
+      expect(took).toBe(at);
+      expect(log).toEqual([NET_ERR, ['failure', expect.stringMatching(/within \d+ ms/)], ['done']]);
+      expect(SpUtil.getString('NormalError')).toBe('NetworkError');
+    },
+  );
+
+  it.each<[string, (xhr: FakeXhr) => void, unknown[][], boolean]>([
+    [
+      'an answer that is no JSON',
+      (xhr) => {
+        xhr.headersArrive(200, 'text/html');
+        xhr.finish('<h1>维护中</h1>');
+      },
+      [NET_ERR, anError, ['done']],
+      false,
+    ],
+    ['HTTP 500', (xhr) => xhr.headersArrive(500, 'text/html'), [NET_ERR, anError, ['done']], true],
+    ['a broken connection', (xhr) => xhr.breakOff(), [NET_ERR, anError, ['done']], true],
+    [
+      'a refusal in UTF-8',
+      (xhr) => xhr.finish(JSON.stringify({ code: false, message: '图片不能超过10MB' })),
+      [['failure', { code: false, message: '图片不能超过10MB' }], ['toast', '图片不能超过10MB'], ['done']],
+      false,
+    ],
+  ])('ends with %s as the request layer ends any answer so', async (_what, network, expected, marked) => {
+    await uploadThrough((xhr) => {
+      xhr.bodySent();
+      network(xhr);
+    });
+    expect(log).toEqual(expected);
+    expect(SpUtil.getString('NormalError')).toBe(marked ? 'NetworkError' : '');
+  });
+
+  it("carries the token and no content type of its own (the multipart one is the browser's)", async () => {
+    let request: FakeXhr | undefined;
+    stubXhr((xhr) => (request = xhr));
+    const sent = uploadNow();
+    request!.finish(JSON.stringify({ code: true, data: 'x' }));
+    await sent;
+    expect(request!.method).toBe('POST');
+    expect(request!.url).toBe(`${base}/h5/file/upload`);
+    expect(request!.headers).toEqual({ authorization: 'Bearer t1' });
+    expect(request!.body).toBeInstanceOf(FormData);
   });
 });

@@ -167,11 +167,6 @@ function isAccepted(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304;
 }
 
-function isJsonAnswer(response: Response): boolean {
-  const type = response.headers.get('content-type') ?? '';
-  return type.split(';')[0].trim().toLowerCase() === 'application/json';
-}
-
 /** An answer as decoded, with the text it was decoded from. */
 interface Answer {
   /** The parsed JSON of an application/json answer, else the text itself. */
@@ -179,24 +174,37 @@ interface Answer {
   text: string;
 }
 
+/** An accepted answer as it arrived: its text (decoded as UTF-8) and its content type. */
+interface Received {
+  text: string;
+  type: string;
+}
+
+/** Arms the one time limit of a request at a time; a new limit replaces the one running. */
+function timeLimit(onExpired: (what: string) => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    arm(ms: number, what: string) {
+      clearTimeout(timer);
+      timer = setTimeout(() => onExpired(`${what} within ${ms} ms`), ms);
+    },
+    clear: () => clearTimeout(timer),
+  };
+}
+
 /**
- * Sends the request and decodes the answer: JSON for an application/json answer, else the text.
- *
  * fetch has no separate connect phase, so the two time-outs map onto its two waits: until the
  * response headers arrive the deadline is connect + receive time-out; the body is then read under
- * the receive time-out alone. Either one aborts the request and counts as a client error, like a
- * failed connection or an HTTP status outside 200-299 and 304.
+ * the receive time-out alone. It tells nothing of a body on its way, so it sends only small ones.
  */
-async function exchange(request: PreparedRequest): Promise<Answer> {
+async function fetchAnswer(request: PreparedRequest): Promise<Received> {
   const controller = new AbortController();
   let timedOut = '';
-  const arm = (ms: number, what: string) =>
-    setTimeout(() => {
-      timedOut = `${what} within ${ms} ms`;
-      controller.abort();
-    }, ms);
-  const headerTimer = arm(Config.connectTimeout + Config.receiveTimeout, 'no answer');
-  let bodyTimer: ReturnType<typeof setTimeout> | undefined;
+  const limit = timeLimit((what) => {
+    timedOut = what;
+    controller.abort();
+  });
+  limit.arm(Config.connectTimeout + Config.receiveTimeout, 'no answer');
   try {
     let response: Response;
     try {
@@ -204,27 +212,97 @@ async function exchange(request: PreparedRequest): Promise<Answer> {
     } catch (error) {
       throw new ClientError(timedOut || `connection failed: ${describeError(error)}`);
     }
-    clearTimeout(headerTimer);
     if (!isAccepted(response.status)) {
+      limit.clear();
       response.body?.cancel().catch(() => undefined);
       throw new ClientError(`HTTP status ${response.status}`);
     }
-    bodyTimer = arm(Config.receiveTimeout, 'answer not received');
-    let text: string;
+    limit.arm(Config.receiveTimeout, 'answer not received');
     try {
-      text = await response.text();
+      return { text: await response.text(), type: response.headers.get('content-type') ?? '' };
     } catch (error) {
       throw new ClientError(timedOut || `answer broken off: ${describeError(error)}`);
     }
-    if (!isJsonAnswer(response)) return { value: text, text };
-    try {
-      return { value: JSON.parse(text) as unknown, text };
-    } catch {
-      throw new Error('answer is not valid JSON');
-    }
   } finally {
-    clearTimeout(headerTimer);
-    clearTimeout(bodyTimer);
+    limit.clear();
+  }
+}
+
+/**
+ * Sends a form-data body (a picture upload) by XMLHttpRequest, whose upload events tell how far the
+ * body has gone: a photo on a weak uplink takes longer to send than any limit on waiting. While the
+ * body is on its way the connect time-out covers only a wait in which none of it moves (it starts
+ * again at each step of progress); once the body has gone the receive time-out covers the wait for
+ * the answer's headers, and then anew for its body.
+ */
+function sendWithProgress(request: PreparedRequest): Promise<Received> {
+  return new Promise<Received>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let ended = false;
+    const end = (outcome: () => void) => {
+      if (ended) return;
+      ended = true;
+      limit.clear();
+      outcome();
+    };
+    const fail = (message: string) => end(() => reject(new ClientError(message)));
+    const limit = timeLimit((what) => {
+      fail(what);
+      xhr.abort();
+    });
+    let bodyGone = false;
+    const onBodyGone = () => {
+      if (bodyGone) return;
+      bodyGone = true;
+      limit.arm(Config.receiveTimeout, 'no answer');
+    };
+
+    xhr.open(request.init.method ?? 'POST', request.url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(request.init.headers as Record<string, string>)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.addEventListener('progress', () => {
+      if (!bodyGone) limit.arm(Config.connectTimeout, 'request body stalled');
+    });
+    xhr.upload.addEventListener('load', onBodyGone);
+    xhr.addEventListener('readystatechange', () => {
+      if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      onBodyGone();
+      if (!isAccepted(xhr.status)) {
+        fail(`HTTP status ${xhr.status}`);
+        xhr.abort();
+        return;
+      }
+      limit.arm(Config.receiveTimeout, 'answer not received');
+    });
+    xhr.addEventListener('load', () => {
+      if (!isAccepted(xhr.status)) {
+        fail(`HTTP status ${xhr.status}`);
+        return;
+      }
+      const text = new TextDecoder().decode(xhr.response as ArrayBuffer);
+      end(() => resolve({ text, type: xhr.getResponseHeader('content-type') ?? '' }));
+    });
+    xhr.addEventListener('error', () => fail(bodyGone ? 'answer broken off' : 'connection failed'));
+    xhr.addEventListener('abort', () => fail('request aborted'));
+    limit.arm(Config.connectTimeout, 'request body not sent');
+    xhr.send(request.init.body as FormData);
+  });
+}
+
+/**
+ * Sends the request and decodes the answer: JSON for an application/json answer, else the text.
+ * A time-out, a failed connection or an HTTP status outside 200-299 and 304 is a client error.
+ */
+async function exchange(request: PreparedRequest): Promise<Answer> {
+  const { text, type } =
+    request.init.body instanceof FormData ? await sendWithProgress(request) : await fetchAnswer(request);
+  if (type.split(';')[0].trim().toLowerCase() !== 'application/json') return { value: text, text };
+  try {
+    return { value: JSON.parse(text) as unknown, text };
+  } catch {
+    throw new Error('answer is not valid JSON');
   }
 }
 
@@ -282,7 +360,7 @@ export class NetClient {
       const envelope = answer.value as ReceivedEnvelope;
       if (envelope.code === code || envelope.code === String(code)) {
         const data = dataFromText ? await dataFromText(answer.text) : (envelope.data ?? null);
-        success?.(data as T);
+        if (success) session.answering(request.token, () => success(data as T));
       } else if (envelope.status === 401) {
         // Only the token that the refused request carried is signed out.
         await session.refuse(request.token);

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Suspense } from 'react';
+import userEvent from '@testing-library/user-event';
+import { factoryOf, quietRenderErrors, renderNavigator, untypedNav } from '../../test/navigatorHarness';
 import { PRELOADED_MARK } from './loadAhead';
 import { preloadable, preloadWhenIdle } from './preloadable';
 
@@ -43,6 +45,33 @@ describe('preloadable', () => {
     const Page = preloadable(load);
     await expect(Page.preload()).rejects.toThrow('offline');
     await expect(Page.preload()).resolves.toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['at its showing', false],
+    ['while loading ahead', true],
+  ])('a screen whose code failed to load %s loads again at its next opening', async (_when, ahead) => {
+    quietRenderErrors();
+    const CartScreen = () => <p>购物车</p>;
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(CartScreen);
+    const Page = preloadable(load);
+    if (ahead) await expect(Page.preload()).rejects.toThrow('offline');
+    // The page itself is the route's, as the route table builds it.
+    const h = renderNavigator({ factory: factoryOf({ '/': () => <p>首页</p>, '/cart': Page }) });
+    const top = () => untypedNav(h.topPage());
+
+    if (!ahead) {
+      h.run(() => void top().push('/cart'));
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent('页面加载失败');
+      await userEvent.setup().click(within(failure).getByRole('button', { name: '返回' }));
+      expect(h.visibleRoute()).toBe('/');
+    }
+
+    h.run(() => void top().push('/cart'));
+    expect(await screen.findByText('购物车')).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,19 +13,36 @@ export function preloadable<P extends object>(
 ): PreloadableComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  let failed = false;
   const preload = () => {
-    // A failed load is tried again by the next call, as a lazy screen would on its next showing.
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = null;
+        failed = true;
         throw error;
       },
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const freshLazy = () => lazy(async () => ({ default: await preload() }));
+  // A lazy component keeps its failure for good, so after a failed load a showing with props it has
+  // not rendered (a page built anew: the next opening) gets a fresh one, which loads again. The
+  // showing that failed keeps its props through React's own re-renders, and with them its error.
+  let Lazy = freshLazy();
+  let renderedWith = new WeakSet<object>();
   function Preloadable(props: P) {
+    // In development React also calls a component without props, to describe where an error was
+    // thrown: that call is no showing.
+    const showing: unknown = props;
+    if (!loaded && typeof showing === 'object' && showing !== null) {
+      if (failed && !renderedWith.has(showing)) {
+        failed = false;
+        Lazy = freshLazy();
+        renderedWith = new WeakSet();
+      }
+      renderedWith.add(showing);
+    }
     return createElement((loaded ?? Lazy) as ComponentType<P>, props);
   }
   return Object.assign(Preloadable, { preload });

@@ -1,6 +1,6 @@
 import { memoryStorage } from '../../test/memoryStorage';
 import { bus } from './EventBus';
-import { session } from './session';
+import { session, type LoginAttempt } from './session';
 import { SpUtil } from './SpUtil';
 
 const member = { username: 'u1', truename: '张三', companyname: '示例公司', mobile: '13800000000' };
@@ -82,5 +82,98 @@ describe('a refusal of the token a request carried', () => {
     onTestFinished(() => bus.off('unauth', thrower));
     await expect(session.refuse('Bearer abc')).resolves.toBeUndefined();
     expect(session.isSignedIn()).toBe(false);
+  });
+});
+
+describe('login attempts answered late', () => {
+  /** A login sent, or its answer signing in; "direct" signs in without an attempt. */
+  type Step = ['send' | 'answer', string];
+  it.each<[string, Step[], string[]]>([
+    [
+      'an older answer after a newer sign-in leaves the newer one',
+      [
+        ['send', 'a'],
+        ['send', 'b'],
+        ['answer', 'b'],
+        ['answer', 'a'],
+      ],
+      ['b'],
+    ],
+    [
+      'answers in the order sent end with the newer one',
+      [
+        ['send', 'a'],
+        ['send', 'b'],
+        ['answer', 'a'],
+        ['answer', 'b'],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'an older answer while the newer one is still out (or refused) signs in',
+      [
+        ['send', 'a'],
+        ['send', 'b'],
+        ['answer', 'a'],
+      ],
+      ['a'],
+    ],
+    [
+      'an older answer after a direct sign-in leaves that one',
+      [
+        ['send', 'a'],
+        ['answer', 'direct'],
+        ['answer', 'a'],
+      ],
+      ['direct'],
+    ],
+  ])('%s', async (_what, steps, signedIn) => {
+    await memoryStorage();
+    const attempts = new Map<string, LoginAttempt>();
+    const taken: string[] = [];
+    for (const [step, name] of steps) {
+      if (step === 'send') attempts.set(name, session.loginAttempt());
+      else if (name === 'direct') {
+        await session.signIn(name);
+        taken.push(name);
+      } else if (attempts.get(name)!.signIn(name)) taken.push(name);
+    }
+    expect(taken).toEqual(signedIn);
+    expect(session.authorization()).toBe(`Bearer ${signedIn.at(-1)}`);
+  });
+
+  it('a late answer after the newer member signed out stores nothing either', async () => {
+    await memoryStorage();
+    const older = session.loginAttempt();
+    expect(session.loginAttempt().signIn('b')).toBe(true);
+    session.signOut();
+    expect(older.signIn('a')).toBe(false);
+    expect(session.isSignedIn()).toBe(false);
+  });
+});
+
+describe('the member summary written while an answer is handled', () => {
+  it.each([
+    ['the token signed in now', true, 'Bearer abc'],
+    ['a token since replaced by another sign-in', false, 'Bearer old'],
+    ['no token, while one is stored now', false, ''],
+  ])('of a request that carried %s is stored: %s', async (_what, stores, carried) => {
+    await memoryStorage();
+    await session.signIn('abc');
+    const next = { ...member, truename: '李四' };
+
+    await session.answering(carried, () => session.saveMember(next));
+
+    expect(session.member()).toEqual(stores ? next : {});
+  });
+
+  it('after a sign-out stores nothing; outside an answer it is stored as given', async () => {
+    await memoryStorage();
+    await session.signIn('abc');
+    session.signOut();
+    await session.answering('Bearer abc', () => session.saveMember(member));
+    expect(session.member()).toEqual({});
+    await session.saveMember(member);
+    expect(session.member()).toEqual(member);
   });
 });

@@ -31,6 +31,8 @@ export interface NavHandle {
   /** Closes this page with a value for its opener, when it is on top (its own modals close with it
    * and give their openers undefined); a modal closes itself. */
   pop(result?: unknown): void;
+  /** Opens a dialog or sheet over this page (or modal) while it is on top (see `isTop`); otherwise
+   * nothing is shown, and the handle is closed with its result settled. */
   showModal<T = unknown>(
     render: (modal: ModalHandle<T>) => ReactNode,
     options?: ModalOptions,
@@ -76,11 +78,11 @@ export function createNavHandle(navigator: Navigator, entry: StackEntry): NavHan
         isOpen: () => !!modalEntry?.alive,
         result: Promise.resolve(undefined),
       };
-      if (!alive()) {
+      const shown = alive() ? navigator.showModal<T>(entry, render(handle), options) : null;
+      if (!shown) {
         ignored('showModal');
         return handle;
       }
-      const shown = navigator.showModal<T>(entry, render(handle), options);
       modalEntry = shown.entry;
       handle.result = shown.result;
       return handle;

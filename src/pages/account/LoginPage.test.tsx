@@ -223,6 +223,60 @@ describe('answers after the login page was closed', () => {
   });
 });
 
+describe('two logins, the first left by "返回" while its answer is out', () => {
+  /** Sends a login as `phone`, goes back, and sends another as `next` from a new login page. */
+  function loginTwice(phone: string, next: string) {
+    login(phone);
+    h.run(() => h.topPage().pop());
+    h.run(() => h.topPage().push('/login'));
+    login(next);
+    const [first, second] = backend.to(LOGIN);
+    return { first, second };
+  }
+
+  it.each([
+    ['the first answer comes after the second sign-in', ['second', 'first'], 'Bearer sub'],
+    ['the answers come in the order sent', ['first', 'second'], 'Bearer sub'],
+  ] as const)('%s: the member signed in last stays', async (_what, order, token) => {
+    const sent = loginTwice('13800000000', '13800000010');
+    const tokens = { first: 'main', second: 'sub' };
+    for (const which of order)
+      await sent[which].answer(ok({ status: 'active', access_token: tokens[which] }));
+
+    expect(session.authorization()).toBe(token);
+    expect(h.pageNames()).toEqual(['/']);
+  });
+
+  it('a login page still open beneath the newer sign-in keeps its fields and stays when its answer comes', async () => {
+    login('13800000000');
+    fireEvent.click(screen.getByRole('button', { name: '忘记密码' }));
+    h.run(() => h.topPage().push('/login'));
+    // Both login pages are on the stack, the covered one first.
+    const phones = () => screen.getAllByPlaceholderText('请输入您的手机号码');
+    fireEvent.change(phones()[1], { target: { value: '13800000010' } });
+    fireEvent.change(screen.getAllByPlaceholderText('请输入您的登录密码')[1], {
+      target: { value: 'secret' },
+    });
+    fireEvent.click(loginButton());
+    const [older, newer] = backend.to(LOGIN);
+    await newer.answer(ok({ status: 'active', access_token: 'sub' }));
+    await older.answer(ok({ status: 'active', access_token: 'main' }));
+
+    expect(session.authorization()).toBe('Bearer sub');
+    expect(h.pageNames()).toEqual(['/', '/login', '/forget']);
+    expect(phones()[0]).toHaveValue('13800000000');
+  });
+
+  it('the first answer still signs in when the second login was refused', async () => {
+    const { first, second } = loginTwice('13800000000', '13800000010');
+    await second.answer({ code: false, message: '手机号或密码错误' });
+    await first.answer(ok({ status: 'active', access_token: 'main' }));
+
+    expect(session.authorization()).toBe('Bearer main');
+    expect(h.pageNames()).toEqual(['/', '/login']);
+  });
+});
+
 describe('moves', () => {
   it.each([
     ['忘记密码', '/forget'],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { checkFilled, checkMobile } from '../../core/inputChecks';
 import type { PageProps } from '../../core/PageProps';
-import { session } from '../../core/session';
+import { session, type LoginAttempt } from '../../core/session';
 import { useNavigator } from '../../core/useNavigator';
 import { usePageRequest } from '../../core/usePageRequest';
 import { showToast } from '../../platform/toast';
@@ -31,7 +31,7 @@ export function LoginPage(_props: PageProps<'/login'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
-  const onLoginAnswer = (result: LoginResult) => {
+  const onLoginAnswer = (result: LoginResult, attempt: LoginAttempt) => {
     switch (result.status) {
       case 'doing':
         void nav.push('/submitmessage', { access_token: result.access_token });
@@ -43,7 +43,8 @@ export function LoginPage(_props: PageProps<'/login'>) {
         showToast('您的申请已被拒绝，请联系客服!');
         return;
     }
-    void session.signIn(activeToken(result));
+    // A login sent after this one has signed in meanwhile: that member stays, and so does this page.
+    if (!attempt.signIn(activeToken(result))) return;
     setPhone('');
     setPassword('');
     if (nav.isTop()) nav.pop();
@@ -53,12 +54,13 @@ export function LoginPage(_props: PageProps<'/login'>) {
     if (request.busy) return;
     if (!checkMobile(phone)) return;
     if (!checkFilled(password, '请输入登录密码')) return;
+    const attempt = session.loginAttempt();
     // A second tap while the login is out sends nothing; a refused token (401) frees the button too.
     request.sendOnce(accountApi.login({ username: phone, password }), {
-      success: onLoginAnswer,
+      success: (result) => onLoginAnswer(result, attempt),
       // The member did sign in, even if the page was closed while the request was out.
       whenGone: (result) => {
-        if (isActive(result)) void session.signIn(activeToken(result));
+        if (isActive(result)) attempt.signIn(activeToken(result));
       },
     });
   };

@@ -36,7 +36,8 @@ export function SafeNamePage(_props: PageProps<'/safe/name'>) {
         nav.pop(true);
         showToast('操作成功');
       },
-      // The backend holds the new name now, so the summary follows even though the page was left.
+      // The backend holds the new name now, so the summary follows even though the page was left
+      // (while the member who saved is still signed in: the session keeps it from the next one).
       whenGone: (data) => {
         if (data !== null) void session.saveMember(saved);
       },

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
 import { memoryStorage } from '../../../test/memoryStorage';
 import type { RouteSettings } from '../../core/Navigator';
-import { sessionKeys } from '../../core/session';
+import { session, sessionKeys } from '../../core/session';
 import { SpUtil } from '../../core/SpUtil';
 import { showToast } from '../../platform/toast';
 import { SafeNamePage } from './SafeNamePage';
@@ -143,6 +143,33 @@ describe('SafePage and SafeNamePage', () => {
     expect(harness.pageNames()).toEqual(['/safe']);
     expect(showToast).not.toHaveBeenCalled();
     expect(stored()).toEqual({ ...summary, truename: '李四' });
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed out, and another member signed in', true],
+  ])('a save answered after its member %s writes nothing into the summary', async (_what, another) => {
+    const harness = await openSafe();
+    await session.signIn('first');
+    fireEvent.change(await openEditor(), { target: { value: '李四' } });
+    save();
+    harness.run(() => harness.topPage().pop());
+    await harness.flush();
+    session.signOut();
+    const next = {
+      username: 'hc_cangku',
+      truename: 'hc_cangku',
+      companyname: '示例公司',
+      mobile: '13800000010',
+    };
+    if (another) {
+      await session.signIn('second');
+      await session.saveMember(next);
+    }
+
+    await backend.only(UPDATE).answer(ok(true));
+
+    expect(stored()).toEqual(another ? next : null);
   });
 
   it('without a stored summary starts empty, sends username null and stores the name alone', async () => {

@@ -200,6 +200,15 @@ describe('TabPage4', () => {
     expect(screen.getByText('tab 1')).toBeInTheDocument();
   });
 
+  it('stores no summary from a member view asked for before its member signed out and another signed in', async () => {
+    await openTab();
+    const pending = latestView();
+    session.signOut();
+    await session.signIn('next-member');
+    await pending.answer(ok(member));
+    expect(storedInfo()).toBeNull();
+  });
+
   it.each([
     { label: '待付款', name: '/myorder', args: { idx: '1', title: '我的订单', type: '1' } },
     { label: '待确认', name: '/myorder', args: { idx: '2', title: '我的订单', type: '1' } },
