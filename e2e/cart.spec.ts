@@ -305,6 +305,45 @@ describe('cart and order confirmation', () => {
   );
 
   browserTest(
+    'an address chosen while the list answers slowly: "提交订单" waits until the chosen address shows, and the order goes there',
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await clearStackTo(page, '/');
+      await tapTab(page, '购物车');
+      await button(cartTab(page), '结算').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const address = button(confirm, '收货地址');
+      await address.getByText('收货人：王晓明', { exact: true }).waitFor();
+      const submit = button(confirm, '提交订单');
+      await confirm.getByRole('region', { name: HENGCHUAN }).waitFor();
+
+      await address.tap();
+      await expectRoute(page, '/address');
+      const choice = pageOf(page, '/address').getByRole('listitem').filter({ hasText: '收货人：刘建国' });
+      await choice.waitFor();
+      await backend.fault({ path: '/h5/company/addr', kind: 'slow', ms: 2000, once: true });
+      const created = page.waitForRequest((r) => new URL(r.url()).pathname === CREATE);
+      await button(choice, '选择').tap();
+      await expectRoute(page, '/order/confirm');
+
+      // At once after the choice: no order goes with the address shown before it.
+      await submit.tap({ force: true });
+      await expectDisabledLook(submit, '"提交订单" while the chosen address is on its way');
+      assert.equal(
+        await address.getByText('收货人：王晓明', { exact: true }).count(),
+        0,
+        'the address shown before the choice is not offered as the one the order goes to',
+      );
+      await saveScreen(page, 'order-confirm-address-coming');
+      await address.getByText('收货人：刘建国', { exact: true }).waitFor();
+      await submit.tap();
+      assert.equal(new Map(pairsOf(await created)).get('addr_id'), '1002', 'the order goes to 刘建国');
+      await expectRoute(page, '/payment');
+    },
+  );
+
+  browserTest(
     'buy-now from a product: the confirmation holds that product alone, its order goes to payment, the cart stays as it was',
     async (page) => {
       await signInToMeTab(page);
