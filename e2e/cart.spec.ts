@@ -393,6 +393,9 @@ describe('cart and order confirmation', () => {
         '"全选" is disabled',
       );
       await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
+      // A total that never came is no figure: not "￥0".
+      const bar = cartTab(page).locator('footer').filter({ hasText: '结算' });
+      assert.doesNotMatch((await bar.textContent()) ?? '', /￥/, 'the bar shows no amount');
       await saveScreen(page, 'cart-tab-failed');
 
       await backend.clearFaults();

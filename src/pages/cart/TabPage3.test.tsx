@@ -135,6 +135,7 @@ describe('loading', () => {
   it('offers 结算, 全选 and 删除 only once the cart has come: before, they look disabled and do nothing', async () => {
     h = renderNavigator({ factory, strict: false });
     await h.flush();
+    expect(screen.queryByLabelText('合计')).not.toBeInTheDocument();
     const sends = [screen.getByRole('button', { name: '结算' }), allCheck(), appBarDelete()];
     expect(sends[0]).toHaveAttribute('aria-disabled', 'true');
     expect(allCheck()).toBeDisabled();
@@ -167,6 +168,8 @@ describe('loading', () => {
     await h.flush();
     await latest(INDEX).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
     expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+    // A total that never came is no figure.
+    expect(screen.queryByLabelText('合计')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '结算' })).toHaveAttribute('aria-disabled', 'true');
     expect(allCheck()).toBeDisabled();
     expect(screen.queryByRole('progressbar', { name: '正在刷新' })).not.toBeInTheDocument();

@@ -209,9 +209,12 @@ export function TabPage3() {
         </button>
         <div className="cart-total" style={{ fontSize: font(28), marginRight: du(20) }}>
           <span>合计：(不含运费)</span>
-          <span className="cart-red" aria-label="合计">
-            ￥{String(total)}
-          </span>
+          {/* A total that never came is no figure. */}
+          {loaded && (
+            <span className="cart-red" aria-label="合计">
+              ￥{String(total)}
+            </span>
+          )}
         </div>
         <CommonOptButton Title="结算" width={194} radius={0} onPressed={settle} disabled={!loaded} />
       </footer>
