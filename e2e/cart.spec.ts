@@ -305,6 +305,61 @@ describe('cart and order confirmation', () => {
   );
 
   browserTest(
+    'quantities set while an update is slow outlive the tab: shown again, it shows them; set again, the newest goes next and the backend ends with it',
+    async (page, { backend }) => {
+      await signInToMeTab(page);
+      await clearStackTo(page, '/');
+      await tapTab(page, '购物车');
+      const seeded = [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`];
+      await expectCart(page, seeded, '￥148.8');
+
+      // The quantities of the stepper updates, in the order they went out, and how many answered.
+      const sent: unknown[] = [];
+      let answered = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname !== UPDATE) return;
+        const body = JSON.parse(request.postData() ?? '{}') as { cart?: { quantity?: unknown }[] };
+        sent.push(...(body.cart ?? []).map((entry) => entry.quantity));
+      });
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === UPDATE) answered += 1;
+      });
+      const quantity = () => line(page, CEMENT).getByRole('textbox', { name: '数量' });
+
+      await backend.fault({ path: UPDATE, kind: 'slow', ms: 2500 });
+      await quantity().fill('3');
+      await quantity().fill('35');
+      await tapTab(page, '首页');
+      await tapTab(page, '购物车');
+      // Built anew, the tab shows the quantity still on its way, not the backend's 2.
+      await until(
+        () => quantity().inputValue(),
+        (text) => text === '35',
+        (text) => `expected the tab shown again to show 35 on its way, saw "${text}"`,
+      );
+      await quantity().fill('5');
+
+      await until(
+        async () => ({ sent: [...sent], answered }),
+        (seen) => seen.answered === seen.sent.length && seen.sent.length >= 2,
+        (seen) => `expected every update sent to have answered, saw ${JSON.stringify(seen)}`,
+        10_000,
+      );
+      assert.deepEqual(sent, [3, 5], 'the newest value replaces the one waiting; none goes after it');
+      await expectCart(page, seeded, '￥234.3');
+      assert.equal(await quantity().inputValue(), '5');
+
+      // Shown again, the tab loads what the backend holds.
+      await backend.clearFaults();
+      await tapTab(page, '首页');
+      await tapTab(page, '购物车');
+      await expectCart(page, seeded, '￥234.3');
+      assert.equal(await quantity().inputValue(), '5');
+      assert.deepEqual(sent, [3, 5]);
+    },
+  );
+
+  browserTest(
     'an address chosen while the list answers slowly: "提交订单" waits until the chosen address shows, and the order goes there',
     async (page, { backend }) => {
       await signInToMeTab(page);
