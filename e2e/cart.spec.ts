@@ -71,6 +71,13 @@ async function addFromDetail(page: Page, id: number, quantity: number): Promise<
   await expectToast(page, '操作成功');
 }
 
+/** Signs the demo member in and shows the cart tab, alone on the stack. */
+async function signInToCartTab(page: Page): Promise<void> {
+  await signInToMeTab(page);
+  await clearStackTo(page, '/');
+  await tapTab(page, '购物车');
+}
+
 function cartTab(page: Page): Locator {
   return pageOf(page, '/');
 }
@@ -307,9 +314,7 @@ describe('cart and order confirmation', () => {
   browserTest(
     'quantities set while an update is slow outlive the tab: shown again, it shows them; set again, the newest goes next and the backend ends with it',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await clearStackTo(page, '/');
-      await tapTab(page, '购物车');
+      await signInToCartTab(page);
       const seeded = [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`];
       await expectCart(page, seeded, '￥148.8');
 
@@ -362,9 +367,7 @@ describe('cart and order confirmation', () => {
   browserTest(
     'an address chosen while the list answers slowly: "提交订单" waits until the chosen address shows, and the order goes there',
     async (page, { backend }) => {
-      await signInToMeTab(page);
-      await clearStackTo(page, '/');
-      await tapTab(page, '购物车');
+      await signInToCartTab(page);
       await button(cartTab(page), '结算').tap();
       await expectRoute(page, '/order/confirm');
       const confirm = pageOf(page, '/order/confirm');
@@ -499,9 +502,7 @@ describe('cart and order confirmation', () => {
   browserTest(
     'a double tap on "发票：" opens the invoice form and presses nothing in it; the order stays without an invoice',
     async (page) => {
-      await signInToMeTab(page);
-      await clearStackTo(page, '/');
-      await tapTab(page, '购物车');
+      await signInToCartTab(page);
       await button(cartTab(page), '结算').tap();
       await expectRoute(page, '/order/confirm');
       const confirm = pageOf(page, '/order/confirm');
