@@ -8,7 +8,6 @@ import { DEMO_LAST_INVOICE } from '../server/cart/seed';
 import {
   DEMO_MEMBER,
   button,
-  expectDisabledLook,
   expectToast,
   login,
   pageOf,
@@ -143,7 +142,7 @@ describe('delivery addresses', () => {
 
 describe('address form whose area list failed to load', () => {
   browserTest(
-    'offers the retry in the region row, and saves nothing until the retry has loaded it',
+    'shows the stored region and saves or deletes the address as it is; the retry at the region row brings the picker its tables',
     { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
     async (page, { backend }) => {
       await signInToMeTab(page);
@@ -153,23 +152,49 @@ describe('address form whose area list failed to load', () => {
       await backend.fault({ path: '/h5/company/addr/arealist', kind: 'http500' });
       await button(cardOf(page, '刘建国'), '编辑').tap();
       await expectRoute(page, '/addaddress');
-      const form = pageOf(page, '/addaddress');
-      const retry = button(form, '加载失败！点击重试！');
-      await retry.waitFor();
-      await expectDisabledLook(button(form, '保 存'), '"保 存"');
-      await expectDisabledLook(button(form, '删除收货地址'), '"删除收货地址"');
-      assert.equal(await button(form, /^所在地区：/).count(), 0, 'no region to choose from');
+      let form = pageOf(page, '/addaddress');
+      await button(form, '加载失败！点击重试！').waitFor();
+      // The region the address holds stays in sight; only the picker needs the tables.
+      await form.getByText('江苏省-苏州市-吴中区', { exact: true }).waitFor();
+      for (const name of ['保 存', '删除收货地址']) {
+        assert.equal(await button(form, name).getAttribute('aria-disabled'), null, `"${name}" takes taps`);
+      }
       await saveScreen(page, 'address-form-failed');
-
-      await backend.clearFaults();
-      await retry.tap();
-      await chooserRow(form, '所在地区：', '江苏省-苏州市-吴中区').waitFor();
-      await retry.waitFor({ state: 'detached' });
       await entry(form, '详细地址：').fill('东吴北路 68 号');
       await button(form, '保 存').tap();
       await expectToast(page, '操作成功');
       await expectRoute(page, '/address');
       await cardOf(page, '刘建国').getByText('收货地址：江苏省苏州市吴中区东吴北路 68 号').waitFor();
+
+      // Opened again under the same fault, the retry brings the tables: the picker starts at the district.
+      await button(cardOf(page, '刘建国'), '编辑').tap();
+      await expectRoute(page, '/addaddress');
+      form = pageOf(page, '/addaddress');
+      const retry = button(form, '加载失败！点击重试！');
+      await retry.waitFor();
+      await backend.clearFaults();
+      await retry.tap();
+      await retry.waitFor({ state: 'detached' });
+      await chooserRow(form, '所在地区：', '江苏省-苏州市-吴中区').tap();
+      const picker = regionPicker(page);
+      for (const name of ['江苏省', '苏州市', '吴中区']) await shownOnWheel(picker, name).waitFor();
+      await button(picker, '取消').tap();
+      await picker.waitFor({ state: 'detached' });
+
+      // And the address can be deleted from the form, tables or not.
+      await backend.fault({ path: '/h5/company/addr/arealist', kind: 'http500' });
+      await button(form, '返回').tap();
+      await expectRoute(page, '/address');
+      await button(cardOf(page, '刘建国'), '编辑').tap();
+      await expectRoute(page, '/addaddress');
+      form = pageOf(page, '/addaddress');
+      await button(form, '加载失败！点击重试！').waitFor();
+      await button(form, '删除收货地址').tap();
+      const dialog = page.getByRole('dialog', { name: '删除收货地址' });
+      await button(dialog, '确认').tap();
+      await expectToast(page, '操作成功');
+      await expectRoute(page, '/address');
+      await expectAddresses(page, ['王晓明(默认)']);
     },
   );
 });

@@ -71,6 +71,13 @@ async function addFromDetail(page: Page, id: number, quantity: number): Promise<
   await expectToast(page, '操作成功');
 }
 
+/** Signs the demo member in and shows the cart tab, alone on the stack. */
+async function signInToCartTab(page: Page): Promise<void> {
+  await signInToMeTab(page);
+  await clearStackTo(page, '/');
+  await tapTab(page, '购物车');
+}
+
 function cartTab(page: Page): Locator {
   return pageOf(page, '/');
 }
@@ -305,6 +312,96 @@ describe('cart and order confirmation', () => {
   );
 
   browserTest(
+    'quantities set while an update is slow outlive the tab: shown again, it shows them; set again, the newest goes next and the backend ends with it',
+    async (page, { backend }) => {
+      await signInToCartTab(page);
+      const seeded = [`${HENGCHUAN}: ${CEMENT}✓, ${MORTAR}`, `${LUBAN}: ${WRENCH}✓, ${SCREWDRIVERS}✓`];
+      await expectCart(page, seeded, '￥148.8');
+
+      // The quantities of the stepper updates, in the order they went out, and how many answered.
+      const sent: unknown[] = [];
+      let answered = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname !== UPDATE) return;
+        const body = JSON.parse(request.postData() ?? '{}') as { cart?: { quantity?: unknown }[] };
+        sent.push(...(body.cart ?? []).map((entry) => entry.quantity));
+      });
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === UPDATE) answered += 1;
+      });
+      const quantity = () => line(page, CEMENT).getByRole('textbox', { name: '数量' });
+
+      await backend.fault({ path: UPDATE, kind: 'slow', ms: 2500 });
+      await quantity().fill('3');
+      await quantity().fill('35');
+      await tapTab(page, '首页');
+      await tapTab(page, '购物车');
+      // Built anew, the tab shows the quantity still on its way, not the backend's 2.
+      await until(
+        () => quantity().inputValue(),
+        (text) => text === '35',
+        (text) => `expected the tab shown again to show 35 on its way, saw "${text}"`,
+      );
+      await quantity().fill('5');
+
+      await until(
+        async () => ({ sent: [...sent], answered }),
+        (seen) => seen.answered === seen.sent.length && seen.sent.length >= 2,
+        (seen) => `expected every update sent to have answered, saw ${JSON.stringify(seen)}`,
+        10_000,
+      );
+      assert.deepEqual(sent, [3, 5], 'the newest value replaces the one waiting; none goes after it');
+      await expectCart(page, seeded, '￥234.3');
+      assert.equal(await quantity().inputValue(), '5');
+
+      // Shown again, the tab loads what the backend holds.
+      await backend.clearFaults();
+      await tapTab(page, '首页');
+      await tapTab(page, '购物车');
+      await expectCart(page, seeded, '￥234.3');
+      assert.equal(await quantity().inputValue(), '5');
+      assert.deepEqual(sent, [3, 5]);
+    },
+  );
+
+  browserTest(
+    'an address chosen while the list answers slowly: "提交订单" waits until the chosen address shows, and the order goes there',
+    async (page, { backend }) => {
+      await signInToCartTab(page);
+      await button(cartTab(page), '结算').tap();
+      await expectRoute(page, '/order/confirm');
+      const confirm = pageOf(page, '/order/confirm');
+      const address = button(confirm, '收货地址');
+      await address.getByText('收货人：王晓明', { exact: true }).waitFor();
+      const submit = button(confirm, '提交订单');
+      await confirm.getByRole('region', { name: HENGCHUAN }).waitFor();
+
+      await address.tap();
+      await expectRoute(page, '/address');
+      const choice = pageOf(page, '/address').getByRole('listitem').filter({ hasText: '收货人：刘建国' });
+      await choice.waitFor();
+      await backend.fault({ path: '/h5/company/addr', kind: 'slow', ms: 2000, once: true });
+      const created = page.waitForRequest((r) => new URL(r.url()).pathname === CREATE);
+      await button(choice, '选择').tap();
+      await expectRoute(page, '/order/confirm');
+
+      // At once after the choice: no order goes with the address shown before it.
+      await submit.tap({ force: true });
+      await expectDisabledLook(submit, '"提交订单" while the chosen address is on its way');
+      assert.equal(
+        await address.getByText('收货人：王晓明', { exact: true }).count(),
+        0,
+        'the address shown before the choice is not offered as the one the order goes to',
+      );
+      await saveScreen(page, 'order-confirm-address-coming');
+      await address.getByText('收货人：刘建国', { exact: true }).waitFor();
+      await submit.tap();
+      assert.equal(new Map(pairsOf(await created)).get('addr_id'), '1002', 'the order goes to 刘建国');
+      await expectRoute(page, '/payment');
+    },
+  );
+
+  browserTest(
     'buy-now from a product: the confirmation holds that product alone, its order goes to payment, the cart stays as it was',
     async (page) => {
       await signInToMeTab(page);
@@ -354,6 +451,9 @@ describe('cart and order confirmation', () => {
         '"全选" is disabled',
       );
       await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
+      // A total that never came is no figure: not "￥0".
+      const bar = cartTab(page).locator('footer').filter({ hasText: '结算' });
+      assert.doesNotMatch((await bar.textContent()) ?? '', /￥/, 'the bar shows no amount');
       await saveScreen(page, 'cart-tab-failed');
 
       await backend.clearFaults();
@@ -402,9 +502,7 @@ describe('cart and order confirmation', () => {
   browserTest(
     'a double tap on "发票：" opens the invoice form and presses nothing in it; the order stays without an invoice',
     async (page) => {
-      await signInToMeTab(page);
-      await clearStackTo(page, '/');
-      await tapTab(page, '购物车');
+      await signInToCartTab(page);
       await button(cartTab(page), '结算').tap();
       await expectRoute(page, '/order/confirm');
       const confirm = pageOf(page, '/order/confirm');

@@ -267,36 +267,46 @@ describe('the record edited', () => {
     expect(areaRow()).toHaveTextContent('江苏省-苏州市-吴中区');
   });
 
-  it('until the area list has come the region row opens nothing, and save and delete wait', async () => {
-    await openForm(listRecord(), UNANSWERED);
-    expect(screen.queryByRole('button', { name: /^所在地区：/ })).not.toBeInTheDocument();
-    expect(screen.getByText('江苏省-苏州市-吴中区')).toBeInTheDocument();
-    for (const name of ['保 存', '删除收货地址']) {
-      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
-      tap(name);
-    }
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  it.each([
+    ['has not come yet', UNANSWERED],
+    ['failed', null],
+  ])(
+    'while the area list %s, the region handed over shows and the address is saved and deleted as it is; the region row opens nothing',
+    async (_case, areas) => {
+      await openForm(listRecord(), areas);
+      expect(screen.queryByRole('button', { name: /^所在地区：/ })).not.toBeInTheDocument();
+      expect(screen.getByText('江苏省-苏州市-吴中区')).toBeInTheDocument();
+      tap('保 存');
+      expect(saves()).toHaveLength(1);
+      expect(saves()[0].json).toMatchObject({ area: ['江苏省', '苏州市', '吴中区'], areacode: '320506' });
+      await saves()[0].answer(refused('收货地址不存在'));
+      tap('删除收货地址');
+      expect(screen.getByRole('dialog', { name: '删除收货地址' })).toBeInTheDocument();
+    },
+  );
+
+  it('a new address under a failed area list still asks for a region', async () => {
+    await openForm(undefined, null);
+    type('收货人：', '陈晨');
+    type('手机号码：', '13912345678');
+    type('详细地址：', '文三路 90 号');
+    tap('保 存');
+    expect(toasts().at(-1)).toBe('请选择城市');
     expect(saves()).toHaveLength(0);
   });
 
-  it('a failed area list: the retry in the region row, save waits; the retry loads it, and then the picker and save work', async () => {
+  it('a failed area list offers the retry under the region row; the retry loads it, and then the picker opens', async () => {
     await openForm(listRecord(), null);
-    expect(screen.queryByRole('button', { name: /^所在地区：/ })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '保 存' })).toHaveAttribute('aria-disabled', 'true');
-    tap('保 存');
-    expect(saves()).toHaveLength(0);
-
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     tap('加载失败！点击重试！');
     await h.flush();
     expect(backend.to(AREAS)).toHaveLength(2);
     expect(backend.to(AREAS)[1].url).toBe(backend.to(AREAS)[0].url);
     await backend.to(AREAS)[1].answer(ok(areaTable));
+    expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+    expect(areaRow()).toHaveTextContent('江苏省-苏州市-吴中区');
     tap(/^所在地区：/);
     expect(screen.getByRole('dialog', { name: '选择地区' })).toBeInTheDocument();
-    tap('取消');
-    await settleWheels();
-    tap('保 存');
-    expect(saves()).toHaveLength(1);
   });
 
   it('starts at the first entries for a code the tables do not hold', async () => {

@@ -58,7 +58,8 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
   const [isDefault, setDefault] = useState(() => given !== undefined && String(given.def_addr) === '1');
   const [tables, setTables] = useState<AreaTable | null>(null);
 
-  // The region picker's tables; saving and deleting wait for them, like the picker.
+  // The region picker's tables. Only the picker needs them: the address as handed over is shown and
+  // can be saved or deleted without them.
   const { status: areaStatus, reload: getProv } = usePageLoad(() => cartApi.areaList(), {
     loaded: (data) => setTables({ prov: { ...data.prov }, city: { ...data.city } }),
   });
@@ -158,20 +159,15 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
             label="手机号码："
             entry={{ value: record.mobile, onChange: (text) => edit('mobile', text), numeric: true }}
           />
-          {areaStatus === 'failed' ? (
-            <FormRow label="所在地区：">
-              <RetryLoad onRetry={getProv} />
+          <div className={areasLoaded ? undefined : 'addaddress-waiting'}>
+            <FormRow label="所在地区：" onTap={areasLoaded ? openRegionPicker : undefined}>
+              <span className={areaText === NO_AREA ? 'form-row-value is-empty' : 'form-row-value'}>
+                {areaText}
+              </span>
+              <img className="form-row-arrow" src={Utils.getImgPath('ic_arrow')} alt="" />
             </FormRow>
-          ) : (
-            <div className={areasLoaded ? undefined : 'addaddress-waiting'}>
-              <FormRow label="所在地区：" onTap={areasLoaded ? openRegionPicker : undefined}>
-                <span className={areaText === NO_AREA ? 'form-row-value is-empty' : 'form-row-value'}>
-                  {areaText}
-                </span>
-                <img className="form-row-arrow" src={Utils.getImgPath('ic_arrow')} alt="" />
-              </FormRow>
-            </div>
-          )}
+          </div>
+          {areaStatus === 'failed' && <RetryLoad className="addaddress-retry" onRetry={getProv} />}
           <FormRow
             label="详细地址："
             entry={{ value: record.addr, onChange: (text) => edit('addr', text) }}
@@ -183,7 +179,6 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
           Title="保 存"
           radius={44}
           onPressed={save}
-          disabled={!areasLoaded}
           sending={change.busy && changing === 'save'}
         />
         {given !== undefined && (
@@ -192,7 +187,6 @@ export function AddAddressPage(props: PageProps<'/addaddress'>) {
             BackgoundColor={LIGHT_GREY}
             radius={44}
             onPressed={askDelete}
-            disabled={!areasLoaded}
             sending={change.busy && changing === 'delete'}
           />
         )}

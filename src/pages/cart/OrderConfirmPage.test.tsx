@@ -339,6 +339,42 @@ describe('choosing an address', () => {
     expect(sentPairs()).toContainEqual(['addr_id', '1003']);
   });
 
+  it.each<[string, (reload: ReturnType<typeof latest>) => Promise<void>]>([
+    ['answered', async () => {}],
+    [
+      'failed, then tried again from the card',
+      async (reload) => {
+        await reload.respond(500, 'oops', 'text/plain');
+        expect(screen.queryByRole('button', { name: '收货地址' })).not.toBeInTheDocument();
+        tap('加载失败！点击重试！');
+        await h.flush();
+        expect(backend.to(ADDR)).toHaveLength(3);
+      },
+    ],
+  ])(
+    'until the list reloaded after a choice has answered, no address is offered and "提交订单" sends nothing (reload %s)',
+    async (_case, meanwhile) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await openPage();
+      fireEvent.click(addressCard());
+      await h.flush();
+      tap('选择1003');
+      await h.flush();
+      const submit = screen.getByRole('button', { name: '提交订单' });
+      expect(submit).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.queryByText('收货人：刘建国')).not.toBeInTheDocument();
+      tap('提交订单');
+      expect(backend.to(CREATE)).toHaveLength(0);
+
+      await meanwhile(latest(ADDR));
+      expect(submit).toHaveAttribute('aria-disabled', 'true');
+      await latest(ADDR).answer(ok({ list: ADDRESSES, totalCount: '3' }));
+      expect(addressCard()).toHaveTextContent('收货人：陈晨');
+      tap('提交订单');
+      expect(sentPairs()).toContainEqual(['addr_id', '1003']);
+    },
+  );
+
   it.each([
     ['a choice the reloaded list lacks keeps the shown address', '选择9999', 2],
     ['going back asks for nothing', '返回', 1],

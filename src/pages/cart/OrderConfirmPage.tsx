@@ -88,9 +88,15 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
   const routeArgs = props.arguments;
   const mode = routeArgs?.mode;
 
-  // The address the list closed with: the list loaded after that choice shows this one.
+  // The address the list closed with: the list loaded after that choice shows this one. Until that
+  // answer the card offers no address, so no order goes to the one shown before the choice; a
+  // failed answer offers the retry there, which keeps the choice.
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
-  const { status: addressStatus, reload: getAddressList } = usePageLoad(() => cartApi.allAddresses(), {
+  const {
+    status: addressStatus,
+    reload: getAddressList,
+    reloadAnew: getAddressListAnew,
+  } = usePageLoad(() => cartApi.allAddresses(), {
     loaded: (data) => {
       const list = addressesOf(data);
       setAddressList(list);
@@ -136,7 +142,7 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
     void nav.push('/address', { type: 'choose' }).then((addrId) => {
       if (addrId === undefined || !nav.isAlive()) return;
       setChosenId(String(addrId));
-      getAddressList();
+      getAddressListAnew();
     });
   };
 
@@ -197,7 +203,9 @@ export function OrderConfirmPage(props: PageProps<'/order/confirm'>) {
                     disabled={!addressesLoaded}
                   >
                     {!addressesLoaded ? (
-                      <span className="confirm-address-none" />
+                      <span className="confirm-address-none">
+                        <span className="app-spinner confirm-address-spinner" aria-hidden="true" />
+                      </span>
                     ) : addressList.length > 0 ? (
                       <span className="confirm-address-text">
                         <span className="confirm-address-line" style={{ fontSize: font(30) }}>

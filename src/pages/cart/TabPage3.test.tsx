@@ -8,6 +8,8 @@ import type { RouteFactory, RouteSettings } from '../../core/Navigator';
 import { useNavigator } from '../../core/useNavigator';
 import { showToast } from '../../platform/toast';
 import type { CartLine } from '../../wire/cart';
+import { withStoredToken } from './cartTestKit';
+import { cartUpdates } from './cartUpdates';
 import { TabPage3 } from './TabPage3';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -99,7 +101,11 @@ const sentLines = () =>
     (e) => `${e.cart_id}:${e.is_checked}×${JSON.stringify(e.quantity)}`,
   );
 
+withStoredToken();
+
 beforeEach(() => {
+  // Nothing asked in an earlier test is still on its way.
+  cartUpdates.drop();
   vi.mocked(showToast).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   backend = fakeBackend();
@@ -135,6 +141,7 @@ describe('loading', () => {
   it('offers 结算, 全选 and 删除 only once the cart has come: before, they look disabled and do nothing', async () => {
     h = renderNavigator({ factory, strict: false });
     await h.flush();
+    expect(screen.queryByLabelText('合计')).not.toBeInTheDocument();
     const sends = [screen.getByRole('button', { name: '结算' }), allCheck(), appBarDelete()];
     expect(sends[0]).toHaveAttribute('aria-disabled', 'true');
     expect(allCheck()).toBeDisabled();
@@ -167,6 +174,8 @@ describe('loading', () => {
     await h.flush();
     await latest(INDEX).respond(500, '<h1>Internal Server Error</h1>', 'text/html');
     expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+    // A total that never came is no figure.
+    expect(screen.queryByLabelText('合计')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '结算' })).toHaveAttribute('aria-disabled', 'true');
     expect(allCheck()).toBeDisabled();
     expect(screen.queryByRole('progressbar', { name: '正在刷新' })).not.toBeInTheDocument();
@@ -254,13 +263,32 @@ describe('check marks', () => {
 });
 
 describe('quantities', () => {
-  it('sends one line with the new quantity as a number, and a check meanwhile carries that quantity', async () => {
+  it('sends one line with the new quantity as a number; a check meanwhile waits for its answer and carries that quantity', async () => {
     await openTab();
     fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
     expect(sentLines()).toEqual(['2:0×4']);
-    // The quantity change is still out: the check must not set the line back to 3.
+    // Sent beside it, the check could reach the backend first and be overtaken.
     fireEvent.click(mark('选择商品1'));
+    expect(backend.to(UPDATE)).toHaveLength(1);
+    await latest(UPDATE).answer(ok(true));
     expect(sentLines()).toEqual(['1:0×"2"', '2:0×"4"', '3:1×"1"']);
+    // The cart is loaded once, when the last has answered.
+    expect(backend.to(INDEX)).toHaveLength(1);
+    await latest(UPDATE).answer(ok(true));
+    expect(backend.to(INDEX)).toHaveLength(2);
+  });
+
+  it.each([
+    ["a line's mark", () => fireEvent.click(mark('选择商品1')), '1:0×3'],
+    ["its group's mark", () => fireEvent.click(mark('选择经销商A的全部商品')), '1:1×3'],
+    ['全选', () => fireEvent.click(allCheck()), '1:1×3'],
+  ])('"+" after %s, before the reload: the quantity goes with the mark asked', async (_case, check, sent) => {
+    await openTab();
+    check();
+    fireEvent.click(within(rowOf('商品1')).getByRole('button', { name: '增加' }));
+    expect(backend.to(UPDATE)).toHaveLength(1);
+    await latest(UPDATE).answer(ok(true));
+    expect(sentLines()).toEqual([sent]);
   });
 
   it('after a refused change the stepper shows the quantity the backend kept', async () => {
@@ -357,23 +385,52 @@ describe('quantities', () => {
     },
   );
 
-  it('values set while an update is out are folded into the newest; another line goes its own way', async () => {
+  it('changes asked while an update is out wait, folded into one update with the newest value of each line', async () => {
     await openTab(ROOMY());
     type('商品1', '3');
     type('商品1', '35');
     fireEvent.click(within(rowOf('商品2')).getByRole('button', { name: '增加' }));
     type('商品1', '356');
-    expect(sentLines()).toEqual(['2:0×4']);
-    expect(sentQuantities()).toEqual([3, 4]);
-    // A reload meanwhile leaves the stepper with what was typed.
-    await backend.to(UPDATE)[1].answer(ok(true));
-    await h.flush();
-    await latest(INDEX).answer(ROOMY());
+    expect(sentLines()).toEqual(['1:1×3']);
     expect(quantityShown('商品1')).toHaveValue('356');
-    await backend.to(UPDATE)[0].answer(ok(true));
+    expect(quantityShown('商品2')).toHaveValue('4');
+    await latest(UPDATE).answer(ok(true));
+    expect(sentLines()).toEqual(['1:1×356', '2:0×4']);
+    expect(backend.to(UPDATE)).toHaveLength(2);
+  });
+
+  it('the tab shown again shows the quantities and marks on their way, and loads again once the last has answered', async () => {
+    await openTab(ROOMY());
+    type('商品1', '3');
+    type('商品1', '35');
+    fireEvent.click(mark('选择商品2'));
+    h.run(() => void h.nav.clearAllAndPush('/search'));
     await h.flush();
-    expect(sentQuantities()).toEqual([3, 4, 356]);
-    expect(sentLines()).toEqual(['1:1×356']);
+    h.run(() => void h.nav.clearAllAndPush('/'));
+    await h.flush();
+    // The new showing's own load, answered before the updates: what is on its way shows over it.
+    expect(backend.to(INDEX)).toHaveLength(2);
+    await latest(INDEX).answer(ROOMY());
+    expect(quantityShown('商品1')).toHaveValue('35');
+    expect(mark('选择商品2')).toHaveAttribute('aria-checked', 'true');
+    expect(mark('选择经销商A的全部商品')).toHaveAttribute('aria-checked', 'true');
+
+    await latest(UPDATE).answer(ok(true));
+    expect(sentLines()).toEqual(['1:1×"35"', '2:1×"3"', '3:1×"1"']);
+    expect(backend.to(INDEX)).toHaveLength(2);
+    await latest(UPDATE).answer(ok(true));
+    expect(backend.to(INDEX)).toHaveLength(3);
+    await latest(INDEX).answer(
+      cart(
+        [
+          { code: 'A', lines: [line('1', '1', '35', '999'), line('2', '1', '3')] },
+          { code: 'B', lines: [line('3', '1')] },
+        ],
+        380,
+      ),
+    );
+    expect(quantityShown('商品1')).toHaveValue('35');
+    expect(screen.getByLabelText('合计')).toHaveTextContent('￥380');
   });
 
   it("a field the user emptied shows the backend's quantity after the next reload", async () => {
@@ -385,6 +442,48 @@ describe('quantities', () => {
     await latest(UPDATE).answer(ok(true));
     await latest(INDEX).answer(SEEDED());
     expect(quantityShown('商品2')).toHaveValue('3');
+  });
+
+  const plus = (title: string) => fireEvent.click(within(rowOf(title)).getByRole('button', { name: '增加' }));
+  /** The seeded cart with line 2 at 4, as the backend holds it after one "+". */
+  const LINE_2_AT_4 = () =>
+    cart(
+      [
+        { code: 'A', lines: [line('1', '1', '2'), line('2', '0', '4')] },
+        { code: 'B', lines: [line('3', '1', '1')] },
+      ],
+      30,
+    );
+
+  it('a field emptied while its update is out stays empty through a load meanwhile; the load after the answer shows the quantity', async () => {
+    await openTab();
+    plus('商品2');
+    type('商品2', '');
+    // A delete reloads the cart while the update is out.
+    fireEvent.click(within(rowOf('商品3')).getByRole('button', { name: '删除' }));
+    await latest(DELETE).answer(ok(true));
+    await latest(INDEX).answer(SEEDED());
+    expect(quantityShown('商品2')).toHaveValue('');
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).answer(LINE_2_AT_4());
+    expect(quantityShown('商品2')).toHaveValue('4');
+  });
+
+  it('a check asked after a field was emptied carries the quantity set before it', async () => {
+    await openTab();
+    plus('商品2');
+    type('商品2', '');
+    fireEvent.click(mark('选择商品1'));
+    await latest(UPDATE).answer(ok(true));
+    expect(sentLines()).toEqual(['1:0×"2"', '2:0×"4"', '3:1×"1"']);
+  });
+
+  it('a value set after the field was emptied goes, and shows', async () => {
+    await openTab();
+    type('商品2', '');
+    plus('商品2');
+    expect(sentLines()).toEqual(['2:0×4']);
+    expect(quantityShown('商品2')).toHaveValue('4');
   });
 
   it.each([
@@ -483,6 +582,43 @@ describe('checkout', () => {
     fireEvent.click(screen.getByRole('button', { name: control }));
     await h.flush();
     expect(backend.to(INDEX)).toHaveLength(2);
+  });
+
+  const checkoutButton = () => screen.getByRole('button', { name: '结算' });
+
+  it.each([
+    ['a total: the confirmation opens', 380, [['/order/confirm', { mode: 'cart' }]], []],
+    ['a total of 0: the toast', 0, [], ['您还没有选择商品哦']],
+  ])(
+    '结算 while a change is on its way shows busy and goes on once the cart has it, with %s',
+    async (_case, totalAfter, opened, toasted) => {
+      await openTab(cart([{ code: 'A', lines: [line('1', '1', '2')] }], 20));
+      fireEvent.click(within(rowOf('商品1')).getByRole('button', { name: '增加' }));
+      fireEvent.click(checkoutButton());
+      await h.flush();
+      expect(checkoutButton()).toHaveAttribute('aria-busy', 'true');
+      expect(pushes).toEqual([]);
+      await latest(UPDATE).answer(ok(true));
+      expect(pushes).toEqual([]);
+      await latest(INDEX).answer(cart([{ code: 'A', lines: [line('1', '1', '3')] }], totalAfter));
+      await h.flush();
+      expect(pushes.map((p) => [p.name, p.arguments])).toEqual(opened);
+      expect(toasts()).toEqual(toasted);
+      if (opened.length === 0) expect(checkoutButton()).not.toHaveAttribute('aria-busy');
+    },
+  );
+
+  it('结算 waiting for a change gives up when the cart then fails to load; the next tap goes on', async () => {
+    await openTab();
+    fireEvent.click(within(rowOf('商品1')).getByRole('button', { name: '增加' }));
+    fireEvent.click(checkoutButton());
+    await latest(UPDATE).answer(ok(true));
+    await latest(INDEX).respond(500, 'oops', 'text/plain');
+    expect(checkoutButton()).not.toHaveAttribute('aria-busy');
+    expect(pushes).toEqual([]);
+    fireEvent.click(checkoutButton());
+    await h.flush();
+    expect(pushes.map((p) => p.name)).toEqual(['/order/confirm']);
   });
 
   it('opens the shop of a group from its name', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { CommonOptButton } from '../../components/CommonOptButton';
 import { CommonQuantityInput } from '../../components/CommonQuantityInput';
@@ -25,64 +25,72 @@ import {
   groupCheckList,
   lineCheckList,
   mayCheckout,
+  newestOf,
   type GroupView,
   type LineView,
-  type QuantityOf,
 } from './cartRules';
-import { QuantityQueue, type QuantityEntry } from './quantityQueue';
+import { cartUpdates } from './cartUpdates';
 import './TabPage3.css';
 
 const NOTHING_CHOSEN = '您还没有选择商品哦';
 
 /**
- * Sends one quantity update outside the tab's life: when the tab has gone before the update ahead
- * of it answered, whatever that answer, the newest quantity set must still reach the backend.
- */
-function sendQuantity(entry: QuantityEntry, answered: (accepted: boolean) => void) {
-  let accepted = false;
-  cartApi.updateCart({ cart: [entry] }).send({
-    success: () => {
-      accepted = true;
-    },
-    done: () => answered(accepted),
-  });
-}
-
-/**
  * The cart tab: the member's cart as the backend holds it, one block per distributor. Every change
- * is sent to the backend and the cart loaded again; the total and the checkout gate are the
- * backend's. Built anew each time the tab is shown, it loads once when it opens.
+ * goes to the backend through the cart's one queue of updates, and the cart is loaded again once
+ * the last has answered; the total and the checkout gate are the backend's. Built anew each time
+ * the tab is shown, it loads once when it opens, showing the changes still on their way.
  */
 export function TabPage3() {
   const nav = useNavigator();
-  const request = usePageRequest();
-  // Deletes are guarded against a second tap; loads, marks and quantities are not.
+  // Deletes are guarded against a second tap; loads and changes are not.
   const deleting = usePageRequest();
   const controller = useRefreshController({ initialRefresh: true });
   const [allChecked, setAllChecked] = useState(false);
   const [groups, setGroups] = useState<GroupView[]>([]);
   const [total, setTotal] = useState(0);
+  // Lines whose field the user emptied: they show nothing until the cart is loaded again.
+  const [emptied, setEmptied] = useState<ReadonlySet<string>>(() => new Set());
+  // "结算" tapped while changes were on their way: it goes on once the cart has them.
+  const [checkingOut, setCheckingOut] = useState(false);
 
-  // Overlapping loads (each change reloads): only the newest one's answer is shown.
-  const { status, reload: getData } = usePageLoad(() => cartApi.cartIndex(), {
-    loaded: (data) => {
-      const cart = deriveCart(data);
-      quantities.loaded();
-      setGroups(cart.groups);
-      setAllChecked(cart.allChecked);
-      setTotal(cart.total);
+  // What is on its way is drawn from the queue, at each of its changes.
+  const updates = cartUpdates;
+  useSyncExternalStore(updates.subscribe, updates.snapshot);
+  const asked = (cartId: string) => updates.newest(cartId);
+  const newest = newestOf(asked);
+  // Which of the queue's answers the load out may show.
+  const loadMark = useRef(0);
+
+  // Overlapping loads (after changes, a pull-down, a delete): only the newest one's answer is shown.
+  const { status, reload: getData } = usePageLoad(
+    () => {
+      loadMark.current = updates.mark();
+      return cartApi.cartIndex();
     },
-    settled: () => controller.refreshCompleted(),
-  });
+    {
+      loaded: (data) => {
+        updates.loaded(loadMark.current);
+        const cart = deriveCart(data, asked);
+        setGroups(cart.groups);
+        setAllChecked(cart.allChecked);
+        setTotal(cart.total);
+        setEmptied((ids) => new Set([...ids].filter((id) => asked(id) !== undefined)));
+        // The cart as it stands once every change asked has been answered.
+        if (checkingOut && !updates.busy() && loadMark.current === updates.mark()) {
+          setCheckingOut(false);
+          if (nav.isTop()) checkout(cart.total);
+        }
+      },
+      settled: (taken) => {
+        controller.refreshCompleted();
+        // The request layer has said why; the next tap tries again.
+        if (!taken && checkingOut && !updates.busy()) setCheckingOut(false);
+      },
+    },
+  );
   const loaded = status === 'loaded';
 
-  const [quantities] = useState(() => new QuantityQueue({ send: sendQuantity, settled: getData }));
-  useEffect(() => {
-    quantities.showing(true);
-    return () => quantities.showing(false);
-  }, [quantities]);
-  // The steppers show what the queue holds: each change is drawn again from it.
-  const [, quantitiesChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => updates.onSettled(getData), [updates, getData]);
 
   // The list's opening refresh only shows its indicator: the cart's opening load is already out.
   const opening = useRef(true);
@@ -91,42 +99,38 @@ export function TabPage3() {
     else getData();
   };
 
-  const { send } = request;
-  /** Sends the marks; the cart is loaded again whatever the answer. */
-  const updateCart = (list: CartUpdateEntry[]) => {
-    send(cartApi.updateCart({ cart: list }), { success: getData, failure: getData });
-  };
-
-  const quantityOf: QuantityOf = (line) => quantities.quantityOf(String(line.cart_id)) ?? line.quantity;
+  const updateCart = (list: CartUpdateEntry[]) => updates.ask(list);
 
   const checkAll = () => {
     const was = allChecked;
     setAllChecked(!was);
-    updateCart(checkAllList(groups, was, quantityOf));
+    updateCart(checkAllList(groups, was, newest));
   };
 
   const checkGoods = (type: 1 | 2, id: unknown) => {
-    updateCart(type === 1 ? groupCheckList(groups, id, quantityOf) : lineCheckList(groups, id, quantityOf));
+    updateCart(type === 1 ? groupCheckList(groups, id, newest) : lineCheckList(groups, id, newest));
   };
 
   const changeQuantity = (line: LineView, value: number) => {
-    quantities.set({ cart_id: line.cart_id, is_checked: line.is_checked, quantity: value });
-    quantitiesChanged();
+    const id = String(line.cart_id);
+    setEmptied((ids) => new Set([...ids].filter((other) => other !== id)));
+    updateCart([{ cart_id: line.cart_id, is_checked: newest(line).is_checked, quantity: value }]);
   };
 
-  const emptyQuantity = (line: LineView) => {
-    quantities.empty(String(line.cart_id));
-    quantitiesChanged();
-  };
+  const emptyQuantity = (line: LineView) => setEmptied((ids) => new Set(ids).add(String(line.cart_id)));
 
-  /** What a line's stepper shows: what the user set, or the backend's quantity. */
+  /** What a line's stepper shows: nothing once emptied, the quantity on its way, or the backend's. */
   const stepperValue = (line: LineView): number | null => {
-    const held = quantities.shown(String(line.cart_id));
-    return held === undefined ? wholeOf(line.quantity, 1) : held;
+    const id = String(line.cart_id);
+    return emptied.has(id) ? null : wholeOf(asked(id)?.quantity ?? line.quantity, 1);
   };
 
   const delGoods = (ids: string[]) => {
-    deleting.sendOnce(cartApi.deleteCart({ cart_id: ids }), { success: getData, failure: getData });
+    const sent = deleting.sendOnce(cartApi.deleteCart({ cart_id: ids }), {
+      success: getData,
+      failure: getData,
+    });
+    if (sent) updates.forget(ids);
   };
 
   const delSelectGoods = () => {
@@ -142,8 +146,8 @@ export function TabPage3() {
     });
   };
 
-  const settle = () => {
-    if (!mayCheckout(total)) {
+  function checkout(shownTotal: number) {
+    if (!mayCheckout(shownTotal)) {
       showToast(NOTHING_CHOSEN);
       return;
     }
@@ -151,6 +155,14 @@ export function TabPage3() {
     void nav.push('/order/confirm', { mode: 'cart' }).then(() => {
       if (nav.isAlive()) getData();
     });
+  }
+
+  // The confirmation is built from the cart as the backend holds it: not before every change asked
+  // has reached it.
+  const settle = () => {
+    if (checkingOut) return;
+    if (updates.busy()) setCheckingOut(true);
+    else checkout(total);
   };
 
   const openShop = (joinerCode: unknown) => void nav.push('/shopcenter', { joiner_code: textOf(joinerCode) });
@@ -209,11 +221,21 @@ export function TabPage3() {
         </button>
         <div className="cart-total" style={{ fontSize: font(28), marginRight: du(20) }}>
           <span>合计：(不含运费)</span>
-          <span className="cart-red" aria-label="合计">
-            ￥{String(total)}
-          </span>
+          {/* A total that never came is no figure. */}
+          {loaded && (
+            <span className="cart-red" aria-label="合计">
+              ￥{String(total)}
+            </span>
+          )}
         </div>
-        <CommonOptButton Title="结算" width={194} radius={0} onPressed={settle} disabled={!loaded} />
+        <CommonOptButton
+          Title="结算"
+          width={194}
+          radius={0}
+          onPressed={settle}
+          disabled={!loaded}
+          sending={checkingOut}
+        />
       </footer>
     </div>
   );

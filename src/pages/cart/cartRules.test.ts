@@ -1,4 +1,4 @@
-import type { AddressRecord, CartLine } from '../../wire/cart';
+import type { AddressRecord, CartLine, CartUpdateEntry } from '../../wire/cart';
 import {
   NO_ADDRESS,
   addressToShow,
@@ -9,6 +9,8 @@ import {
   groupCheckList,
   lineCheckList,
   mayCheckout,
+  newestOf,
+  type AskedOf,
   type GroupView,
 } from './cartRules';
 
@@ -73,6 +75,27 @@ describe('check marks after a load', () => {
   });
 });
 
+/** What is on its way: these entries, by line. */
+const asking =
+  (...entries: CartUpdateEntry[]): AskedOf =>
+  (cartId) =>
+    entries.find((entry) => entry.cart_id === cartId);
+
+describe('a cart with changes on their way', () => {
+  it('shows each line with the mark and quantity asked, and derives the group and all marks from them', () => {
+    const cart = deriveCart(
+      { resultCartData: [group('A', [line('1✓', '2'), line('2', '3')])], totalCart: { totalPrice: 57 } },
+      asking({ cart_id: '2', is_checked: '1', quantity: 35 }),
+    );
+    expect(cart.groups[0].object.map((l) => `${l.cart_id}:${l.is_checked}×${l.quantity}`)).toEqual([
+      '1:1×2',
+      '2:1×35',
+    ]);
+    expect(marks(cart.groups, cart.allChecked)).toBe('A:1 | all');
+    expect(cart.total).toBe(57);
+  });
+});
+
 describe('what the check actions send', () => {
   const loaded = () =>
     deriveCart({
@@ -107,9 +130,29 @@ describe('what the check actions send', () => {
     ['a line turns over alone', () => lineCheckList(loaded(), '2'), ['1:1×2', '2:1×3', '3:1×1']],
     ['a checked line turns over alone', () => lineCheckList(loaded(), '1'), ['1:0×2', '2:0×3', '3:1×1']],
     [
-      'a quantity the user set meanwhile goes instead of the one received',
-      () => lineCheckList(loaded(), '3', (l) => (l.cart_id === '2' ? '7' : l.quantity)),
+      'a quantity asked meanwhile goes, as text, instead of the one received',
+      () => lineCheckList(loaded(), '3', newestOf(asking({ cart_id: '2', is_checked: '0', quantity: 7 }))),
       ['1:1×2', '2:0×7', '3:0×1'],
+    ],
+    [
+      "a line's mark asked meanwhile stays with it when another line turns over",
+      () => lineCheckList(loaded(), '2', newestOf(asking({ cart_id: '3', is_checked: '0', quantity: '1' }))),
+      ['1:1×2', '2:1×3', '3:0×1'],
+    ],
+    [
+      'a group turns over from the marks it shows; the other groups keep their newest',
+      () => groupCheckList(loaded(), 'B', newestOf(asking({ cart_id: '2', is_checked: '1', quantity: 4 }))),
+      ['1:1×2', '2:1×4', '3:0×1'],
+    ],
+    [
+      'check all carries the quantities asked meanwhile',
+      () => checkAllList(loaded(), true, newestOf(asking({ cart_id: '1', is_checked: '1', quantity: 9 }))),
+      ['1:0×9', '2:0×3', '3:0×1'],
+    ],
+    [
+      'the line tapped turns over from the mark it shows, not from one asked after the load',
+      () => lineCheckList(loaded(), '1', newestOf(asking({ cart_id: '1', is_checked: '0', quantity: 5 }))),
+      ['1:0×5', '2:0×3', '3:1×1'],
     ],
     ['check all on an empty cart sends an empty list', () => checkAllList([], false), []],
   ])('%s', (_case, build, expected) => {

@@ -42,11 +42,22 @@ function lineView(line: Record<string, unknown>): LineView {
   return { ...(line as unknown as CartLine), specs: specsOf(line.props) };
 }
 
-/** The cart as the tab shows it, from the answer of the cart index. */
-export function deriveCart(data: Partial<CartIndex>): CartView {
+/** The newest entry asked for a line and still on its way, by its `cart_id` as text. */
+export type AskedOf = (cartId: string) => CartUpdateEntry | undefined;
+
+const nothingAsked: AskedOf = () => undefined;
+
+/** A line as the cart shows it while a change asked of it is on its way: with that mark and quantity. */
+function withAsked(line: LineView, asked: AskedOf): LineView {
+  const entry = asked(String(line.cart_id));
+  return entry ? { ...line, is_checked: entry.is_checked, quantity: String(entry.quantity) } : line;
+}
+
+/** The cart as the tab shows it, from the answer of the cart index and what is still on its way. */
+export function deriveCart(data: Partial<CartIndex>, asked: AskedOf = nothingAsked): CartView {
   let checkedGroups = 0;
   const groups = recordsOf(data.resultCartData).map((group): GroupView => {
-    const lines = recordsOf(group.object).map(lineView);
+    const lines = recordsOf(group.object).map((line) => withAsked(lineView(line), asked));
     const checked = lines.filter((line) => line.is_checked === '1').length;
     const all = checked === lines.length;
     if (all) checkedGroups += 1;
@@ -58,23 +69,36 @@ export function deriveCart(data: Partial<CartIndex>): CartView {
   return { groups, allChecked: groups.length > 0 && checkedGroups === groups.length, total };
 }
 
-/** The quantity a check action sends for a line: the one the user last set, as text, or the one
- * received. */
-export type QuantityOf = (line: LineView) => CartUpdateEntry['quantity'];
+/** What a check action sends for a line beside the mark it turns over: the newest mark and
+ * quantity asked for it (the quantity as text), or the line's own. */
+export type NewestOf = (line: LineView) => Pick<CartUpdateEntry, 'is_checked' | 'quantity'>;
 
-export const asReceived: QuantityOf = (line) => line.quantity;
+export const asShown: NewestOf = (line) => ({ is_checked: line.is_checked, quantity: line.quantity });
 
+/** `NewestOf` from what is still on its way; a line with nothing on its way sends its own. */
+export function newestOf(asked: AskedOf): NewestOf {
+  return (line) => {
+    const entry = asked(String(line.cart_id));
+    return entry ? { is_checked: entry.is_checked, quantity: String(entry.quantity) } : asShown(line);
+  };
+}
+
+/** Every line of every group, in order; `turned` gives the mark of a line the action turns over,
+ * undefined for a line that keeps its newest. */
 function everyLine(
   groups: readonly GroupView[],
-  flagOf: (line: LineView, group: GroupView) => CheckFlag,
-  quantityOf: QuantityOf,
+  turned: (line: LineView, group: GroupView) => CheckFlag | undefined,
+  newest: NewestOf,
 ): CartUpdateEntry[] {
   return groups.flatMap((group) =>
-    group.object.map((line) => ({
-      cart_id: line.cart_id,
-      is_checked: flagOf(line, group),
-      quantity: quantityOf(line),
-    })),
+    group.object.map((line) => {
+      const kept = newest(line);
+      return {
+        cart_id: line.cart_id,
+        is_checked: turned(line, group) ?? kept.is_checked,
+        quantity: kept.quantity,
+      };
+    }),
   );
 }
 
@@ -84,36 +108,32 @@ const flip = (flag: unknown): CheckFlag => (flag === '1' ? '0' : '1');
 export function checkAllList(
   groups: readonly GroupView[],
   wasAllChecked: boolean,
-  quantityOf: QuantityOf = asReceived,
+  newest: NewestOf = asShown,
 ): CartUpdateEntry[] {
-  return everyLine(groups, () => (wasAllChecked ? '0' : '1'), quantityOf);
+  return everyLine(groups, () => (wasAllChecked ? '0' : '1'), newest);
 }
 
-/** A group's mark: its lines all unchecked when the group is checked, else all checked; the other
- * groups' lines keep their own marks. */
+/** A group's mark: its lines all unchecked when the group is shown checked, else all checked; the
+ * other groups' lines keep their newest marks. */
 export function groupCheckList(
   groups: readonly GroupView[],
   joinerCode: unknown,
-  quantityOf: QuantityOf = asReceived,
+  newest: NewestOf = asShown,
 ): CartUpdateEntry[] {
   return everyLine(
     groups,
-    (line, group) => (group.joiner_code === joinerCode ? flip(group.is_checked) : line.is_checked),
-    quantityOf,
+    (_line, group) => (group.joiner_code === joinerCode ? flip(group.is_checked) : undefined),
+    newest,
   );
 }
 
-/** A line's mark: that line turned over, every other line as it is. */
+/** A line's mark: that line turned over from what it shows, every other line as newest asked. */
 export function lineCheckList(
   groups: readonly GroupView[],
   cartId: unknown,
-  quantityOf: QuantityOf = asReceived,
+  newest: NewestOf = asShown,
 ): CartUpdateEntry[] {
-  return everyLine(
-    groups,
-    (line) => (line.cart_id === cartId ? flip(line.is_checked) : line.is_checked),
-    quantityOf,
-  );
+  return everyLine(groups, (line) => (line.cart_id === cartId ? flip(line.is_checked) : undefined), newest);
 }
 
 /** The ids of the checked lines, groups and lines in order. */
