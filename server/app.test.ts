@@ -119,11 +119,30 @@ describe('answers', () => {
       expect(nested.headers.location, url).toBe('/');
     }
     expect((await app.inject({ url: '/assets/app.js' })).body).toBe('export {};');
-    for (const url of ['/h5/item/none', '/h5', '/uploads/none.png', '/assets/missing.js', '/__test/sms']) {
+    for (const url of [
+      '/h5/item/none',
+      '/h5',
+      '/uploads/none.png',
+      '/catalogue/pictures/goods-999-1.svg',
+      '/__test/sms',
+    ]) {
       const res = await app.inject({ url });
       expect(res.headers['content-type'], url).toMatch(/^application\/json/);
       expect(res.json(), url).toEqual(NOT_FOUND);
     }
+  });
+
+  it.each([
+    ['GET', '/assets/index-gone.js'],
+    ['HEAD', '/assets/index-gone.js'],
+    ['GET', '/assets/index-gone.css?v=2'],
+    ['GET', '/static/images/none.png'],
+    ['GET', '/favicon.ico'],
+  ] as const)('answers %s %s, a file the build does not hold, with HTTP 404', async (method, url) => {
+    app = await probeServer();
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
   });
 
   it('answers an unexpected fault with status 500 in the envelope', async () => {
