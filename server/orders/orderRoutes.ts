@@ -18,7 +18,7 @@ import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { pictureAt } from '../pictures';
+import { pictureAt, type Picture } from '../pictures';
 import type { Store } from '../store';
 import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
@@ -84,8 +84,8 @@ interface ReviewLine {
   level: number;
   itemBn: string;
   content: string;
-  /** The photos' paths on this backend. */
-  photos: string[];
+  /** The photos, uploaded here; taken for good only once the review is. */
+  photos: Picture[];
 }
 
 /**
@@ -111,7 +111,7 @@ function reviewLinesOf(
     const photos = urls.map((url) => {
       const picture = typeof url === 'string' ? pictureAt(store.pictures, url) : undefined;
       if (!picture) throw new ApiError(400, '评价图片无效，请重新上传');
-      return store.pictures.claim(picture);
+      return picture;
     });
     return {
       level,
@@ -187,7 +187,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteContext)
         level: line.level,
         createdTime,
         content: line.content,
-        photoUrls: line.photos,
+        photoUrls: line.photos.map((photo) => store.pictures.claim(photo)),
       });
     }
     return ok<ReviewResult>(true);
