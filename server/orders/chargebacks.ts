@@ -39,8 +39,10 @@ export interface Chargeback extends ChargebackInput {
 /** What of an order an application is checked against. */
 export interface AppliedOrder {
   readonly tradeNo: string;
-  /** What the member paid, in yuan: no refund goes above it. */
+  /** What the member paid, in yuan: the goods and the freight. */
   readonly payable: number;
+  /** The freight, in yuan. */
+  readonly postFee: number;
   /** Its goods lines, `num` the quantity bought. */
   readonly lines: readonly ChargebackGoods[];
 }
@@ -57,10 +59,23 @@ export type ChargebackOutcome = { chargeback: Chargeback } | { refused: string }
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**
+ * The most a refund of these goods sent back may ask, in cents: what they cost, and the freight
+ * too once every line of the order goes back whole.
+ */
+export function refundCeilingCents(order: AppliedOrder, returned: readonly ChargebackGoods[]): number {
+  const goods = returned.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
+  const whole = order.lines.every((line) =>
+    returned.some((back) => back.oid === line.oid && back.num === line.num),
+  );
+  return whole ? goods + centsOf(order.postFee) : goods;
+}
+
+/**
  * The goods lines and the amount of an application, checked against its order: every line one of
  * the order's, at most once and at most as many as were bought; at least one line; an amount
- * in yuan with at most two decimals, no more than the order's payment. Otherwise the message the
- * member sees.
+ * in yuan with at most two decimals, no more than the goods sent back are worth
+ * (`refundCeilingCents`), whether for a refund or an exchange. Otherwise the message the member
+ * sees.
  */
 export function checkedApplication(
   order: AppliedOrder,
@@ -83,6 +98,9 @@ export function checkedApplication(
   if (!AMOUNT.test(amount)) return { refused: '请输入正确的退款金额' };
   const refundFee = Number(amount);
   if (centsOf(refundFee) > centsOf(order.payable)) return { refused: '退款金额不能超过订单实付款' };
+  if (centsOf(refundFee) > refundCeilingCents(order, lines)) {
+    return { refused: '退款金额不能超过退回商品的金额' };
+  }
   return { lines, refundFee };
 }
 
