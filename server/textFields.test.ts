@@ -196,6 +196,20 @@ describe('multi-line fields', () => {
   it.each(MULTI_LINE)('%s still refuses another control character', async (_field, label, field) => {
     expect(await field.send('外壳破损\u0007开关失灵')).toEqual(refused(`${label}不能包含控制字符`));
   });
+
+  it.each(MULTI_LINE)('%s refuses a direction override', async (_field, label, field) => {
+    expect(await field.send('外壳破损\n\u202e开关失灵')).toEqual(refused(`${label}不能包含文字方向控制字符`));
+  });
+
+  it.each(MULTI_LINE)(
+    '%s keeps a direction mark beside text of another script',
+    async (_field, _label, field) => {
+      const text = '型号\u200f مرحبا 不符';
+      const answer = await field.send(text);
+      expect(answer.code).toBe(true);
+      expect(await field.stored(answer)).toBe(text);
+    },
+  );
 });
 
 /** The pending token of the member who still owes the company information. */
@@ -257,6 +271,42 @@ describe('one-line fields', () => {
   it.each(ONE_LINE)('%s refuses a direction override', async (label, send) => {
     expect(await send('陈晨\u202egnp.exe')).toEqual(refused(`${label}不能包含文字方向控制字符`));
   });
+
+  it.each(ONE_LINE)('%s refuses a name of braille blanks', async (label, send) => {
+    expect(await send('\u2800\u2800\u2800')).toEqual(refused(`${label}不能只包含不可见字符`));
+  });
+
+  it.each([
+    ['a Hangul filler', '\u3164'],
+    ['a Khitan filler', '\u{16FE4}'],
+    ['a musical null notehead', '\u{1D159}'],
+    ['braille blanks between blanks', ' \u2800 \u2800 '],
+  ])('refuses a name of %s alone', async (_case, text) => {
+    const [label, send] = ONE_LINE[0];
+    expect(await send(text)).toEqual(refused(`${label}不能只包含不可见字符`));
+  });
+
+  const NAMES = new Set(['会员名', '收货人', '公司名称', '姓名', '推荐人']);
+  const MARKS = [
+    ['the right-to-left mark', '\u200f'],
+    ['the Arabic letter mark', '\u061c'],
+    ['the left-to-right mark', '\u200e'],
+  ];
+
+  it.each(
+    ONE_LINE.filter(([label]) => !NAMES.has(label)).flatMap(([label, send]) =>
+      MARKS.map(([mark, char]) => [label, mark, char, send] as const),
+    ),
+  )('%s, not a name, refuses %s', async (label, _mark, char, send) => {
+    expect(await send(`东吴北路${char} 66 18 栋`)).toEqual(refused(`${label}不能包含文字方向控制字符`));
+  });
+
+  it.each(ONE_LINE.filter(([label]) => NAMES.has(label)))(
+    '%s, a name that may mix scripts, takes a direction mark',
+    async (_label, send) => {
+      expect(await send('陈晨\u200f (سارة)')).toMatchObject({ code: true });
+    },
+  );
 
   it("keeps the Me tab's name when a blank one is refused, and takes a name with a joiner inside", async () => {
     const update = (truename: string) =>

@@ -223,10 +223,16 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       label: '公司名称',
       max: 100,
       trim: true,
+      name: true,
     });
     const position = optionalText(body.position, { label: '公司职位', max: 50, trim: true });
-    const realName = requiredText(body.real_name, '姓名不能为空', { label: '姓名', max: 30, trim: true });
-    const recommend = optionalText(body.recommend, { label: '推荐人', max: 30, trim: true });
+    const realName = requiredText(body.real_name, '姓名不能为空', {
+      label: '姓名',
+      max: 30,
+      trim: true,
+      name: true,
+    });
+    const recommend = optionalText(body.recommend, { label: '推荐人', max: 30, trim: true, name: true });
     const businessLicense = requiredText(body.business_license, '营业执照不能为空', {
       label: '营业执照',
       max: 50,
@@ -269,7 +275,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const member = signedIn(request);
     const body = fieldsOf<MemberUpdateBody>(request.body);
     optionalText(body.username, { label: '会员账号', max: 50 });
-    const truename = requiredText(body.truename, '请输入会员名', { label: '会员名', max: 30, trim: true });
+    const truename = requiredText(body.truename, '请输入会员名', {
+      label: '会员名',
+      max: 30,
+      trim: true,
+      name: true,
+    });
     return ok<MemberUpdateResult>(memberSummary(account, account.renameMember(member.id, truename)));
   });
 }

@@ -61,7 +61,7 @@ function areaOf(cart: CartState, body: Given<AddressSaveBody>): { areacode: stri
 
 /** The address a save describes, checked as the form checks it and a little further. */
 function addressInput(cart: CartState, body: Given<AddressSaveBody>): AddressInput {
-  const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true });
+  const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true, name: true });
   const mobile = mobileOf(body.mobile);
   const { areacode } = areaOf(cart, body);
   const addr = requiredText(body.addr, '请输入详细地址', { label: '详细地址', max: 100, trim: true });

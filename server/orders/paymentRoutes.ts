@@ -69,8 +69,8 @@ function remittanceOf(
   pay: Given<PaymentRemittance>,
 ): { remittance: Remittance; screenshot: Picture | null } {
   const texts = {
-    payName: optionalText(pay.pay_name, { label: '汇款单位', max: 100 }),
-    payBank: optionalText(pay.pay_bank, { label: '汇款银行', max: 100 }),
+    payName: optionalText(pay.pay_name, { label: '汇款单位', max: 100, name: true }),
+    payBank: optionalText(pay.pay_bank, { label: '汇款银行', max: 100, name: true }),
     payAccount: optionalText(pay.pay_account, { label: '银行账户', max: 50 }),
     payNumber: optionalText(pay.pay_number, { label: '交易流水号', max: 64 }),
   };

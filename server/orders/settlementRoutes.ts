@@ -97,8 +97,18 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
     // Blanks alone report nothing; the transaction number identifies a transfer, not a draft.
     const report: PaymentReport = {
       payType: way,
-      payUser: requiredText(body.pay_user, '请输入汇款单位', { label: '汇款单位', max: 100, trim: true }),
-      payBank: requiredText(body.pay_bank, '请输入汇款银行', { label: '汇款银行', max: 100, trim: true }),
+      payUser: requiredText(body.pay_user, '请输入汇款单位', {
+        label: '汇款单位',
+        max: 100,
+        trim: true,
+        name: true,
+      }),
+      payBank: requiredText(body.pay_bank, '请输入汇款银行', {
+        label: '汇款银行',
+        max: 100,
+        trim: true,
+        name: true,
+      }),
       payAccount: requiredText(body.pay_account, '请输入银行账户', {
         label: '银行账户',
         max: 50,
