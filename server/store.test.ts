@@ -115,7 +115,7 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
   },
   orders: {
     async change(orders) {
-      const paid = orders.pay(CART_MEMBER, SEED_ORDERS.withinCredit, {
+      const paid = orders.pay({ memberId: CART_MEMBER, companyId: CART_MEMBER }, SEED_ORDERS.withinCredit, {
         payType: 'online_credit',
         remittance: { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null },
         memo: '',

@@ -28,6 +28,15 @@ export interface Member {
   readonly position: string;
 }
 
+/**
+ * The key under which the records of a member's company are kept (its delivery addresses, credit
+ * terms, settlement statements, contracts): the id of its main account, which a staff sub-account
+ * works for. Orders, favourites, points and messages stay each member's own, under the member's id.
+ */
+export function companyIdOf(member: Pick<Member, 'id' | 'ownerId'>): number {
+  return member.ownerId ?? member.id;
+}
+
 /** What a main account gives for one of its staff sub-accounts. */
 export interface SubAccountFields {
   readonly username: string;
@@ -252,7 +261,15 @@ export class AccountState implements AreaState {
 
   /** The member's company; a sub-account's is its main account's. */
   companyOf(memberId: number): Company | undefined {
-    return this.companies.get(this.members.get(memberId)?.ownerId ?? memberId);
+    const member = this.members.get(memberId);
+    return this.companies.get(member ? companyIdOf(member) : memberId);
+  }
+
+  /** The ids of every account of a company: its main account and the staff sub-accounts. */
+  companyAccounts(companyId: number): number[] {
+    return [...this.members.values()]
+      .filter((member) => companyIdOf(member) === companyId)
+      .map((member) => member.id);
   }
 
   /** A new member, who still owes the company information. */

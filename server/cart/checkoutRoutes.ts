@@ -196,7 +196,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: RouteContext): P
   app.post('/h5/trade/trade/create', async (request) => {
     const member = signedIn(request);
     const body = fieldsOf<TradeCreateBody>(request.body);
-    const created = placeOrders(ctx.store, member.id, {
+    const created = placeOrders(ctx.store, member, {
       mode: modeOf(body.mode),
       md5: body.md5_cart_info,
       addrId: idText(body.addr_id),

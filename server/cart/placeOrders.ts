@@ -1,4 +1,5 @@
 import type { CheckoutMode, InvoiceRecord, TradeCreateShop } from '../../src/wire/cart';
+import { companyIdOf, type Member } from '../account/state';
 import { PICTURE_PATH } from '../catalogue/seed';
 import { ApiError } from '../envelope';
 import type { OrderInput, OrderLineInput } from '../orders/orderInput';
@@ -81,17 +82,18 @@ function deliveryDateOf(value: unknown, today: string): string {
 /**
  * Creates the orders of the checkout the member confirmed, in the order of its groups. Refused,
  * with nothing changed, when the checkout has changed since it was shown, when it holds nothing,
- * without an address of the member's, when the member would hold more unpaid orders than allowed,
- * without a part for each group, or when stock ran short.
+ * without an address of the member's company, when the member would hold more unpaid orders than
+ * allowed, without a part for each group, or when stock ran short.
  */
-export function placeOrders(store: Parts, memberId: number, request: OrderRequest): Order[] {
+export function placeOrders(store: Parts, member: Member, request: OrderRequest): Order[] {
   const { cart, catalogue, orders } = store;
   const { mode, md5, addrId, shops, invoice } = request;
+  const memberId = member.id;
   const lines = offered(store, memberId, mode);
   if (typeof md5 !== 'string' || md5 !== fingerprint(mode, lines)) throw new ApiError(400, STALE_CHECKOUT);
   if (lines.length === 0) throw new ApiError(400, '没有可结算的商品');
   if (addrId === undefined) throw new ApiError(400, '请选择收货地址');
-  const address = cart.address(memberId, addrId);
+  const address = cart.address(companyIdOf(member), addrId);
   if (!address) throw new ApiError(400, '收货地址不存在');
 
   const groups = groupsOf(catalogue, lines);

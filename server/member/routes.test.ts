@@ -162,18 +162,11 @@ describe('contracts', () => {
     expect((await view(firstWaiting)).data.baseInfo.status).toBe('wait');
   });
 
-  it("another member (the demo account's own staff) sees neither its contracts nor its messages", async () => {
+  it("the demo account's own staff sees the company's contracts, but none of the account's messages", async () => {
     const login = await post('/h5/login/login', { username: DEMO_SUB_MOBILE, password: '123456' });
     const other = login.data.access_token as string;
     const otherView = await backend.get('/h5/item/contract/view', { contract_code: firstWaiting }, other);
-    expect(otherView).toEqual(refused('合同不存在'));
-    const otherUpdate = await backend.sendJson(
-      'PUT',
-      '/h5/item/contract/update',
-      { contract_code: firstWaiting, action: 'agreen' },
-      other,
-    );
-    expect(otherUpdate).toEqual(refused('合同不存在'));
+    expect(otherView.data).toEqual((await view(firstWaiting)).data);
     expect((await backend.get('/h5/site/notify', {}, other)).data).toEqual({ list: [], totalCount: '0' });
     const [message] = (await messages()).list;
     expect(await backend.sendForm('POST', '/h5/site/notify/status', `id=${message.id}`, other)).toEqual(

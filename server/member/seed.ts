@@ -20,7 +20,8 @@ export interface SeedContractLine {
 
 export interface SeedContract {
   code: string;
-  memberId: number;
+  /** The company's key: its main account's id. */
+  companyId: number;
   joinerCode: string;
   status: ContractStatus;
   /** "YYYY-MM-DD". */
@@ -49,6 +50,8 @@ export interface MemberCentreSeed {
 }
 
 const demoMemberId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+/** The demo account is its company's main account, so its id is the company's key. */
+const demoCompanyId = demoMemberId;
 
 /** Which distributor issues a contract and what it covers, by position in the seed. */
 const TERMS: readonly { joinerCode: string; lines: readonly SeedContractLine[] }[] = [
@@ -101,7 +104,7 @@ function contractsOf(): SeedContract[] {
       const month = ((n - 1) % 12) + 1;
       contracts.push({
         code: `HT2025${two(month)}${String(n).padStart(4, '0')}`,
-        memberId: demoMemberId,
+        companyId: demoCompanyId,
         joinerCode: terms.joinerCode,
         status,
         effectiveStart: `${year}-${two(month)}-01`,

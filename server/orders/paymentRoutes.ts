@@ -11,6 +11,7 @@ import type {
   PaymentRemittance,
 } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
+import { companyIdOf } from '../account/state';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
@@ -20,7 +21,8 @@ import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and
-// the payment itself. Every route works on the signed-in member's own orders only.
+// the payment itself, on the signed-in member's own orders only; and the credit terms, which are the
+// member's company's: a staff sub-account pays on them too.
 
 const NO_SUCH_ORDER = '订单不存在';
 const CHOOSE_WAY = '请选择支付方式';
@@ -87,7 +89,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     return ok<PaymentInfo>({
       trade_no: order.tradeNo,
       total_fee: money(order.payable),
-      credit: money(orders.availableCredit(member.id, order.joinerCode)),
+      credit: money(orders.availableCredit(companyIdOf(member), order.joinerCode)),
       joiner_bank: orders.takesBill(order.joinerCode),
     });
   });
@@ -112,7 +114,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       throw new ApiError(400, CHOOSE_WAY);
     }
     const { remittance, screenshot } = remittanceOf(pictures, fieldsOf<PaymentRemittance>(body.pay));
-    const outcome = orders.pay(member.id, order.tradeNo, {
+    const outcome = orders.pay({ memberId: member.id, companyId: companyIdOf(member) }, order.tradeNo, {
       payType,
       remittance,
       memo: optionalText(body.memo, { label: '备注', max: 500, multiline: true }),
@@ -133,7 +135,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   app.get('/h5/company/credit/index', async (request) => {
     const member = signedIn(request);
     return ok<CreditItem[]>(
-      orders.credits(member.id).map((line) => ({
+      orders.credits(companyIdOf(member)).map((line) => ({
         joiner_name: line.joinerName,
         max_days: line.maxDays,
         credit: money(line.credit),

@@ -23,9 +23,10 @@ export interface SeedJoinerPayment {
   bill?: ReceivingBank;
 }
 
-/** The credit terms one distributor grants one member; amounts in yuan. */
+/** The credit terms one distributor grants one member company; amounts in yuan. */
 export interface SeedCredit {
-  memberId: number;
+  /** The company's key: its main account's id. */
+  companyId: number;
   joinerCode: string;
   joinerName: string;
   maxDays: number;
@@ -113,7 +114,7 @@ const platformBank: ReceivingBank = {
 
 const credits: readonly SeedCredit[] = [
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10001',
     joinerName: '上海恒川建材贸易有限公司',
     maxDays: 30,
@@ -121,7 +122,7 @@ const credits: readonly SeedCredit[] = [
     used: 1200,
   },
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10002',
     joinerName: '苏州鲁班五金供应链有限公司',
     maxDays: 60,
@@ -129,7 +130,7 @@ const credits: readonly SeedCredit[] = [
     used: 500,
   },
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10003',
     joinerName: '杭州华明电气设备有限公司',
     maxDays: 45,

@@ -3,13 +3,14 @@ import { sumYuan } from '../money';
 import { ordersSeed } from './seed';
 import type { SettledDocument, SettlementInput, SettlementPayment } from './settlements';
 
-// The demo member's settlement statements: more than a page of them, in every state and under every
+// The demo company's settlement statements: more than a page of them, in every state and under every
 // settlement tab, so the list pages and the detail shows each of its blocks. Times count back from
 // when the seed is loaded. Shaped so the detail's edge cases show: a statement to pay from a
 // distributor that takes no bank drafts (its draft account goes out as an empty record), paid ones
 // by transfer and by draft, and an old settled one of which only the payment's times were kept.
 
-const demoMemberId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+/** The demo account is its company's main account, so its id is the company's key. */
+const demoCompanyId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 
 const DAY = 86_400_000;
 
@@ -55,7 +56,7 @@ function statement(
 ): SeedSettlement {
   return {
     settlementNo: `S2025${String(serial).padStart(4, '0')}0001`,
-    memberId: demoMemberId,
+    companyId: demoCompanyId,
     joinerCode: joiner,
     joinerName: creditOf(joiner).joinerName,
     progress,
