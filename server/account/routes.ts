@@ -203,6 +203,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     account.revokeToken(resetToken);
     account.setPassword(member.id, await hashPassword(password));
     account.forgetLoginFailures(mobile);
+    // Whoever holds the member's phone may sign in from here past a queue that strangers fill.
+    account.knowCaller(mobile, callerOf(request.ip));
     // Sessions elsewhere end with the old password; the device that reset it stays signed in.
     const own = bearerToken(request.headers.authorization);
     const keep = own && account.tokenMember('session', own)?.id === member.id ? own : undefined;
