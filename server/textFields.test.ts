@@ -10,17 +10,23 @@ import type { SettlementDetail, SettlementPayBody } from '../src/wire/settlement
 import type { CompanyInfoBody } from '../src/wire/account';
 import { storeOf } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
-import { SEED_CONTRACTS } from './member/seed';
-import { SEED_CHARGEBACKS } from './orders/seedChargebacks';
-import { SEED_ORDERS } from './orders/seed';
-import { SEED_SETTLEMENTS } from './orders/seedSettlements';
+import { seedContractCodes } from './member/seed';
+import { seedChargebackCodes } from './orders/seedChargebacks';
+import { seedOrderNumbers } from './orders/seed';
+import { seedSettlementNumbers } from './orders/seedSettlements';
 import { NEW_ADDRESS, NEW_SUB, orderBodyOf, refused, testBackend, uploadOpenPicture } from './testSupport';
 
 // The texts the screens send, field by field, as the screens offer them: a text area keeps the
 // lines a buyer types, a one-line field (a name above all) refuses what would break it or show it
 // as blank. Each case goes through its route and reads back what was stored.
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+const SEED_CHARGEBACKS = seedChargebackCodes(SEEDED_AT);
+const SEED_SETTLEMENTS = seedSettlementNumbers(SEEDED_AT);
+const SEED_CONTRACTS = seedContractCodes(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 const { get } = backend;
 
 const post = (url: string, params: object) =>

@@ -1,7 +1,7 @@
 import type { AreaState } from '../store';
 import { digest, hashPassword, newSecret, type PasswordHash } from '../password';
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
-import { seedPoints, type SeedPointsEntry } from './seedPoints';
+import { seedPointsAt, type SeedPointsEntry } from './seedPoints';
 import { ApiError } from '../envelope';
 import { AttemptCounter, WindowCounter } from '../callers';
 import { SMS_BUSY_MESSAGE, SmsCodes } from './sms';
@@ -169,7 +169,7 @@ export class AccountState implements AreaState {
   constructor(
     private readonly now: () => number,
     private readonly seed: AccountSeed = accountSeed,
-    private readonly pointsSeed: readonly SeedPointsEntry[] = seedPoints,
+    private readonly pointsSeedAt: (seededAt: number) => SeedPointsEntry[] = seedPointsAt,
   ) {
     this.sms = new SmsCodes(now);
     this.callerAccountFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
@@ -179,10 +179,10 @@ export class AccountState implements AreaState {
     this.smsCallers = new WindowCounter(SMS_CALLER_WINDOW_MS, now);
   }
 
-  async reset(): Promise<void> {
+  async reset(seededAt: number): Promise<void> {
     const { members, agreementHtml } = this.seed;
     const hashes = await Promise.all(members.map(seedPasswordHash));
-    const createdAt = this.now();
+    const createdAt = seededAt;
     this.members = new Map();
     this.companies = new Map();
     members.forEach((m, i) => {
@@ -213,7 +213,7 @@ export class AccountState implements AreaState {
     for (const counter of this.counters()) counter.clear();
     this.nextLoginAt = new Map();
     this.knownCallers = new Map();
-    this.pointsEntries = this.pointsSeed.map((entry) => ({ ...entry }));
+    this.pointsEntries = this.pointsSeedAt(seededAt);
     this.sms.reset();
   }
 

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { CheckoutData } from '../../src/wire/cart';
 import { NEW_ADDRESS, NEW_SUB, orderBodyOf, refused, testBackend } from '../testSupport';
-import { SEED_CONTRACTS } from '../member/seed';
-import { SEED_SETTLEMENTS } from '../orders/seedSettlements';
+import { storeOf } from '../app';
+import { seedContractCodes } from '../member/seed';
+import { seedSettlementNumbers } from '../orders/seedSettlements';
 import { DEMO_MOBILE, DEMO_SUB_MOBILE } from './seed';
 
 const backend = testBackend();
@@ -211,7 +212,9 @@ describe("a sub-account and its company's records", () => {
     "%s answers the company's contracts and statements and keeps its addresses",
     async (_who, staff) => {
       const token = await staff();
-      const [contract] = SEED_CONTRACTS.waiting;
+      const { seededAt } = storeOf(backend.app);
+      const [contract] = seedContractCodes(seededAt).waiting;
+      const SEED_SETTLEMENTS = seedSettlementNumbers(seededAt);
       expect(
         (
           await backend.sendJson(

@@ -65,7 +65,7 @@ describe('orders as created', () => {
           price: '28.50',
           num: '2',
           pic_path: 'http://backend.test/catalogue/pictures/goods-1-1.svg',
-          props: { 标准装: [{ weight: '25kg' }] },
+          props: { 标准装: [{ weight: '50kg' }] },
         },
       ],
       total_fee: '57.00',

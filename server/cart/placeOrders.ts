@@ -1,6 +1,7 @@
 import type { CheckoutMode, InvoiceRecord, TradeCreateShop } from '../../src/wire/cart';
 import { companyIdOf, type Member } from '../account/state';
 import { PICTURE_PATH } from '../catalogue/seed';
+import { chinaDate } from '../chinaTime';
 import { ApiError } from '../envelope';
 import type { OrderInput, OrderLineInput } from '../orders/orderInput';
 import { UNPAID_LIMIT, type Order } from '../orders/state';
@@ -59,11 +60,6 @@ export function stockShort(priced: Pick<PricedLine, 'item' | 'option'>): ApiErro
   return new ApiError(400, `${priced.item.title} 库存不足，最多可购买${priced.option.stock}件`);
 }
 
-/** Today in China time, "YYYY-MM-DD". */
-function chinaToday(now: number): string {
-  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
-}
-
 /** A wished-for delivery day: "" for none, else a real day from today up to the picker's last. */
 function deliveryDateOf(value: unknown, today: string): string {
   const text = optionalText(value, { label: '期望收货日期', max: 10, trim: true });
@@ -100,7 +96,7 @@ export function placeOrders(store: Parts, member: Member, request: OrderRequest)
   if (orders.unpaidCount(memberId) + groups.length > UNPAID_LIMIT) {
     throw new ApiError(400, `待付款订单最多${UNPAID_LIMIT}笔，请先支付或取消未付款的订单`);
   }
-  const today = chinaToday(store.now());
+  const today = chinaDate(store.now());
   const wishes = groups.map((group) => {
     const shop = shops.find((entry) => entry.joiner_code === group.joinerCode);
     if (!shop) throw new ApiError(400, STALE_CHECKOUT);

@@ -1,6 +1,6 @@
 import type { AreaState } from '../store';
 import type { ContractStatus, NotifyType } from '../../src/wire/member';
-import { memberCentreSeed, type MemberCentreSeed, type SeedContractLine } from './seed';
+import { memberCentreSeedAt, type MemberCentreSeed, type SeedContractLine } from './seed';
 
 // The member centre's records: the contracts distributors issue to member companies, which any
 // account of the company answers, and each member's own messages. Routes read and change them only through the methods below.
@@ -56,11 +56,12 @@ export class MemberCentreState implements AreaState {
   private contracts: Writable<Contract>[] = [];
   private messages: Writable<Message>[] = [];
 
-  constructor(private readonly seed: MemberCentreSeed = memberCentreSeed) {}
+  constructor(private readonly seedAt: (seededAt: number) => MemberCentreSeed = memberCentreSeedAt) {}
 
-  async reset(): Promise<void> {
-    this.contracts = this.seed.contracts.map((c) => ({ ...c, rejectReason: '' }));
-    this.messages = this.seed.messages.map((m) => ({ ...m }));
+  async reset(seededAt: number): Promise<void> {
+    const seed = this.seedAt(seededAt);
+    this.contracts = seed.contracts.map((c) => ({ ...c, rejectReason: '' }));
+    this.messages = seed.messages.map((m) => ({ ...m }));
   }
 
   // ---- Contracts ----

@@ -5,10 +5,14 @@ import type { ChargebackBody, ChargebackListItem, ChargebackView } from '../../s
 import type { TradeView } from '../../src/wire/orders';
 import { refused, testBackend } from '../testSupport';
 import { centsOf } from '../money';
-import { SEED_CHARGEBACKS, seedChargebacks } from './seedChargebacks';
-import { SEED_ORDERS } from './seed';
+import { chargebacksAt, seedChargebackCodes, seedChargebacks } from './seedChargebacks';
+import { seedOrderNumbers } from './seed';
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+const SEED_CHARGEBACKS = seedChargebackCodes(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 const { get } = backend;
 
 const post = (url: string, params: object) =>
@@ -211,7 +215,7 @@ describe('the amount asked back', () => {
   });
 
   it('no seeded application asks more than its goods sent back are worth', () => {
-    for (const application of seedChargebacks) {
+    for (const application of chargebacksAt(seedChargebacks, SEEDED_AT)) {
       const worth = application.lines.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
       expect(centsOf(application.refundFee), application.code).toBeLessThanOrEqual(worth);
     }

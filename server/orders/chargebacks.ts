@@ -1,4 +1,5 @@
 import type { ChargebackProgress, ChargebackType } from '../../src/wire/chargeback';
+import { chinaDay } from '../chinaTime';
 import { centsOf } from '../money';
 import { chargebackStep, distributorRoute, type ChargebackAction } from './chargebackLife';
 
@@ -104,23 +105,12 @@ export function checkedApplication(
   return { lines, refundFee };
 }
 
-/** An application of the seed, with its age instead of a time. */
-export interface SeedChargeback extends ChargebackInput {
-  readonly code: string;
-  readonly progress: ChargebackProgress;
-  /** How long before the seed is loaded the application was made. */
-  readonly ageMs: number;
-  readonly sendBack?: string;
-}
-
 /** The progress codes each filter of the list stands for ("8,10" is two). */
 export function progressesOf(filter: string): string[] {
   return filter.split(',');
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** New applications count from here; the seed's numbers stay below it. */
 const FIRST_SERIAL = 5001;
@@ -131,23 +121,21 @@ export class ChargebackBook {
 
   constructor(private readonly now: () => number) {}
 
-  load(seed: readonly SeedChargeback[], loadedAt: number): void {
+  /** Puts back the applications of the seed, numbered and timed as loaded. */
+  load(seed: readonly Chargeback[]): void {
     this.applications = new Map();
     this.nextSerial = FIRST_SERIAL;
-    for (const { ageMs, sendBack = '', ...input } of seed) {
-      this.applications.set(input.code, {
-        ...input,
-        lines: input.lines.map((line) => ({ ...line })),
-        createdAt: loadedAt - ageMs,
-        sendBack,
+    for (const application of seed) {
+      this.applications.set(application.code, {
+        ...application,
+        lines: application.lines.map((line) => ({ ...line })),
       });
     }
   }
 
   /** Files a checked application, waiting for the distributor's review. */
   add(input: ChargebackInput): Chargeback {
-    const at = new Date(this.now() + 8 * 3_600_000);
-    const day = `${at.getUTCFullYear()}${pad2(at.getUTCMonth() + 1)}${pad2(at.getUTCDate())}`;
+    const day = chinaDay(this.now());
     let code: string;
     do code = `AS${day}${this.nextSerial++}`;
     while (this.applications.has(code));

@@ -7,12 +7,15 @@ import type { ReviewBody, TradeView } from '../../src/wire/orders';
 import { storeOf } from '../app';
 import { UNCLAIMED_LIFETIME_MS } from '../pictures';
 import { PICTURE_SAMPLES, isServed, orderBodyOf, refused, testBackend } from '../testSupport';
-import { SEED_ORDERS } from './seed';
+import { seedOrderNumbers } from './seed';
 import { UNPAID_LIMIT } from './state';
+
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
 
 let clock: number;
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 8, 0, 0);
+  clock = SEEDED_AT;
 });
 const backend = testBackend({ now: () => clock });
 const { get } = backend;

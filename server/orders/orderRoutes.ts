@@ -16,6 +16,7 @@ import type {
 } from '../../src/wire/orders';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
+import { chinaTime } from '../chinaTime';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { pictureAt, type Picture } from '../pictures';
@@ -24,7 +25,7 @@ import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Given } f
 import { pagedList, readPaging } from '../wire';
 import { orderStep } from './orderLife';
 import { tradeListItemOf, tradeViewOf } from './records';
-import { chinaTime, type Order, type StepOutcome } from './state';
+import type { Order, StepOutcome } from './state';
 
 // The member's orders after they are placed: the list by status, the detail, and the buyer's steps
 // (cancel an unpaid order, confirm receipt, review the goods), each taken through the order's life

@@ -6,13 +6,15 @@ import { DEMO_MOBILE } from '../account/seed';
 import { storeOf } from '../app';
 import { UNCLAIMED_LIFETIME_MS } from '../pictures';
 import { PICTURE_SAMPLES, isServed, refused, testBackend } from '../testSupport';
-import { SEED_ORDERS } from './seed';
+import { seedOrderNumbers } from './seed';
 
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
 const { withinCredit, aboveCredit } = SEED_ORDERS;
 
 let clock: number;
 beforeEach(() => {
-  clock = Date.UTC(2025, 5, 1, 8, 0, 0);
+  clock = SEEDED_AT;
 });
 const backend = testBackend({ now: () => clock });
 

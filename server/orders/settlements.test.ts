@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
-import { SEED_SETTLEMENTS } from './seedSettlements';
+import { seedSettlementNumbers } from './seedSettlements';
 import { OrdersState } from './state';
 
 /** The demo account's id is its company's key. */
 const COMPANY = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+const SEEDED_AT = Date.UTC(2025, 5, 20);
+const SEED_SETTLEMENTS = seedSettlementNumbers(SEEDED_AT);
 let orders: OrdersState;
 
 beforeEach(async () => {
-  orders = new OrdersState(() => Date.UTC(2025, 5, 20));
-  await orders.reset();
+  orders = new OrdersState(() => SEEDED_AT);
+  await orders.reset(SEEDED_AT);
 });
 
 const numbersUnder = (status: '' | 0 | 1 | 2) =>

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { tradeViewOf } from './records';
-import { SEED_ORDERS } from './seed';
+import { seedOrderNumbers } from './seed';
 import type { OrderInput } from './orderInput';
 import { OrdersState, isReported, type PaymentInput, type Remittance } from './state';
 
@@ -10,13 +10,14 @@ const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 /** The demo account is its company's main account. */
 const BUYER = { memberId: MEMBER, companyId: MEMBER };
 const OPENED = Date.UTC(2025, 5, 1, 1, 30, 0);
+const SEED_ORDERS = seedOrderNumbers(OPENED);
 let clock: number;
 let orders: OrdersState;
 
 beforeEach(async () => {
   clock = OPENED;
   orders = new OrdersState(() => clock);
-  await orders.reset();
+  await orders.reset(OPENED);
 });
 
 const NOTHING: Remittance = { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null };

@@ -2,12 +2,13 @@ import type { AreaState } from '../store';
 import type { OrderStatus, TradeDelivery, TradeListStatus } from '../../src/wire/orders';
 import type { OfflinePayType, PayType } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
+import { chinaDay } from '../chinaTime';
 import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
-import { ChargebackBook, type SeedChargeback } from './chargebacks';
+import { ChargebackBook } from './chargebacks';
 import { orderStep, type OrderAction } from './orderLife';
-import { ordersSeed, type OrdersSeed, type SeedOrder } from './seed';
-import { seedChargebacks } from './seedChargebacks';
+import { ordersSeed, tradeNoOf, type OrdersSeed, type SeedOrder } from './seed';
+import { chargebacksAt, seedChargebacks, type SeedChargeback } from './seedChargebacks';
 import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
 import { SettlementBook } from './settlements';
 
@@ -127,17 +128,6 @@ export function leaveOf(line: CreditLine): number {
   return yuanOf(centsOf(line.credit) - centsOf(line.used));
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in China time, as the screens show times. */
-export function chinaTime(ms: number): string {
-  const at = new Date(ms + 8 * 3_600_000);
-  return (
-    `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())} ` +
-    `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}:${pad2(at.getUTCSeconds())}`
-  );
-}
-
 /** An offline payment is reported by its screenshot, or else by all four details (blanks alone
  * report nothing). */
 export function isReported(remittance: Remittance): boolean {
@@ -207,7 +197,7 @@ export class OrdersState implements AreaState {
     this.chargebacks = new ChargebackBook(now);
   }
 
-  async reset(): Promise<void> {
+  async reset(seededAt: number): Promise<void> {
     this.orders = new Map();
     this.creditLines = new Map();
     this.joinerPayments = new Map();
@@ -228,13 +218,13 @@ export class OrdersState implements AreaState {
         used,
       });
     }
-    const loadedAt = this.now();
-    for (const { tradeNo, ageMs, history, ...input } of this.seed.orders) {
-      const order = this.insert(tradeNo, input, loadedAt - ageMs);
-      if (history) this.writeHistory(order, history, loadedAt);
+    for (const { serial, ageMs, history, ...input } of this.seed.orders) {
+      const placedAt = seededAt - ageMs;
+      const order = this.insert(tradeNoOf(serial, placedAt), input, placedAt);
+      if (history) this.writeHistory(order, history, seededAt);
     }
-    this.settlements.load(settlementsAt(this.settlementSeed, loadedAt));
-    this.chargebacks.load(this.chargebackSeed, loadedAt);
+    this.settlements.load(settlementsAt(this.settlementSeed, seededAt));
+    this.chargebacks.load(chargebacksAt(this.chargebackSeed, seededAt));
   }
 
   // ---- Orders ----
@@ -246,7 +236,7 @@ export class OrdersState implements AreaState {
   create(input: OrderInput): Order {
     let tradeNo: string;
     do {
-      tradeNo = `T${chinaTime(this.now()).slice(0, 10).replaceAll('-', '')}${this.nextSerial++}`;
+      tradeNo = `T${chinaDay(this.now())}${this.nextSerial++}`;
     } while (this.orders.has(tradeNo));
     return this.insert(tradeNo, input, this.now());
   }
