@@ -127,6 +127,7 @@ describe('answers', () => {
       '/uploads/none.png',
       '/catalogue/pictures/goods-999-1.svg',
       '/__test/sms',
+      '/favicon.ico',
     ]) {
       const res = await app.inject({ url });
       expect(res.headers['content-type'], url).toMatch(/^application\/json/);
@@ -139,7 +140,7 @@ describe('answers', () => {
     ['HEAD', '/assets/index-gone.js'],
     ['GET', '/assets/index-gone.css?v=2'],
     ['GET', '/static/images/none.png'],
-    ['GET', '/favicon.ico'],
+    ['GET', '/assets/nested/gone.js'],
   ] as const)('answers %s %s, a file the build does not hold, with HTTP 404', async (method, url) => {
     app = await probeServer();
     const res = await app.inject({ method, url });

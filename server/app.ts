@@ -59,15 +59,9 @@ const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dis
 const QS_OPTIONS: qs.IParseOptions = { depth: 5, arrayLimit: 200, parameterLimit: 2000 };
 const parseParams = (text: string): Record<string, unknown> => qs.parse(text, QS_OPTIONS);
 
-/** A path the backend answers itself (the API, uploads, drawn pictures, test controls): what is
- * missing there is told in the envelope. */
-function isBackendPath(path: string): boolean {
-  return /^\/(h5|uploads|catalogue|__test)(\/|$)/.test(path);
-}
-
-/** A path the single-page app answers itself: not one of the backend's, not a file. */
+/** A path the single-page app answers itself: not the API, pictures or test controls, not a file. */
 function isAppRoute(path: string): boolean {
-  if (isBackendPath(path)) return false;
+  if (/^\/(h5|uploads|__test)(\/|$)/.test(path)) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
@@ -225,6 +219,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const builtFiles = existsSync(resolve(distDir, 'index.html')) ? loadBuiltFiles(distDir) : new Map();
   const page = builtFiles.get('/index.html');
+  /** The folders of the build ("/assets/", "/static/"), which hold the files its page names. */
+  const builtFolders = new Set(
+    [...builtFiles.keys()].flatMap((path: string) => {
+      const end = path.indexOf('/', 1);
+      return end === -1 ? [] : [path.slice(0, end + 1)];
+    }),
+  );
+  const inBuiltFolder = (path: string) => builtFolders.has(path.slice(0, path.indexOf('/', 1) + 1));
   app.setNotFoundHandler(async (request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const path = pathOf(request.url);
@@ -242,7 +244,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     // A file of the built app that is not there (a script an older page still names) is a plain
     // 404: an envelope in an HTTP 200 would reach the browser as a file of the wrong type.
-    if (isRead && !isBackendPath(path) && !isAppRoute(path)) {
+    if (isRead && inBuiltFolder(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     return reply.code(200).send(fail(404, NOT_FOUND_MESSAGE));
