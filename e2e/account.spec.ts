@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { memberCentreSeed } from '../server/member/seed';
+import { memberCentreSeedAt } from '../server/member/seed';
 import {
   DEMO_MEMBER,
   countRequests,
@@ -40,7 +40,7 @@ import {
   visibleRoutes,
 } from './harness';
 
-const SEEDED_UNREAD = memberCentreSeed.messages.filter((m) => !m.read).length;
+const SEEDED_UNREAD = memberCentreSeedAt(Date.now()).messages.filter((m) => !m.read).length;
 
 /** Page layers in the stack (visible or covered) that show `route`. */
 const layersOf = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).count();

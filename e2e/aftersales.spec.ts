@@ -5,15 +5,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { button, expectToast, field, pageOf, saveScreen, signInToMeTab, tapMenuRow } from './accountHelpers';
-import { browserTest, clearStackTo, expectRoute, tapTab, until } from './harness';
+import { browserTest, clearStackTo, expectRoute, seeded, tapTab, until } from './harness';
 
 const APPLY = '/h5/trade/chargeback/chargeback';
 const VIEW = '/h5/trade/chargeback/view';
 
 /** A finished order of the demo member not yet applied for (server/orders/seed.ts). */
-const FINISHED = 'T202505150009';
 /** A submitted application of the demo member (server/orders/seedChargebacks.ts). */
-const SUBMITTED = 'AS202505290002';
 
 /** The route of every page on the stack, bottom first. */
 function stackRoutes(page: Page): Promise<(string | null)[]> {
@@ -71,7 +69,7 @@ describe('after-sales', () => {
     'a return applied for on a finished order is found in the list, opened and cancelled',
     async (page) => {
       await signInToMeTab(page);
-      await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+      await clearStackTo(page, '/orderdetail', { trade_no: seeded.orders.finished });
       await expectBar(page, '/orderdetail', ['申请售后']);
       await button(pageOf(page, '/orderdetail'), '申请售后').tap();
       await expectRoute(page, '/return/choose');
@@ -103,7 +101,7 @@ describe('after-sales', () => {
       await saveScreen(page, 'return-list');
       const detail = await openApplication(page, list, code, '已提交，等待商家审核');
       await detail.getByText('￥100.00').waitFor();
-      await detail.getByText(FINISHED, { exact: true }).waitFor();
+      await detail.getByText(seeded.orders.finished, { exact: true }).waitFor();
       await expectBar(page, '/return/detail', ['取消申请']);
       await saveScreen(page, 'return-detail');
 
@@ -118,7 +116,7 @@ describe('after-sales', () => {
       await card(newList, code).getByText('已关闭', { exact: true }).waitFor();
 
       // The order no longer offers an application.
-      await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+      await clearStackTo(page, '/orderdetail', { trade_no: seeded.orders.finished });
       await pageOf(page, '/orderdetail')
         .getByRole('region', { name: '订单状态' })
         .getByText('已完成')
@@ -130,12 +128,17 @@ describe('after-sales', () => {
   browserTest(
     'an application its distributor approved is given its send-back details',
     async (page, { backend }) => {
-      await backend.chargebackProgress(SUBMITTED, '1');
+      await backend.chargebackProgress(seeded.chargebacks.submitted, '1');
       await signInToMeTab(page);
       const list = await openReturnList(page);
       await list.getByRole('tab', { name: '待发货' }).tap();
-      await card(list, SUBMITTED).getByText('待发货', { exact: true }).waitFor();
-      const detail = await openApplication(page, list, SUBMITTED, '待发货，商家已同意，请寄回商品');
+      await card(list, seeded.chargebacks.submitted).getByText('待发货', { exact: true }).waitFor();
+      const detail = await openApplication(
+        page,
+        list,
+        seeded.chargebacks.submitted,
+        '待发货，商家已同意，请寄回商品',
+      );
       await expectBar(page, '/return/detail', ['取消申请', '发货']);
 
       await button(detail, '发货').tap();
@@ -153,9 +156,9 @@ describe('after-sales', () => {
       await button(detail, '返回').tap();
       await expectRoute(page, '/returnmangerlist');
       await until(
-        () => card(list, SUBMITTED).count(),
+        () => card(list, seeded.chargebacks.submitted).count(),
         (count) => count === 0,
-        () => `${SUBMITTED} still shows under 待发货 after it was sent back`,
+        () => `${seeded.chargebacks.submitted} still shows under 待发货 after it was sent back`,
       );
     },
   );

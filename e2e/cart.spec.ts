@@ -138,7 +138,7 @@ describe('cart and order confirmation', () => {
         ],
         '￥437.8',
       );
-      await line(page, CEMENT).getByText('标准装，25kg', { exact: true }).waitFor();
+      await line(page, CEMENT).getByText('标准装，50kg', { exact: true }).waitFor();
       await page.locator('.refresh-list-indicator.is-completed').waitFor({ state: 'detached' });
       await page.getByText('操作成功', { exact: true }).waitFor({ state: 'hidden' });
       await saveScreen(page, 'cart-tab');

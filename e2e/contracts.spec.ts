@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SEED_CONTRACTS } from '../server/member/seed';
 import {
   button,
   countRequests,
@@ -11,7 +10,7 @@ import {
   signInToMeTab,
   tapMenuRow,
 } from './accountHelpers';
-import { browserTest, expectRoute, until } from './harness';
+import { browserTest, expectRoute, seeded, until } from './harness';
 import { cardsOf, dialogOf } from './memberHelpers';
 
 const UPDATE = '/h5/item/contract/update';
@@ -53,7 +52,7 @@ describe('contracts', () => {
     await expectWaiting(page, 10);
     await saveScreen(page, 'contracts-waiting');
 
-    const [first, second] = SEED_CONTRACTS.waiting;
+    const [first, second] = seeded.contracts.waiting;
     await list.getByRole('button', { name: new RegExp(first) }).tap();
     await expectRoute(page, '/contract/detail');
     const detail = pageOf(page, '/contract/detail');

@@ -14,6 +14,10 @@ import {
 } from 'playwright-core';
 import { DOUBLE_TAP_MS } from '../src/core/ghostTaps';
 import type { ResponseEnvelope } from '../src/wire/envelope';
+import { seedContractCodes } from '../server/member/seed';
+import { seedOrderNumbers } from '../server/orders/seed';
+import { seedChargebackCodes } from '../server/orders/seedChargebacks';
+import { seedSettlementNumbers } from '../server/orders/seedSettlements';
 
 export const ARTIFACTS_DIR = join(import.meta.dirname, '.artifacts');
 
@@ -122,9 +126,13 @@ export interface Backend {
   chargebackProgress(code: string, progress: string): Promise<void>;
 }
 
+/** When the backend's last reset loaded its seed, as it answered. */
+let seededAt: number | null = null;
+
 export const backend: Backend = {
   reset: async () => {
-    await control('POST', '/__test/reset');
+    const answer = (await control('POST', '/__test/reset')) as { seeded_at?: unknown } | null;
+    seededAt = typeof answer?.seeded_at === 'number' ? answer.seeded_at : null;
   },
   fault: async (fault) => {
     await control('POST', '/__test/fault', fault);
@@ -144,6 +152,31 @@ export const backend: Backend = {
   },
   chargebackProgress: async (code, progress) => {
     await control('POST', '/__test/chargeback-progress', { aftersales_code: code, progress });
+  },
+};
+
+function seededAtOrFail(): number {
+  if (seededAt === null)
+    throw new Error('the seeded records are named only once a test has reset the backend');
+  return seededAt;
+}
+
+/**
+ * The seeded records' numbers in this test: they carry the days of the seed's times, which count
+ * back from the test's reset, so they are read when used, inside a test.
+ */
+export const seeded = {
+  get orders() {
+    return seedOrderNumbers(seededAtOrFail());
+  },
+  get settlements() {
+    return seedSettlementNumbers(seededAtOrFail());
+  },
+  get chargebacks() {
+    return seedChargebackCodes(seededAtOrFail());
+  },
+  get contracts() {
+    return seedContractCodes(seededAtOrFail());
   },
 };
 

@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { SEED_CONTRACTS } from '../server/member/seed';
 import {
   button,
   countRequests,
@@ -16,13 +15,9 @@ import {
   signInToMeTab,
   tapMenuRow,
 } from './accountHelpers';
-import { browserTest, expectRoute, pushRoute, until } from './harness';
+import { browserTest, expectRoute, pushRoute, seeded, until } from './harness';
 import { doubleTap, expectStillOn } from './memberHelpers';
 import { swipe } from './touch';
-
-const TO_ANSWER = 'S202506010001';
-const TO_PAY = 'S202506060001';
-const PAID_BY_DRAFT = 'S202506120001';
 
 /** Signs in and opens the statement over the Me tab, as the settlement list opens it. */
 async function openStatement(page: Page, settlementNo: string): Promise<Locator> {
@@ -57,7 +52,7 @@ describe('settlement statement', () => {
         .tap();
       await expectRoute(page, '/myorder');
       const list = pageOf(page, '/myorder');
-      await statementCard(list, TO_ANSWER).tap();
+      await statementCard(list, seeded.settlements.toAnswer).tap();
       const detail = pageOf(page, '/chargedetail');
       await statusOf(detail, '待确认').waitFor();
       await button(detail, '确认结算单').tap();
@@ -67,15 +62,19 @@ describe('settlement statement', () => {
       await expectRoute(page, '/myorder');
 
       await showTab(page, list, '结算成功');
-      await statementCard(list, TO_ANSWER).waitFor();
+      await statementCard(list, seeded.settlements.toAnswer).waitFor();
       await showTab(page, list, '进行中');
       await list.getByRole('listitem').first().waitFor();
-      assert.equal(await statementCard(list, TO_ANSWER).count(), 0, 'no longer in progress');
+      assert.equal(
+        await statementCard(list, seeded.settlements.toAnswer).count(),
+        0,
+        'no longer in progress',
+      );
     },
   );
 
   browserTest('a statement is paid by transfer after the checks, and the page closes', async (page) => {
-    const detail = await openStatement(page, TO_PAY);
+    const detail = await openStatement(page, seeded.settlements.toPay);
     await detail.getByText('卖家开户名：上海曲联供应链管理有限公司').waitFor();
     await detail.getByText(/^识别码：/).waitFor();
     await saveScreen(page, 'member-settlement-to-pay');
@@ -102,7 +101,7 @@ describe('settlement statement', () => {
     await button(detail, '确认结算').tap();
     assert.equal(
       (await sent).postData(),
-      `settlement_no=${TO_PAY}&action=pay&pay_no=HX202506200001&pay_bank=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C%E4%B8%8A%E6%B5%B7%E5%BC%A0%E6%B1%9F%E6%94%AF%E8%A1%8C` +
+      `settlement_no=${seeded.settlements.toPay}&action=pay&pay_no=HX202506200001&pay_bank=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C%E4%B8%8A%E6%B5%B7%E5%BC%A0%E6%B1%9F%E6%94%AF%E8%A1%8C` +
         `&pay_account=6214+8302+1234+5678&pay_user=%E4%B8%8A%E6%B5%B7%E6%81%92%E5%B7%9D%E5%BB%BA%E6%9D%90%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8` +
         `&pay_type=offline_bank&description=%E5%85%AD%E6%9C%88%E8%B4%A7%E6%AC%BE&shibiema=`,
     );
@@ -110,14 +109,14 @@ describe('settlement statement', () => {
     await expectRoute(page, '/');
 
     // Opened again, it shows the payment made.
-    await pushRoute(page, '/chargedetail', { settlement_no: TO_PAY });
+    await pushRoute(page, '/chargedetail', { settlement_no: seeded.settlements.toPay });
     const again = pageOf(page, '/chargedetail');
     await statusOf(again, '已付款').waitFor();
     await again.getByText('结算方式：线下银行转帐').waitFor();
   });
 
   browserTest('a statement paid by draft shows its payment information', async (page) => {
-    const detail = await openStatement(page, PAID_BY_DRAFT);
+    const detail = await openStatement(page, seeded.settlements.paidByDraft);
     await detail.getByText('结算方式：线下汇票支付').waitFor();
     await detail.getByText(/^时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).waitFor();
     await saveScreen(page, 'member-settlement-paid');
@@ -149,7 +148,7 @@ describe('a failed load', () => {
       what: 'the statement',
       path: '/h5/trade/settlement/view',
       route: '/chargedetail',
-      open: (page) => pushRoute(page, '/chargedetail', { settlement_no: TO_ANSWER }),
+      open: (page) => pushRoute(page, '/chargedetail', { settlement_no: seeded.settlements.toAnswer }),
       shown: (screen) => button(screen, '确认结算单'),
     },
     {
@@ -163,7 +162,7 @@ describe('a failed load', () => {
       what: 'the contract',
       path: '/h5/item/contract/view',
       route: '/contract/detail',
-      open: (page) => pushRoute(page, '/contract/detail', { contract_code: SEED_CONTRACTS.waiting[0] }),
+      open: (page) => pushRoute(page, '/contract/detail', { contract_code: seeded.contracts.waiting[0] }),
       shown: (screen) => button(screen, '签署'),
     },
     {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { memberCentreSeed } from '../server/member/seed';
+import { memberCentreSeedAt } from '../server/member/seed';
 import { button, pageOf, saveScreen, signInToMeTab } from './accountHelpers';
 import { browserTest, expectRoute, until } from './harness';
 import { cardsOf, expectMessageBadge } from './memberHelpers';
 
-const SEEDED_UNREAD = memberCentreSeed.messages.filter((m) => !m.read).length;
+const SEEDED_UNREAD = memberCentreSeedAt(Date.now()).messages.filter((m) => !m.read).length;
 const NOTIFY_STATUS = '/h5/site/notify/status';
 
 describe('messages', () => {

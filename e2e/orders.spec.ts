@@ -13,6 +13,7 @@ import {
   browserTest,
   clearStackTo,
   expectRoute,
+  seeded,
   tapTab,
   until,
   visibleRoutes,
@@ -26,14 +27,6 @@ const UPLOADPIC = '/h5/company/file/uploadpic';
 const REVIEW = '/h5/item/comment/multiple';
 const PHOTO = join(import.meta.dirname, 'fixtures', 'payment', 'transfer-receipt.png');
 
-/** Seeded orders of the demo member (server/orders/seed.ts). */
-const UNPAID = 'T202506010001';
-const ABOVE_CREDIT_UNPAID = 'T202506010002';
-const PAID_WAITING = 'T202505280003';
-/** Sent by its distributor, waiting for receipt, like the one with five lines. */
-const SENT = 'T202505240005';
-const FIVE_LINES = 'T202505220006';
-const FINISHED = 'T202505150009';
 /** The first line of the unpaid order: 6 of the cement's first option. */
 const CEMENT = { itemId: 1, skuId: 11, num: 6 };
 
@@ -77,10 +70,14 @@ async function expectOrders(
 /** Signs in, has the distributor check and send the paid order, and opens the orders to receive. */
 async function openSentOrders(page: Page, backend: Backend): Promise<Locator> {
   await signInToMeTab(page);
-  await backend.orderStep(PAID_WAITING, 'check');
-  await backend.orderStep(PAID_WAITING, 'send');
+  await backend.orderStep(seeded.orders.waitCheck, 'check');
+  await backend.orderStep(seeded.orders.waitCheck, 'send');
   const list = await openOrderList(page, '4');
-  await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 待收货`);
+  await expectOrders(
+    list,
+    (seen) => seen.includes(seeded.orders.waitCheck),
+    `${seeded.orders.waitCheck} under 待收货`,
+  );
   return list;
 }
 
@@ -170,7 +167,7 @@ describe('orders', () => {
     'a paid order sent by its distributor: logistics, receipt, a review with stars and a photo, the thank-you page',
     async (page, { backend }) => {
       const list = await openSentOrders(page, backend);
-      const shipped = card(list, PAID_WAITING);
+      const shipped = card(list, seeded.orders.waitCheck);
       await button(shipped, '物流追踪').tap();
       const logistics = page.getByRole('dialog', { name: '物流信息' });
       await logistics.getByText(/^运单单号：\S+$/).waitFor();
@@ -187,11 +184,19 @@ describe('orders', () => {
       await button(detail, '确认收货').tap();
       // The detail closes; the list below loads its tab again, and the order has left it.
       await expectRoute(page, '/myorder');
-      await expectOrders(list, (seen) => !seen.includes(PAID_WAITING), `${PAID_WAITING} gone from 待收货`);
+      await expectOrders(
+        list,
+        (seen) => !seen.includes(seeded.orders.waitCheck),
+        `${seeded.orders.waitCheck} gone from 待收货`,
+      );
 
       await list.getByRole('tab', { name: '已完成' }).tap();
-      await expectOrders(list, (seen) => seen.includes(PAID_WAITING), `${PAID_WAITING} under 已完成`);
-      await button(card(list, PAID_WAITING), '评价订单').tap();
+      await expectOrders(
+        list,
+        (seen) => seen.includes(seeded.orders.waitCheck),
+        `${seeded.orders.waitCheck} under 已完成`,
+      );
+      await button(card(list, seeded.orders.waitCheck), '评价订单').tap();
       await expectRoute(page, '/order/comment');
       const review = pageOf(page, '/order/comment');
       const block = review.getByRole('region', { name: /^评价 / });
@@ -221,7 +226,7 @@ describe('orders', () => {
       assert.deepEqual(
         pairs.filter(([key]) => key === 'trade_no' || key.endsWith('[level]') || key.endsWith('[images][]')),
         [
-          ['trade_no', PAID_WAITING],
+          ['trade_no', seeded.orders.waitCheck],
           ['items[0][level]', '5'],
           ['items[0][images][]', url],
         ],
@@ -236,11 +241,11 @@ describe('orders', () => {
       // Back on the list, loaded again: the order is reviewed.
       await expectRoute(page, '/myorder');
       await until(
-        () => button(card(list, PAID_WAITING), '评价订单').count(),
+        () => button(card(list, seeded.orders.waitCheck), '评价订单').count(),
         (n) => n === 0,
         () => 'expected the reviewed order to offer no "评价订单"',
       );
-      await button(card(list, PAID_WAITING), '查看订单').tap();
+      await button(card(list, seeded.orders.waitCheck), '查看订单').tap();
       await expectDetail(page, '已完成', ['申请售后']);
       await saveScreen(page, 'order-detail-finished');
 
@@ -259,8 +264,12 @@ describe('orders', () => {
     const before = await stockOf(page, CEMENT.itemId, CEMENT.skuId);
 
     const list = await openOrderList(page, '1');
-    await expectOrders(list, (seen) => seen.includes(UNPAID), `${UNPAID} under 待付款`);
-    await button(card(list, UNPAID), '取消订单').tap();
+    await expectOrders(
+      list,
+      (seen) => seen.includes(seeded.orders.withinCredit),
+      `${seeded.orders.withinCredit} under 待付款`,
+    );
+    await button(card(list, seeded.orders.withinCredit), '取消订单').tap();
     await expectRoute(page, '/order/cancel');
     const cancel = pageOf(page, '/order/cancel');
     await cancel.getByRole('combobox', { name: '取消原因' }).selectOption('其他');
@@ -271,7 +280,7 @@ describe('orders', () => {
     assert.deepEqual(
       [...new URLSearchParams((await sent).postData() ?? '')],
       [
-        ['trade_no', UNPAID],
+        ['trade_no', seeded.orders.withinCredit],
         ['reason', '其他'],
         ['cancel_reason', '项目延期'],
       ],
@@ -280,7 +289,7 @@ describe('orders', () => {
     await expectRoute(page, '/myorder');
     await expectOrders(
       list,
-      (seen) => JSON.stringify(seen) === JSON.stringify([ABOVE_CREDIT_UNPAID]),
+      (seen) => JSON.stringify(seen) === JSON.stringify([seeded.orders.aboveCredit]),
       'one unpaid order left',
     );
 
@@ -300,13 +309,14 @@ describe('orders', () => {
       await list.getByRole('tab', { name: '待付款' }).tap();
       await expectOrders(
         list,
-        (seen) => JSON.stringify(seen) === JSON.stringify([ABOVE_CREDIT_UNPAID, UNPAID]),
+        (seen) =>
+          JSON.stringify(seen) === JSON.stringify([seeded.orders.aboveCredit, seeded.orders.withinCredit]),
         'the two unpaid orders',
       );
       // The first tab's answer arrives last, and changes nothing.
       await slow;
       await page.waitForTimeout(300);
-      assert.deepEqual(await shownOrders(list), [ABOVE_CREDIT_UNPAID, UNPAID]);
+      assert.deepEqual(await shownOrders(list), [seeded.orders.aboveCredit, seeded.orders.withinCredit]);
       assert.equal(await list.getByRole('tab', { name: '待付款' }).getAttribute('aria-selected'), 'true');
     },
   );
@@ -334,13 +344,13 @@ describe('orders', () => {
     await signInToMeTab(page);
     const list = await openOrderList(page, '0');
     await expectOrders(list, (seen) => seen.length === 10, 'the first ten orders');
-    await card(list, FIVE_LINES).scrollIntoViewIfNeeded();
-    assert.equal(await card(list, FIVE_LINES).getByRole('img', { name: '商品图片' }).count(), 3);
+    await card(list, seeded.orders.fiveLines).scrollIntoViewIfNeeded();
+    assert.equal(await card(list, seeded.orders.fiveLines).getByRole('img', { name: '商品图片' }).count(), 3);
     await list.getByRole('listitem').first().scrollIntoViewIfNeeded();
     await saveScreen(page, 'order-list-all');
 
     const viewed = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW);
-    await button(card(list, FINISHED), '查看订单').tap();
+    await button(card(list, seeded.orders.finished), '查看订单').tap();
     await viewed;
     await expectDetail(page, '已完成', ['申请售后']);
 
@@ -359,7 +369,7 @@ describe('orders', () => {
     async (page, { backend }) => {
       await signInToMeTab(page);
       await backend.fault({ path: TRADE_VIEW, kind: 'http500', once: true });
-      await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+      await clearStackTo(page, '/orderdetail', { trade_no: seeded.orders.finished });
       const detail = pageOf(page, '/orderdetail');
       const retry = button(detail, '加载失败！点击重试！');
       await retry.waitFor();
@@ -369,7 +379,7 @@ describe('orders', () => {
 
       const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === TRADE_VIEW && r.ok());
       await retry.tap();
-      assert.equal(new URL((await loaded).url()).searchParams.get('trade_no'), FINISHED);
+      assert.equal(new URL((await loaded).url()).searchParams.get('trade_no'), seeded.orders.finished);
       await expectDetail(page, '已完成', ['申请售后']);
       await retry.waitFor({ state: 'detached' });
     },
@@ -379,7 +389,7 @@ describe('orders', () => {
     'a double tap on "物流追踪" opens one dialog, which stays open; with a slow answer still one',
     async (page, { backend }) => {
       const list = await openSentOrders(page, backend);
-      const logistics = button(card(list, PAID_WAITING), '物流追踪');
+      const logistics = button(card(list, seeded.orders.waitCheck), '物流追踪');
       const dialogs = page.getByRole('dialog', { name: '物流信息' });
 
       /** A finger's double tap on "物流追踪". */
@@ -416,27 +426,28 @@ describe('orders', () => {
   browserTest(
     "a carrier answered after another order's detail has opened shows nothing over that detail",
     async (page, { backend }) => {
+      const { shipped, fiveLines } = seeded.orders;
       await signInToMeTab(page);
       const list = await openOrderList(page, '4');
       await expectOrders(
         list,
-        (seen) => seen.includes(SENT) && seen.includes(FIVE_LINES),
-        `${SENT} and ${FIVE_LINES} under 待收货`,
+        (seen) => seen.includes(shipped) && seen.includes(fiveLines),
+        `${shipped} and ${fiveLines} under 待收货`,
       );
       const carriers = page.getByRole('dialog', { name: '物流信息' });
       await backend.fault({ path: TRADE_VIEW, kind: 'slow', ms: 1500, once: true });
       const carrierAnswered = page.waitForResponse((r) => {
         const url = new URL(r.url());
-        return url.pathname === TRADE_VIEW && url.searchParams.get('trade_no') === SENT;
+        return url.pathname === TRADE_VIEW && url.searchParams.get('trade_no') === shipped;
       });
 
-      await button(card(list, SENT), '物流追踪').tap();
-      await button(card(list, FIVE_LINES), '查看订单').tap();
+      await button(card(list, shipped), '物流追踪').tap();
+      await button(card(list, fiveLines), '查看订单').tap();
       await expectRoute(page, '/orderdetail');
       const detail = await expectDetail(page, '待收货', ['确认收货']);
       await carrierAnswered;
       await page.waitForTimeout(300);
-      assert.equal(await carriers.count(), 0, `no carrier of ${SENT} over the detail of ${FIVE_LINES}`);
+      assert.equal(await carriers.count(), 0, `no carrier of ${shipped} over the detail of ${fiveLines}`);
 
       // Still the page on top: its own "返回" closes it, and nothing waits on the list beneath.
       await button(detail, '返回').tap();
@@ -449,7 +460,7 @@ describe('orders', () => {
     'the cancel page\'s "具体原因" shows exactly two whole lines; a longer text scrolls inside',
     async (page) => {
       await signInToMeTab(page);
-      await clearStackTo(page, '/order/cancel', { trade_no: UNPAID });
+      await clearStackTo(page, '/order/cancel', { trade_no: seeded.orders.withinCredit });
       const text = pageOf(page, '/order/cancel').getByRole('textbox', { name: '具体原因' });
       await text.fill('第一行\n第二行\n第三行\n第四行');
       const box = await text.evaluate((el) => ({
@@ -478,7 +489,7 @@ describe('orders', () => {
       },
     );
     await signInToMeTab(page);
-    await clearStackTo(page, '/orderdetail', { trade_no: FINISHED });
+    await clearStackTo(page, '/orderdetail', { trade_no: seeded.orders.finished });
     const name = pageOf(page, '/orderdetail')
       .getByRole('region', { name: '商品信息' })
       .getByText(longName, { exact: true });

@@ -27,6 +27,7 @@ import {
   clearStackTo,
   expectRoute,
   expectSelectedTab,
+  seeded,
   until,
   visibleRoutes,
 } from './harness';
@@ -41,13 +42,20 @@ const RECEIPT = join(import.meta.dirname, 'fixtures', 'payment', 'transfer-recei
 
 /** The demo member's unpaid orders (server/orders/seed.ts). */
 const WITHIN_CREDIT = {
-  tradeNo: 'T202506010001',
+  get tradeNo() {
+    return seeded.orders.withinCredit;
+  },
   total: '￥255.00',
   credit: '可用额度  3800.00 元',
   transferAccount: '3100 2198 0410 5566 001',
   draftAccount: '1219 0862 3310 802',
 };
-const ABOVE_CREDIT = { tradeNo: 'T202506010002', credit: '可用额度  1500.00 元' };
+const ABOVE_CREDIT = {
+  get tradeNo() {
+    return seeded.orders.aboveCredit;
+  },
+  credit: '可用额度  1500.00 元',
+};
 
 /** Signs the demo member in, then leaves the payment page of `tradeNo` alone on the stack. */
 async function openPayment(page: Page, tradeNo: string): Promise<Locator> {

@@ -87,11 +87,11 @@ describe('product detail', () => {
     async (page) => {
       const detail = await openCementFromHome(page);
       await expectTitlePrice(detail, '￥28.50');
-      await detail.getByRole('button', { name: /规格:标准装,克重:25kg/ }).waitFor();
+      await detail.getByRole('button', { name: /规格:标准装,克重:50kg/ }).waitFor();
       await saveScreen(page, 'product-detail-top');
 
       await detail.getByRole('button', { name: /^商品规格：/ }).tap();
-      await chip(page, '克重', '50kg').tap();
+      await chip(page, '克重', '100kg').tap();
       await button(sheetOf(page), '增加').tap();
       await sheetOf(page).getByText('￥54.15', { exact: true }).waitFor();
       await sheetOf(page).getByText('￥108.30', { exact: true }).waitFor();
@@ -99,7 +99,7 @@ describe('product detail', () => {
       await button(sheetOf(page), '确定').tap();
       await sheetOf(page).waitFor({ state: 'detached' });
       await expectTitlePrice(detail, '￥54.15');
-      await detail.getByRole('button', { name: /规格:标准装,克重:50kg/ }).waitFor();
+      await detail.getByRole('button', { name: /规格:标准装,克重:100kg/ }).waitFor();
 
       const add = await requestDuring(page, CART_ADD, () => button(detail, '加入购物车').tap());
       assert.equal(add.method(), 'POST');

@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from './app';
+import { DEMO_MOBILE } from './account/seed';
+import { buildServer, storeOf } from './app';
+import { seedOrderNumbers } from './orders/seed';
 import { ok } from './envelope';
 import { PICTURE_MAX_BYTES } from './pictureRoutes';
 import { PICTURE_SAMPLES, formBody, multipartFile } from './testSupport';
@@ -119,11 +121,31 @@ describe('answers', () => {
       expect(nested.headers.location, url).toBe('/');
     }
     expect((await app.inject({ url: '/assets/app.js' })).body).toBe('export {};');
-    for (const url of ['/h5/item/none', '/h5', '/uploads/none.png', '/assets/missing.js', '/__test/sms']) {
+    for (const url of [
+      '/h5/item/none',
+      '/h5',
+      '/uploads/none.png',
+      '/catalogue/pictures/goods-999-1.svg',
+      '/__test/sms',
+      '/favicon.ico',
+    ]) {
       const res = await app.inject({ url });
       expect(res.headers['content-type'], url).toMatch(/^application\/json/);
       expect(res.json(), url).toEqual(NOT_FOUND);
     }
+  });
+
+  it.each([
+    ['GET', '/assets/index-gone.js'],
+    ['HEAD', '/assets/index-gone.js'],
+    ['GET', '/assets/index-gone.css?v=2'],
+    ['GET', '/static/images/none.png'],
+    ['GET', '/assets/nested/gone.js'],
+  ] as const)('answers %s %s, a file the build does not hold, with HTTP 404', async (method, url) => {
+    app = await probeServer();
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
   });
 
   it('answers an unexpected fault with status 500 in the envelope', async () => {
@@ -468,6 +490,17 @@ describe('test controls', () => {
     await fault('http500');
     await app.inject({ method: 'POST', url });
     expect((await app.inject({ url: '/h5/probe/open' })).statusCode).toBe(200);
+  });
+
+  it('/__test/reset answers when it loaded the seed, which names the seeded records', async () => {
+    let clock = Date.UTC(2026, 11, 31, 15, 59, 30);
+    app = await probeServer({ test: true, now: () => clock });
+    clock += 60_000;
+    const answer = (await app.inject({ method: 'POST', url: '/__test/reset' })).json();
+    expect(answer).toEqual({ code: true, status: 200, message: '操作成功', data: { seeded_at: clock } });
+    const { withinCredit } = seedOrderNumbers(answer.data.seeded_at);
+    const { account, orders } = storeOf(app);
+    expect(orders.find(account.memberByMobile(DEMO_MOBILE)!.id, withinCredit)).toBeDefined();
   });
 
   it.each([

@@ -219,6 +219,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const builtFiles = existsSync(resolve(distDir, 'index.html')) ? loadBuiltFiles(distDir) : new Map();
   const page = builtFiles.get('/index.html');
+  /** The folders of the build ("/assets/", "/static/"), which hold the files its page names. */
+  const builtFolders = new Set(
+    [...builtFiles.keys()].flatMap((path: string) => {
+      const end = path.indexOf('/', 1);
+      return end === -1 ? [] : [path.slice(0, end + 1)];
+    }),
+  );
+  const inBuiltFolder = (path: string) => builtFolders.has(path.slice(0, path.indexOf('/', 1) + 1));
   app.setNotFoundHandler(async (request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const path = pathOf(request.url);
@@ -233,6 +241,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (path.indexOf('/', 1) !== -1) return reply.redirect('/', 302);
         return sendBuiltFile(request, reply, page, pageHeaders);
       }
+    }
+    // A file of the built app that is not there (a script an older page still names) is a plain
+    // 404: an envelope in an HTTP 200 would reach the browser as a file of the wrong type.
+    if (isRead && inBuiltFolder(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     return reply.code(200).send(fail(404, NOT_FOUND_MESSAGE));
   });

@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from './account/seed';
 import { areas } from './areas';
-import { SEED_ORDERS } from './orders/seed';
+import { seedOrderNumbers } from './orders/seed';
 import { hashPassword } from './password';
 import { createStore, type AreaName, type AreaState, type AreaStates } from './store';
 import { PICTURE_SAMPLES } from './testSupport';
 
 const now = () => Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(now());
 
 /** For one area: changes made through its state's methods, and what of its state a reset must
  * bring back. Keyed by area name, so an area added to the list without a row fails the type check. */
@@ -115,7 +116,7 @@ const probes: { [Name in AreaName]: ResetProbe<AreaStates[Name]> } = {
   },
   orders: {
     async change(orders) {
-      const paid = orders.pay(CART_MEMBER, SEED_ORDERS.withinCredit, {
+      const paid = orders.pay({ memberId: CART_MEMBER, companyId: CART_MEMBER }, SEED_ORDERS.withinCredit, {
         payType: 'online_credit',
         remittance: { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null },
         memo: '',
@@ -187,11 +188,11 @@ describe('area reset', () => {
     async (name, area) => {
       const probe = probeOf(name);
       const state = area.createState(now);
-      await state.reset();
+      await state.reset(now());
       const seeded = seen(probe, state);
       await probe.change(state);
       expect(seen(probe, state)).not.toEqual(seeded);
-      await state.reset();
+      await state.reset(now());
       expect(seen(probe, state)).toEqual(seeded);
     },
   );

@@ -15,7 +15,9 @@ import { Pictures } from './pictures';
 /** An area's own records. `reset` puts them back to the area's seed: every start and every test
  * reset runs it. */
 export interface AreaState {
-  reset(): Promise<void>;
+  /** `seededAt` is the moment the seed is loaded as of, the same for every area: seeded times count
+   * back from it, and the numbers that carry a day carry the day of their record's time. */
+  reset(seededAt: number): Promise<void>;
   /** Drops records whose time is over (expired codes and tokens, old counts); run now and then. */
   sweep?(): void;
 }
@@ -42,8 +44,10 @@ export interface SharedState {
 
 export type Store = SharedState &
   AreaStates & {
-    /** Puts every area and every shared piece back to its seed. */
+    /** Puts every area and every shared piece back to its seed, as of now. */
     reset(): Promise<void>;
+    /** When the seed in force was loaded; the seeded numbers follow from it. */
+    readonly seededAt: number;
     /** Sweeps every area and every shared piece. */
     sweep(): void;
   };
@@ -61,13 +65,18 @@ export function createStore(
     Object.values<StateMaker>(areas).map((area) => [area.name, area.createState(now)]),
   ) as unknown as AreaStates;
   const parts: AreaState[] = [pictures, ...(Object.values(states) as AreaState[])];
+  let seededAt = now();
   return {
     now,
     sleep,
     pictures,
     ...states,
+    get seededAt() {
+      return seededAt;
+    },
     async reset() {
-      await Promise.all(parts.map((part) => part.reset()));
+      seededAt = now();
+      await Promise.all(parts.map((part) => part.reset(seededAt)));
     },
     sweep() {
       for (const part of parts) part.sweep?.();

@@ -128,10 +128,12 @@ export async function testControls(
     if (!isLoopback(request.ip)) return reply.callNotFound();
   });
 
+  // The seed's numbers carry the days of its times, which count back from the reset: the answer
+  // says when that was, so a test can name the seeded records.
   app.post('/__test/reset', async () => {
     await store.reset();
     faults.clear();
-    return ok(true);
+    return ok({ seeded_at: store.seededAt });
   });
 
   app.post('/__test/fault', async (request) => {

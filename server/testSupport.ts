@@ -190,6 +190,12 @@ export function orderBodyOf(
   };
 }
 
+/** Whether the backend still serves the uploaded picture of this URL. */
+export async function isServed(app: FastifyInstance, url: string): Promise<boolean> {
+  const res = await app.inject({ url: new URL(url, 'http://picture.invalid').pathname });
+  return String(res.headers['content-type']).startsWith('image/');
+}
+
 /** Uploads a picture as the company form does, before anyone has signed in; answers its URL. */
 export async function uploadOpenPicture(app: FastifyInstance): Promise<string> {
   const res = await app.inject({

@@ -10,17 +10,23 @@ import type { SettlementDetail, SettlementPayBody } from '../src/wire/settlement
 import type { CompanyInfoBody } from '../src/wire/account';
 import { storeOf } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './account/seed';
-import { SEED_CONTRACTS } from './member/seed';
-import { SEED_CHARGEBACKS } from './orders/seedChargebacks';
-import { SEED_ORDERS } from './orders/seed';
-import { SEED_SETTLEMENTS } from './orders/seedSettlements';
+import { seedContractCodes } from './member/seed';
+import { seedChargebackCodes } from './orders/seedChargebacks';
+import { seedOrderNumbers } from './orders/seed';
+import { seedSettlementNumbers } from './orders/seedSettlements';
 import { NEW_ADDRESS, NEW_SUB, orderBodyOf, refused, testBackend, uploadOpenPicture } from './testSupport';
 
 // The texts the screens send, field by field, as the screens offer them: a text area keeps the
 // lines a buyer types, a one-line field (a name above all) refuses what would break it or show it
 // as blank. Each case goes through its route and reads back what was stored.
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+const SEED_CHARGEBACKS = seedChargebackCodes(SEEDED_AT);
+const SEED_SETTLEMENTS = seedSettlementNumbers(SEEDED_AT);
+const SEED_CONTRACTS = seedContractCodes(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 const { get } = backend;
 
 const post = (url: string, params: object) =>
@@ -196,6 +202,20 @@ describe('multi-line fields', () => {
   it.each(MULTI_LINE)('%s still refuses another control character', async (_field, label, field) => {
     expect(await field.send('外壳破损\u0007开关失灵')).toEqual(refused(`${label}不能包含控制字符`));
   });
+
+  it.each(MULTI_LINE)('%s refuses a direction override', async (_field, label, field) => {
+    expect(await field.send('外壳破损\n\u202e开关失灵')).toEqual(refused(`${label}不能包含文字方向控制字符`));
+  });
+
+  it.each(MULTI_LINE)(
+    '%s keeps a direction mark beside text of another script',
+    async (_field, _label, field) => {
+      const text = '型号\u200f مرحبا 不符';
+      const answer = await field.send(text);
+      expect(answer.code).toBe(true);
+      expect(await field.stored(answer)).toBe(text);
+    },
+  );
 });
 
 /** The pending token of the member who still owes the company information. */
@@ -257,6 +277,42 @@ describe('one-line fields', () => {
   it.each(ONE_LINE)('%s refuses a direction override', async (label, send) => {
     expect(await send('陈晨\u202egnp.exe')).toEqual(refused(`${label}不能包含文字方向控制字符`));
   });
+
+  it.each(ONE_LINE)('%s refuses a name of braille blanks', async (label, send) => {
+    expect(await send('\u2800\u2800\u2800')).toEqual(refused(`${label}不能只包含不可见字符`));
+  });
+
+  it.each([
+    ['a Hangul filler', '\u3164'],
+    ['a Khitan filler', '\u{16FE4}'],
+    ['a musical null notehead', '\u{1D159}'],
+    ['braille blanks between blanks', ' \u2800 \u2800 '],
+  ])('refuses a name of %s alone', async (_case, text) => {
+    const [label, send] = ONE_LINE[0];
+    expect(await send(text)).toEqual(refused(`${label}不能只包含不可见字符`));
+  });
+
+  const NAMES = new Set(['会员名', '收货人', '公司名称', '姓名', '推荐人']);
+  const MARKS = [
+    ['the right-to-left mark', '\u200f'],
+    ['the Arabic letter mark', '\u061c'],
+    ['the left-to-right mark', '\u200e'],
+  ];
+
+  it.each(
+    ONE_LINE.filter(([label]) => !NAMES.has(label)).flatMap(([label, send]) =>
+      MARKS.map(([mark, char]) => [label, mark, char, send] as const),
+    ),
+  )('%s, not a name, refuses %s', async (label, _mark, char, send) => {
+    expect(await send(`东吴北路${char} 66 18 栋`)).toEqual(refused(`${label}不能包含文字方向控制字符`));
+  });
+
+  it.each(ONE_LINE.filter(([label]) => NAMES.has(label)))(
+    '%s, a name that may mix scripts, takes a direction mark',
+    async (_label, send) => {
+      expect(await send('陈晨\u200f (سارة)')).toMatchObject({ code: true });
+    },
+  );
 
   it("keeps the Me tab's name when a blank one is refused, and takes a name with a joiner inside", async () => {
     const update = (truename: string) =>

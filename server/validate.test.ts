@@ -6,7 +6,8 @@ import type { TradeCloseParams } from '../src/wire/orders';
 import type { GoodsSearchParams, ItemListParams } from '../src/wire/catalogue';
 import { entriesOf, fieldsOf, optionalText, requiredText, sharedByBoth, takenUnread } from './validate';
 
-const NAME = { label: '会员名', max: 30, trim: true };
+const NAME = { label: '会员名', max: 30, trim: true, name: true };
+const ADDRESS_LINE = { label: '详细地址', max: 100, trim: true };
 const NOTE = { label: '备注', max: 500, multiline: true };
 
 function refusal(run: () => unknown): string | null {
@@ -79,9 +80,19 @@ describe('names that would show as nothing or reordered', () => {
     expect(optionalText(text, NAME)).toBe(text);
   });
 
-  it('leaves free text to hold what it holds beside its lines', () => {
+  it('leaves free text to hold what it holds beside its lines, but no text turned around', () => {
     expect(optionalText('\u200b', NOTE)).toBe('\u200b');
-    expect(optionalText('见\u202e附件', NOTE)).toBe('见\u202e附件');
+    expect(optionalText('型号\u200f مرحبا', NOTE)).toBe('型号\u200f مرحبا');
+    expect(refusal(() => optionalText('见\u202e附件', NOTE))).toBe('备注不能包含文字方向控制字符');
+    expect(refusal(() => optionalText('见\u2067附件\u2069', NOTE))).toBe('备注不能包含文字方向控制字符');
+  });
+
+  it.each([
+    ['a right-to-left mark', '东吴北路\u200f 66 18 栋'],
+    ['an Arabic letter mark', '东吴北路\u061c 66 18 栋'],
+    ['a left-to-right mark', '\u200e东吴北路 66 号'],
+  ])('refuses %s in a one-line text that is not a name', (_case, text) => {
+    expect(refusal(() => optionalText(text, ADDRESS_LINE))).toBe('详细地址不能包含文字方向控制字符');
   });
 
   it('still answers an empty name with its own message', () => {

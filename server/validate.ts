@@ -69,9 +69,12 @@ interface TextRule {
   /**
    * Free text of several lines, for every field a screen offers as a text area (a note, a reason,
    * a review, the send-back details): line breaks and tabs are allowed. Without it the text is one
-   * line, such as a name: no line break, and nothing that shows it as blank or reorders it.
+   * line: no line break, and nothing that shows it as blank or reorders it.
    */
   multiline?: boolean;
+  /** A one-line name of a person, a company or a bank, which may mix scripts: the direction marks
+   * are allowed in it. */
+  name?: boolean;
 }
 
 // Control characters (a line break in a name, U+0000) would be stored and echoed into every screen
@@ -82,20 +85,27 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const CONTROLS_BESIDE_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 // Characters that draw nothing (zero-width space and joiners, word joiner, byte order mark, soft
-// hyphen, fillers, variation selectors, the direction marks U+200E/U+200F): within a name they are
-// harmless, and a joiner belongs to many emoji, but a name of them alone is stored and shows blank.
-const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
-// Overrides and isolates reorder the text after them, so a name could show other text than it
-// holds and reorder what follows it on a screen. The marks U+200E/U+200F are left allowed: they only
-// set the direction of the blanks and signs beside them, as names of mixed scripts need, and cannot
-// turn a run of letters around.
+// hyphen, fillers, variation selectors, the direction marks) and those drawn as an empty space
+// without being blanks (the braille blank U+2800, the Khitan filler, the musical null notehead):
+// within a name they are harmless, and a joiner belongs to many emoji, but a name of them alone is
+// stored and shows blank.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}|[\u2800\u{1D159}]|\u{16FE4}/gu;
+// Overrides and isolates reorder the text after them, so a name, a review or a reason could show
+// other text than it holds and reorder what follows it on a screen.
 const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+// The marks set the direction of the blanks, digits and signs beside them: names of mixed scripts
+// need them, but in an address line or a number they turn the digits around ("18 栋" before "66").
+const DIRECTION_MARKS = /[\u200e\u200f\u061c]/;
 
 /** Why a text is refused by its rule, or undefined when it is fine. */
-function textFault(text: string, { label, multiline }: TextRule): string | undefined {
-  if (multiline) return CONTROLS_BESIDE_LINES.test(text) ? `${label}不能包含控制字符` : undefined;
+function textFault(text: string, { label, multiline, name }: TextRule): string | undefined {
+  const reordering = `${label}不能包含文字方向控制字符`;
+  if (multiline) {
+    if (CONTROLS_BESIDE_LINES.test(text)) return `${label}不能包含控制字符`;
+    return DIRECTION_CONTROLS.test(text) ? reordering : undefined;
+  }
   if (CONTROLS.test(text)) return `${label}不能包含换行或控制字符`;
-  if (DIRECTION_CONTROLS.test(text)) return `${label}不能包含文字方向控制字符`;
+  if (DIRECTION_CONTROLS.test(text) || (!name && DIRECTION_MARKS.test(text))) return reordering;
   // Blanks alone are left to the field's own rule (an empty name, a blank amount).
   const drawn = text.replace(INVISIBLE, '');
   if (drawn !== text && drawn.trim() === '') return `${label}不能只包含不可见字符`;

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { storeOf } from '../app';
 import { testBackend } from '../testSupport';
-import { seedPoints } from './seedPoints';
+import { seedPointsAt } from './seedPoints';
 
 const backend = testBackend();
 
+const seeded = () => seedPointsAt(storeOf(backend.app).seededAt);
 const pointsPage = async (page: number) =>
   (await backend.get('/h5/company/integral/index', { page, page_size: 10 })).data;
 
@@ -13,14 +15,14 @@ describe('points', () => {
     const member = (await backend.get('/h5/company/member/view')).data;
     const first = await pointsPage(1);
     expect(first.integral).toBe(member.intrgral);
-    expect(seedPoints.reduce((sum, entry) => sum + entry.points, 0)).toBe(first.integral);
+    expect(seeded().reduce((sum, entry) => sum + entry.points, 0)).toBe(first.integral);
   });
 
   it('pages the entries newest first, 10 and 10 and the rest, each unsigned with its kind', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map(pointsPage));
-    expect(pages.map((p) => p.details.list.length)).toEqual([10, 10, seedPoints.length - 20, 0]);
+    expect(pages.map((p) => p.details.list.length)).toEqual([10, 10, seeded().length - 20, 0]);
     const entries = pages.flatMap((p) => p.details.list);
-    const newest = seedPoints.at(-1)!;
+    const newest = seeded().at(-1)!;
     expect(entries[0]).toEqual({
       trade_no: newest.tradeNo,
       msg_type_name: newest.kind,

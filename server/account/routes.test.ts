@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
-import { memberCentreSeed } from '../member/seed';
+import { memberCentreSeedAt } from '../member/seed';
 import { refused, testBackend, uploadOpenPicture } from '../testSupport';
 
 const WAITING = '13800000001';
@@ -345,7 +345,7 @@ describe('member record', () => {
         mobile: DEMO_MOBILE,
         logo: '',
         // The seeded unread messages of the member centre.
-        notify_num: memberCentreSeed.messages.filter((m) => !m.read).length,
+        notify_num: memberCentreSeedAt(clock).messages.filter((m) => !m.read).length,
         intrgral: 2680,
         // The seeded orders, counted as the order list's tabs hold them.
         trade_num: { num1: 2, num2: 2, num3: 1, num4: 2, num5: 5 },

@@ -203,6 +203,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     account.revokeToken(resetToken);
     account.setPassword(member.id, await hashPassword(password));
     account.forgetLoginFailures(mobile);
+    // Whoever holds the member's phone may sign in from here past a queue that strangers fill.
+    account.knowCaller(mobile, callerOf(request.ip));
     // Sessions elsewhere end with the old password; the device that reset it stays signed in.
     const own = bearerToken(request.headers.authorization);
     const keep = own && account.tokenMember('session', own)?.id === member.id ? own : undefined;
@@ -223,10 +225,16 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
       label: '公司名称',
       max: 100,
       trim: true,
+      name: true,
     });
     const position = optionalText(body.position, { label: '公司职位', max: 50, trim: true });
-    const realName = requiredText(body.real_name, '姓名不能为空', { label: '姓名', max: 30, trim: true });
-    const recommend = optionalText(body.recommend, { label: '推荐人', max: 30, trim: true });
+    const realName = requiredText(body.real_name, '姓名不能为空', {
+      label: '姓名',
+      max: 30,
+      trim: true,
+      name: true,
+    });
+    const recommend = optionalText(body.recommend, { label: '推荐人', max: 30, trim: true, name: true });
     const businessLicense = requiredText(body.business_license, '营业执照不能为空', {
       label: '营业执照',
       max: 50,
@@ -269,7 +277,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     const member = signedIn(request);
     const body = fieldsOf<MemberUpdateBody>(request.body);
     optionalText(body.username, { label: '会员账号', max: 50 });
-    const truename = requiredText(body.truename, '请输入会员名', { label: '会员名', max: 30, trim: true });
+    const truename = requiredText(body.truename, '请输入会员名', {
+      label: '会员名',
+      max: 30,
+      trim: true,
+      name: true,
+    });
     return ok<MemberUpdateResult>(memberSummary(account, account.renameMember(member.id, truename)));
   });
 }

@@ -39,6 +39,9 @@ export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 /** The demo account's seeded staff sub-account. */
 export const DEMO_SUB_MOBILE = '13800000010';
+/** How long before the seed is loaded the demo account registered (its first points and
+ * messages date from then). */
+export const DEMO_REGISTERED_AGO_MS = 900 * 86_400_000;
 
 const members: readonly SeedMember[] = [
   {

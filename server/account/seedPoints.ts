@@ -1,7 +1,11 @@
-import { DEMO_MOBILE, accountSeed } from './seed';
+import { DAY, HOUR, chinaDay } from '../chinaTime';
+import { DEMO_MOBILE, DEMO_REGISTERED_AGO_MS, accountSeed } from './seed';
 
 // The demo member's points entries, oldest first: more than two pages, adding up to the balance
-// its account holds (the Me tab's figure), so the points page pages and its sum is right.
+// its account holds (the Me tab's figure), so the points page pages and its sum is right. Each
+// names its document by a number that carries the day it was made: the registration's gift first,
+// then the orders that earned or spent points, a month apart, the last a month before the seed is
+// loaded.
 
 export interface SeedPointsEntry {
   memberId: number;
@@ -18,15 +22,29 @@ const EARNED = [120, 85, 260, 140, 95, 310, 175, 60, 220, 130, 45, 190, 280, 150
 /** Spent after the earnings of the same position in `EARNED`. */
 const SPENT: Readonly<Record<number, number>> = { 4: 200, 9: 150, 13: 300, 16: 100 };
 
-const tradeNo = (serial: number) => `T2025${String(400 + serial).padStart(4, '0')}0001`;
-
-export const seedPoints: readonly SeedPointsEntry[] = [
-  { memberId: demoMemberId, tradeNo: 'R202501010001', kind: '注册赠送', points: 500 },
-  ...EARNED.flatMap((points, i) => {
-    const earned = { memberId: demoMemberId, tradeNo: tradeNo(i * 2), kind: '订单完成奖励', points };
+/** The entries as loaded at `seededAt`. */
+export function seedPointsAt(seededAt: number): SeedPointsEntry[] {
+  const orderEntries = EARNED.flatMap((points, i) => {
+    const earned = { kind: '订单完成奖励', points };
     const spent = SPENT[i];
-    return spent === undefined
-      ? [earned]
-      : [earned, { memberId: demoMemberId, tradeNo: tradeNo(i * 2 + 1), kind: '积分抵扣', points: -spent }];
-  }),
-];
+    return spent === undefined ? [earned] : [earned, { kind: '积分抵扣', points: -spent }];
+  });
+  const registration = {
+    memberId: demoMemberId,
+    tradeNo: `R${chinaDay(seededAt - DEMO_REGISTERED_AGO_MS)}0001`,
+    kind: '注册赠送',
+    points: 500,
+  };
+  return [
+    registration,
+    ...orderEntries.map((entry, i) => {
+      const ageDays = 30 * (orderEntries.length - i);
+      const at = seededAt - ageDays * DAY - HOUR * (i % 9);
+      return {
+        memberId: demoMemberId,
+        tradeNo: `T${chinaDay(at)}${String(101 + i).padStart(4, '0')}`,
+        ...entry,
+      };
+    }),
+  ];
+}

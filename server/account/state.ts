@@ -1,7 +1,7 @@
 import type { AreaState } from '../store';
 import { digest, hashPassword, newSecret, type PasswordHash } from '../password';
 import { accountSeed, type AccountSeed, type CompanyStatus, type SeedMember } from './seed';
-import { seedPoints, type SeedPointsEntry } from './seedPoints';
+import { seedPointsAt, type SeedPointsEntry } from './seedPoints';
 import { ApiError } from '../envelope';
 import { AttemptCounter, WindowCounter } from '../callers';
 import { SMS_BUSY_MESSAGE, SmsCodes } from './sms';
@@ -26,6 +26,15 @@ export interface Member {
   readonly ownerId: number | null;
   /** A sub-account's staff position; "" for a main account. */
   readonly position: string;
+}
+
+/**
+ * The key under which the records of a member's company are kept (its delivery addresses, credit
+ * terms, settlement statements, contracts): the id of its main account, which a staff sub-account
+ * works for. Orders, favourites, points and messages stay each member's own, under the member's id.
+ */
+export function companyIdOf(member: Pick<Member, 'id' | 'ownerId'>): number {
+  return member.ownerId ?? member.id;
 }
 
 /** What a main account gives for one of its staff sub-accounts. */
@@ -89,8 +98,12 @@ const ACCOUNT_FREE_FAILURES = 5;
 const CALLER_FREE_FAILURES = 10;
 const LOGIN_DELAY_FIRST_MS = 500;
 const LOGIN_DELAY_MAX_MS = 8_000;
-/** A login would wait longer than this behind others: it is refused at once instead. */
+/** A login would wait longer than this behind others: it is refused at once instead, and the
+ * refusal counts against its sender's own lock of the account. */
 export const LOGIN_WAIT_MAX_MS = 10_000;
+/** A caller that signed in to an account within this time is let past the queue of the account's
+ * failures from elsewhere. */
+export const KNOWN_CALLER_MS = 30 * 24 * 3600_000;
 /** SMS codes one caller may ask for within the window. */
 export const SMS_PER_CALLER = 20;
 const SMS_CALLER_WINDOW_MS = 10 * 60_000;
@@ -139,9 +152,13 @@ export class AccountState implements AreaState {
   /** Attempts by account from every caller, and by caller over every account: they slow. */
   private accountFailures: AttemptCounter;
   private callerFailures: AttemptCounter;
+  /** Logins refused as too busy, by caller and account: they count towards that caller's lock. */
+  private busyRefusals: WindowCounter;
   /** When the next slowed login of an account ("m mobile") or a caller ("c caller") may run, so
    * that attempts sent side by side wait one after another instead of all at once. */
   private nextLoginAt = new Map<string, number>();
+  /** When each caller last signed in to each account ("caller mobile"), or set its password anew. */
+  private knownCallers = new Map<string, number>();
   private smsCallers: WindowCounter;
   private nextMemberId = 1;
   private agreement = '';
@@ -152,19 +169,20 @@ export class AccountState implements AreaState {
   constructor(
     private readonly now: () => number,
     private readonly seed: AccountSeed = accountSeed,
-    private readonly pointsSeed: readonly SeedPointsEntry[] = seedPoints,
+    private readonly pointsSeedAt: (seededAt: number) => SeedPointsEntry[] = seedPointsAt,
   ) {
     this.sms = new SmsCodes(now);
     this.callerAccountFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
     this.accountFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
     this.callerFailures = new AttemptCounter(LOGIN_LOCK_MS, now);
+    this.busyRefusals = new WindowCounter(LOGIN_LOCK_MS, now);
     this.smsCallers = new WindowCounter(SMS_CALLER_WINDOW_MS, now);
   }
 
-  async reset(): Promise<void> {
+  async reset(seededAt: number): Promise<void> {
     const { members, agreementHtml } = this.seed;
     const hashes = await Promise.all(members.map(seedPasswordHash));
-    const createdAt = this.now();
+    const createdAt = seededAt;
     this.members = new Map();
     this.companies = new Map();
     members.forEach((m, i) => {
@@ -194,29 +212,39 @@ export class AccountState implements AreaState {
     this.tokens = new Map();
     for (const counter of this.counters()) counter.clear();
     this.nextLoginAt = new Map();
-    this.pointsEntries = this.pointsSeed.map((entry) => ({ ...entry }));
+    this.knownCallers = new Map();
+    this.pointsEntries = this.pointsSeedAt(seededAt);
     this.sms.reset();
   }
 
   private counters(): (WindowCounter | AttemptCounter)[] {
-    return [this.callerAccountFailures, this.accountFailures, this.callerFailures, this.smsCallers];
+    return [
+      this.callerAccountFailures,
+      this.accountFailures,
+      this.callerFailures,
+      this.busyRefusals,
+      this.smsCallers,
+    ];
   }
 
-  /** Drops expired SMS codes, tokens of every kind, passed failure counts and login turns. */
+  /** Drops expired SMS codes, tokens of every kind, passed failure counts, login turns and callers
+   * no longer known. */
   sweep(): void {
     const now = this.now();
     this.sms.sweep();
     for (const [key, record] of this.tokens) if (record.expiresAt <= now) this.tokens.delete(key);
     for (const counter of this.counters()) counter.sweep();
     for (const [key, at] of this.nextLoginAt) if (at <= now) this.nextLoginAt.delete(key);
+    for (const [key, at] of this.knownCallers) if (now - at >= KNOWN_CALLER_MS) this.knownCallers.delete(key);
   }
 
   /** How many records of each kind are kept; for tests. */
-  recordCounts(): { smsCodes: number; tokens: number; failureCounts: number } {
+  recordCounts(): { smsCodes: number; tokens: number; failureCounts: number; knownCallers: number } {
     return {
       smsCodes: this.sms.size,
       tokens: this.tokens.size,
       failureCounts: this.counters().reduce((sum, counter) => sum + counter.size, 0),
+      knownCallers: this.knownCallers.size,
     };
   }
 
@@ -252,7 +280,15 @@ export class AccountState implements AreaState {
 
   /** The member's company; a sub-account's is its main account's. */
   companyOf(memberId: number): Company | undefined {
-    return this.companies.get(this.members.get(memberId)?.ownerId ?? memberId);
+    const member = this.members.get(memberId);
+    return this.companies.get(member ? companyIdOf(member) : memberId);
+  }
+
+  /** The ids of every account of a company: its main account and the staff sub-accounts. */
+  companyAccounts(companyId: number): number[] {
+    return [...this.members.values()]
+      .filter((member) => companyIdOf(member) === companyId)
+      .map((member) => member.id);
   }
 
   /** A new member, who still owes the company information. */
@@ -374,7 +410,16 @@ export class AccountState implements AreaState {
   //
   // Wrong passwords lock an account only for the caller that gave them, so a stranger cannot lock
   // a member out. Everyone else's logins of that account are slowed instead, by a delay that grows
-  // with the failures from elsewhere; and a caller that fails over many accounts is slowed too.
+  // with the failures from elsewhere, and wait their turns one after another; and a caller that
+  // fails over many accounts is slowed too.
+  //
+  // Callers that keep the queue of an account full from many addresses would still keep its
+  // member out of it. So a caller that has signed in to the account lately goes past that queue
+  // (its own failures still lock it and slow it), and a login refused because the queue is full
+  // counts against its sender's own lock: each address of such a stranger soon locks itself out.
+  // A member on an address not yet known waits in the queue like anyone else, and while it is full
+  // is refused as too busy; setting the password anew by SMS code empties the queue and makes the
+  // address known.
 
   // Every attempt counts from the moment it is admitted, before its slow password check, and
   // counts as a failure until it ends otherwise; so guesses sent at once meet the same limits as
@@ -382,7 +427,18 @@ export class AccountState implements AreaState {
 
   /** Whether this caller is locked out of this account now. */
   loginLocked(mobile: string, caller: string): boolean {
-    return this.callerAccountFailures.count(`${caller} ${mobile}`) >= LOGIN_FAILURE_LIMIT;
+    const key = `${caller} ${mobile}`;
+    return this.callerAccountFailures.count(key) + this.busyRefusals.count(key) >= LOGIN_FAILURE_LIMIT;
+  }
+
+  private isKnownCaller(mobile: string, caller: string): boolean {
+    const at = this.knownCallers.get(`${caller} ${mobile}`);
+    return at !== undefined && this.now() - at < KNOWN_CALLER_MS;
+  }
+
+  /** Lets this caller past the queue of the account's failures from elsewhere, for a while. */
+  knowCaller(mobile: string, caller: string): void {
+    this.knownCallers.set(`${caller} ${mobile}`, this.now());
   }
 
   /** Whether this caller may try to log in to this account now, or after how long a wait. */
@@ -390,9 +446,14 @@ export class AccountState implements AreaState {
     if (this.loginLocked(mobile, caller)) return { kind: 'locked' };
     const own = this.callerAccountFailures.count(`${caller} ${mobile}`);
     const delays: [string, number][] = [
-      [`m ${mobile}`, loginDelay(this.accountFailures.count(mobile) - own, ACCOUNT_FREE_FAILURES)],
       [`c ${caller}`, loginDelay(this.callerFailures.count(caller) - own, CALLER_FREE_FAILURES)],
     ];
+    if (!this.isKnownCaller(mobile, caller)) {
+      delays.push([
+        `m ${mobile}`,
+        loginDelay(this.accountFailures.count(mobile) - own, ACCOUNT_FREE_FAILURES),
+      ]);
+    }
     const now = this.now();
     const slowed = delays.filter(([, delay]) => delay > 0);
     let ms = 0;
@@ -400,7 +461,10 @@ export class AccountState implements AreaState {
       // Each attempt takes the next turn of its account and its caller, a delay after the last.
       const start = Math.max(now, ...slowed.map(([key]) => this.nextLoginAt.get(key) ?? now));
       const runAt = start + Math.max(...slowed.map(([, delay]) => delay));
-      if (runAt - now > LOGIN_WAIT_MAX_MS) return { kind: 'busy' };
+      if (runAt - now > LOGIN_WAIT_MAX_MS) {
+        this.busyRefusals.add(`${caller} ${mobile}`);
+        return { kind: 'busy' };
+      }
       for (const [key] of slowed) this.nextLoginAt.set(key, runAt);
       ms = runAt - now;
     }
@@ -433,7 +497,9 @@ export class AccountState implements AreaState {
           this.callerAccountFailures.succeeded(lock);
           this.accountFailures.succeeded(ofAccount);
           this.callerFailures.abandoned(ofCaller);
+          this.busyRefusals.delete(`${caller} ${mobile}`);
           this.nextLoginAt.delete(`m ${mobile}`);
+          this.knowCaller(mobile, caller);
         }),
       ended: () =>
         settle(() => {
@@ -447,6 +513,7 @@ export class AccountState implements AreaState {
   /** After a new password: no caller stays locked out of the account. */
   forgetLoginFailures(mobile: string): void {
     this.callerAccountFailures.deleteWhere((key) => key.endsWith(` ${mobile}`));
+    this.busyRefusals.deleteWhere((key) => key.endsWith(` ${mobile}`));
     this.accountFailures.delete(mobile);
     this.nextLoginAt.delete(`m ${mobile}`);
   }

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
-import { NEW_SUB, refused, testBackend } from '../testSupport';
+import type { CheckoutData } from '../../src/wire/cart';
+import { NEW_ADDRESS, NEW_SUB, orderBodyOf, refused, testBackend } from '../testSupport';
+import { storeOf } from '../app';
+import { seedContractCodes } from '../member/seed';
+import { seedSettlementNumbers } from '../orders/seedSettlements';
 import { DEMO_MOBILE, DEMO_SUB_MOBILE } from './seed';
 
 const backend = testBackend();
@@ -115,4 +119,128 @@ describe('sub-accounts', () => {
     expect(await create(NEW_SUB, token)).toEqual(refused(message));
     expect(await change({ ...SEEDED_SUB, ...NEW_SUB }, token)).toEqual(refused(message));
   });
+});
+
+describe("a sub-account and its company's records", () => {
+  /** A token of the seeded sub-account, or of one the main account has just created. */
+  const STAFF: [string, () => Promise<string>][] = [
+    ['the seeded sub-account', async () => (await login(DEMO_SUB_MOBILE, '123456')).data.access_token],
+    [
+      'a sub-account just created',
+      async () => {
+        expect((await create(NEW_SUB)).code).toBe(true);
+        return (await login(NEW_SUB.mobile, NEW_SUB.password)).data.access_token;
+      },
+    ],
+  ];
+
+  /** What the screens read of the company's records, and of the member's own, with one token. */
+  const records = async (token: string) => {
+    const read = async (url: string, query: Record<string, string | number> = {}) =>
+      (await backend.get(url, query, token)).data;
+    const paged = { page: 1, page_size: 50 };
+    return {
+      company: {
+        addresses: await read('/h5/company/addr'),
+        credit: await read('/h5/company/credit/index'),
+        settlements: await read('/h5/trade/settlement/index', paged),
+        contracts: await read('/h5/item/contract/index', paged),
+        oftenBought: await read('/h5/item/item/oftenbuylist'),
+      },
+      own: {
+        orders: (await read('/h5/trade/trade/index', paged)).totalCount,
+        favourites: (await read('/h5/company/fav', paged)).totalCount,
+        points: (await read('/h5/company/integral/index', paged)).integral,
+        messages: (await read('/h5/site/notify', paged)).totalCount,
+      },
+    };
+  };
+
+  it.each(STAFF)("%s sees its company's records, and none of the main account's own", async (_who, staff) => {
+    const main = await records(backend.token);
+    const sub = await records(await staff());
+    expect(sub.company).toEqual(main.company);
+    expect(main.company.addresses.list).toHaveLength(2);
+    expect(main.company.credit).toHaveLength(3);
+    expect(main.own).toEqual({ orders: '13', favourites: expect.any(String), points: 2680, messages: '25' });
+    expect(sub.own).toEqual({ orders: '0', favourites: '0', points: 0, messages: '0' });
+  });
+
+  it.each(STAFF)(
+    '%s checks out to the company address and pays on the company credit',
+    async (_who, staff) => {
+      const token = await staff();
+      const add = { item: { sku_id: 11, quantity: 2 } };
+      expect((await backend.sendJson('POST', '/h5/trade/cart/add', add, token)).code).toBe(true);
+      const checkout = (await backend.get('/h5/trade/cart/checkout', { mode: 'cart' }, token))
+        .data as CheckoutData;
+      const created = await backend.sendForm(
+        'POST',
+        '/h5/trade/trade/create',
+        formEncode({ ...orderBodyOf(checkout) }),
+        token,
+      );
+      expect(created.code).toBe(true);
+      const [tradeNo] = created.data.trade_no as string[];
+      const payment = async (who: string) =>
+        (await backend.get('/h5/trade/payment/index', { trade_no: tradeNo }, who)).data;
+      const { credit, total_fee: total } = await payment(token);
+      expect(credit).toBe('3800.00');
+      const paid = await backend.sendForm(
+        'POST',
+        '/h5/trade/payment/create',
+        formEncode({
+          trade_no: tradeNo,
+          pay_type: 'online_credit',
+          joiner_bank_id: '-1',
+          memo: '',
+          pay: { pay_name: '', pay_bank: '', pay_account: '', pay_number: '', images: [null] },
+        }),
+        token,
+      );
+      expect(paid.code).toBe(true);
+      const terms = (await backend.get('/h5/company/credit/index')).data as { joiner_name: string }[];
+      expect(terms.find((line) => line.joiner_name === '上海恒川建材贸易有限公司')).toMatchObject({
+        leave_money: (3800 - Number(total)).toFixed(2),
+      });
+      // The order stays the staff's own.
+      expect(await payment(backend.token)).toBeNull();
+    },
+  );
+
+  it.each(STAFF)(
+    "%s answers the company's contracts and statements and keeps its addresses",
+    async (_who, staff) => {
+      const token = await staff();
+      const { seededAt } = storeOf(backend.app);
+      const [contract] = seedContractCodes(seededAt).waiting;
+      const SEED_SETTLEMENTS = seedSettlementNumbers(seededAt);
+      expect(
+        (
+          await backend.sendJson(
+            'PUT',
+            '/h5/item/contract/update',
+            { contract_code: contract, action: 'agreen' },
+            token,
+          )
+        ).code,
+      ).toBe(true);
+      const statement = { settlement_no: SEED_SETTLEMENTS.toAnswer, action: 'agreen' };
+      expect(
+        (await backend.sendForm('POST', '/h5/trade/settlement/operate', formEncode(statement), token)).code,
+      ).toBe(true);
+      expect((await backend.sendJson('POST', '/h5/company/addr/create', NEW_ADDRESS, token)).code).toBe(true);
+
+      const main = (await records(backend.token)).company;
+      expect(
+        main.contracts.list.find((c: { contract_code: string }) => c.contract_code === contract).status,
+      ).toBe('doing');
+      expect(
+        main.settlements.list.find(
+          (s: { settlement_no: string }) => s.settlement_no === SEED_SETTLEMENTS.toAnswer,
+        ).status_name,
+      ).toBe('待付款');
+      expect(main.addresses.list.map((a: { name: string }) => a.name)).toContain(NEW_ADDRESS.name);
+    },
+  );
 });

@@ -94,6 +94,90 @@ describe('login throttling', { timeout: 30_000 }, () => {
   });
 });
 
+describe('strangers filling the queue of an account from many addresses', { timeout: 60_000 }, () => {
+  /** A dozen IPv4 addresses and fifteen IPv6 networks of one /60. */
+  const STRANGERS = [
+    ...Array.from({ length: 12 }, (_, i) => `203.0.113.${100 + i}`),
+    ...Array.from({ length: 15 }, (_, i) => `2001:db8:0:${(0x10 + i).toString(16)}::${i + 1}`),
+  ];
+  const BUSY = refused('登录尝试过于频繁，请稍后再试');
+  const kindOf = (answer: unknown) =>
+    [WRONG, LOCKED, BUSY].find((known) => JSON.stringify(known) === JSON.stringify(answer)) ?? answer;
+
+  /** Every stranger sends one wrong guess a second for `seconds`; `each` runs once a second. */
+  async function attack(seconds: number, each: (second: number) => Promise<void>) {
+    const tally = new Map<unknown, number>();
+    for (let second = 0; second < seconds; second++) {
+      for (const from of STRANGERS) {
+        const kind = kindOf(await login(from, DEMO_MOBILE));
+        tally.set(kind, (tally.get(kind) ?? 0) + 1);
+      }
+      await each(second);
+      clock += 1000;
+    }
+    return tally;
+  }
+
+  beforeEach(() => {
+    // The strangers' waits end at once, as though their next guesses were sent meanwhile.
+    waitsMoveClock = false;
+  });
+
+  it('keep a member who signed in from its address lately out of it at no time in an hour', async () => {
+    expect((await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).data.status).toBe('active');
+    const tally = await attack(3600, async (second) => {
+      if (second % 300 !== 150) return;
+      waits = [];
+      expect((await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).data?.status, `at ${second} s`).toBe('active');
+      expect(waits).toEqual([]);
+    });
+    // Each address locks itself out within its first ten tries of each quarter hour.
+    expect(tally.get(LOCKED)).toBeGreaterThan(0.95 * 3600 * STRANGERS.length);
+    expect((tally.get(WRONG) ?? 0) + (tally.get(BUSY) ?? 0)).toBeLessThanOrEqual(4 * 10 * STRANGERS.length);
+  });
+
+  it('lock each stranger address that is refused as too busy, though its own guesses fail fewer than ten times', async () => {
+    await attack(12, async () => {});
+    for (const from of STRANGERS) expect(await login(from, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(LOCKED);
+  });
+
+  it('leave a member on an address not yet known waiting behind them, and let it in once they are locked out', async () => {
+    const early = await attack(1, async () => {});
+    expect(early.get(BUSY)).toBeGreaterThan(0);
+    expect(await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).toEqual(BUSY);
+    await attack(15, async () => {});
+    waits = [];
+    expect((await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).data?.status).toBe('active');
+    expect(Math.max(...waits)).toBeLessThanOrEqual(8000);
+  });
+
+  it('let a member in from a new address once it has set its password anew by SMS code there', async () => {
+    await attack(1, async () => {});
+    const from = async (method: 'GET' | 'POST', url: string, params: Record<string, string>) => {
+      const form = new URLSearchParams(params).toString();
+      const res = await backend.app.inject(
+        method === 'GET'
+          ? { url: `${url}?${form}`, remoteAddress: OWNER }
+          : { method, url, ...formBody(form), remoteAddress: OWNER },
+      );
+      return res.json();
+    };
+    await from('GET', '/h5/login/forget/verify', { mobile: DEMO_MOBILE });
+    const sms_code = storeOf(backend.app).account.sms.lastSent(DEMO_MOBILE)!.code;
+    const { reset_token } = (await from('POST', '/h5/login/forget/token', { mobile: DEMO_MOBILE, sms_code }))
+      .data;
+    const password = 'new-pass-1';
+    const reset = { mobile: DEMO_MOBILE, reset_token, password, repassword: password };
+    expect((await from('POST', '/h5/login/forget/create', reset)).code).toBe(true);
+    const tally = await attack(5, async () => {
+      waits = [];
+      expect((await login(OWNER, DEMO_MOBILE, password)).data?.status).toBe('active');
+      expect(waits).toEqual([]);
+    });
+    expect(tally.get(BUSY)).toBeGreaterThan(0);
+  });
+});
+
 describe('login attempts sent at once', { timeout: 30_000 }, () => {
   const allAt = (passwords: string[]) =>
     Promise.all(passwords.map((password) => login(STRANGER, DEMO_MOBILE, password)));
@@ -141,18 +225,23 @@ describe('sweeps and bounds', () => {
     expect((await login(OWNER, DEMO_MOBILE, DEMO_PASSWORD)).code).toBe(true);
     // Three failure counts (caller and account, account, caller) and the count of SMS asked for.
     await login(STRANGER, OTHER);
-    expect(account.recordCounts()).toEqual({ smsCodes: 1, tokens: 2, failureCounts: 4 });
+    const counts = { smsCodes: 1, tokens: 2, failureCounts: 4, knownCallers: 1 };
+    expect(account.recordCounts()).toEqual(counts);
 
     // Within their times nothing goes.
     account.sweep();
-    expect(account.recordCounts()).toEqual({ smsCodes: 1, tokens: 2, failureCounts: 4 });
-    // The code and the reset token live ten minutes, the failures fifteen, the session a week.
+    expect(account.recordCounts()).toEqual(counts);
+    // The code and the reset token live ten minutes, the failures fifteen, the session a week, the
+    // address the member signed in from is known for thirty days.
     clock += 15 * MINUTE;
     storeOf(backend.app).sweep();
-    expect(account.recordCounts()).toEqual({ smsCodes: 0, tokens: 1, failureCounts: 0 });
+    expect(account.recordCounts()).toEqual({ ...counts, smsCodes: 0, tokens: 1, failureCounts: 0 });
     clock += 7 * 24 * 60 * MINUTE;
     storeOf(backend.app).sweep();
-    expect(account.recordCounts()).toEqual({ smsCodes: 0, tokens: 0, failureCounts: 0 });
+    expect(account.recordCounts()).toEqual({ ...counts, smsCodes: 0, tokens: 0, failureCounts: 0 });
+    clock += 23 * 24 * 60 * MINUTE;
+    storeOf(backend.app).sweep();
+    expect(account.recordCounts()).toEqual({ smsCodes: 0, tokens: 0, failureCounts: 0, knownCallers: 0 });
   });
 
   it('one caller may ask for only so many SMS codes at a time', async () => {

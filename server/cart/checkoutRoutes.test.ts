@@ -54,7 +54,7 @@ describe('cart index', () => {
       title: '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋',
       images: '/catalogue/pictures/goods-1-1.svg',
       price: { price: '28.50', total_price: '57.00' },
-      props: { 标准装: [{ weight: '25kg' }] },
+      props: { 标准装: [{ weight: '50kg' }] },
     });
     // 57 + 32 + 2 × 29.9; the unchecked mortar does not count.
     expect(data.totalCart).toEqual({ totalPrice: 148.8 });

@@ -72,8 +72,9 @@ function invoiceOf(body: Given<TradeCreateBody>): InvoiceRecord {
   if (typeof type !== 'string' || !INVOICE_TYPES.includes(type as InvoiceType | '')) {
     throw new ApiError(400, '发票类型不正确');
   }
-  const text = (value: unknown, label: string) => optionalText(value, { label, max: 100, trim: true });
-  const name = text(invoice.invoice_name, '发票抬头');
+  const text = (value: unknown, label: string, name = false) =>
+    optionalText(value, { label, max: 100, trim: true, name });
+  const name = text(invoice.invoice_name, '发票抬头', true);
   const vat = fieldsOf<InvoiceRecord['invoice_vat_main']>(invoice.invoice_vat_main);
   if (need === 1 && type === '') throw new ApiError(400, '请选择发票类型');
   if (need === 1 && name === '') throw new ApiError(400, '请填写发票抬头');
@@ -85,7 +86,7 @@ function invoiceOf(body: Given<TradeCreateBody>): InvoiceRecord {
       identification: text(vat.identification, '纳税人识别号'),
       addr: text(vat.addr, '注册地址'),
       mobile: text(vat.mobile, '注册电话'),
-      bank_name: text(vat.bank_name, '开户银行'),
+      bank_name: text(vat.bank_name, '开户银行', true),
       bank_account: text(vat.bank_account, '银行账号'),
     },
   };
@@ -195,7 +196,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: RouteContext): P
   app.post('/h5/trade/trade/create', async (request) => {
     const member = signedIn(request);
     const body = fieldsOf<TradeCreateBody>(request.body);
-    const created = placeOrders(ctx.store, member.id, {
+    const created = placeOrders(ctx.store, member, {
       mode: modeOf(body.mode),
       md5: body.md5_cart_info,
       addrId: idText(body.addr_id),

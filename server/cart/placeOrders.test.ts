@@ -9,6 +9,7 @@ import { offered, placeOrders, type OrderRequest } from './placeOrders';
 import { DEMO_LAST_INVOICE } from './seed';
 
 const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+const buyer = () => store.account.memberByMobile(DEMO_MOBILE)!;
 const absolute = (path: string) => `http://backend.test${path}`;
 
 const company = DEMO_LAST_INVOICE;
@@ -37,7 +38,7 @@ function request(changes: Partial<OrderRequest> = {}): OrderRequest {
 
 describe('orders as created', () => {
   it('writes each order whole: the receiver from the address, the lines as bought, the distributor, invoice and amounts, waiting for payment', () => {
-    const [first, second] = placeOrders(store, MEMBER, request());
+    const [first, second] = placeOrders(store, buyer(), request());
     expect(tradeViewOf(first, absolute)).toEqual({
       trade_no: first.tradeNo,
       status: 'WAIT_BUYER_PAY',
@@ -64,7 +65,7 @@ describe('orders as created', () => {
           price: '28.50',
           num: '2',
           pic_path: 'http://backend.test/catalogue/pictures/goods-1-1.svg',
-          props: { 标准装: [{ weight: '25kg' }] },
+          props: { 标准装: [{ weight: '50kg' }] },
         },
       ],
       total_fee: '57.00',
@@ -94,7 +95,7 @@ describe('orders as created', () => {
     [0, ''],
     [1, '上海恒川建材有限公司'],
   ])('with need_invoice %s the orders carry the invoice name "%s"', (need, name) => {
-    const [order] = placeOrders(store, MEMBER, request({ invoice: { ...company, need_invoice: need } }));
+    const [order] = placeOrders(store, buyer(), request({ invoice: { ...company, need_invoice: need } }));
     expect(order.invoiceName).toBe(name);
   });
 
@@ -105,7 +106,7 @@ describe('orders as created', () => {
       stock: store.catalogue.items.findSku(11)?.option.stock,
     };
     const shops = request().shops.map((shop) => ({ ...shop, delivery_date: 'tomorrow' }));
-    expect(() => placeOrders(store, MEMBER, request({ shops }))).toThrow('期望收货日期格式不正确');
+    expect(() => placeOrders(store, buyer(), request({ shops }))).toThrow('期望收货日期格式不正确');
     expect(store.orders.ofMember(MEMBER)).toHaveLength(before.orders);
     expect(store.cart.cartLines(MEMBER)).toEqual(before.cart);
     expect(store.catalogue.items.findSku(11)?.option.stock).toBe(before.stock);
@@ -114,7 +115,7 @@ describe('orders as created', () => {
   it('refuses when the stock fell below a line since the checkout', () => {
     const stock = store.catalogue.items.findSku(221)!.option.stock;
     store.catalogue.items.takeStock(221, stock - 1);
-    expect(() => placeOrders(store, MEMBER, request())).toThrow(
+    expect(() => placeOrders(store, buyer(), request())).toThrow(
       '鲁班匠 十字一字螺丝刀套装 6件 库存不足，最多可购买1件',
     );
   });

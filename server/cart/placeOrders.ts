@@ -1,5 +1,7 @@
 import type { CheckoutMode, InvoiceRecord, TradeCreateShop } from '../../src/wire/cart';
+import { companyIdOf, type Member } from '../account/state';
 import { PICTURE_PATH } from '../catalogue/seed';
+import { chinaDate } from '../chinaTime';
 import { ApiError } from '../envelope';
 import type { OrderInput, OrderLineInput } from '../orders/orderInput';
 import { UNPAID_LIMIT, type Order } from '../orders/state';
@@ -58,11 +60,6 @@ export function stockShort(priced: Pick<PricedLine, 'item' | 'option'>): ApiErro
   return new ApiError(400, `${priced.item.title} 库存不足，最多可购买${priced.option.stock}件`);
 }
 
-/** Today in China time, "YYYY-MM-DD". */
-function chinaToday(now: number): string {
-  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
-}
-
 /** A wished-for delivery day: "" for none, else a real day from today up to the picker's last. */
 function deliveryDateOf(value: unknown, today: string): string {
   const text = optionalText(value, { label: '期望收货日期', max: 10, trim: true });
@@ -81,24 +78,25 @@ function deliveryDateOf(value: unknown, today: string): string {
 /**
  * Creates the orders of the checkout the member confirmed, in the order of its groups. Refused,
  * with nothing changed, when the checkout has changed since it was shown, when it holds nothing,
- * without an address of the member's, when the member would hold more unpaid orders than allowed,
- * without a part for each group, or when stock ran short.
+ * without an address of the member's company, when the member would hold more unpaid orders than
+ * allowed, without a part for each group, or when stock ran short.
  */
-export function placeOrders(store: Parts, memberId: number, request: OrderRequest): Order[] {
+export function placeOrders(store: Parts, member: Member, request: OrderRequest): Order[] {
   const { cart, catalogue, orders } = store;
   const { mode, md5, addrId, shops, invoice } = request;
+  const memberId = member.id;
   const lines = offered(store, memberId, mode);
   if (typeof md5 !== 'string' || md5 !== fingerprint(mode, lines)) throw new ApiError(400, STALE_CHECKOUT);
   if (lines.length === 0) throw new ApiError(400, '没有可结算的商品');
   if (addrId === undefined) throw new ApiError(400, '请选择收货地址');
-  const address = cart.address(memberId, addrId);
+  const address = cart.address(companyIdOf(member), addrId);
   if (!address) throw new ApiError(400, '收货地址不存在');
 
   const groups = groupsOf(catalogue, lines);
   if (orders.unpaidCount(memberId) + groups.length > UNPAID_LIMIT) {
     throw new ApiError(400, `待付款订单最多${UNPAID_LIMIT}笔，请先支付或取消未付款的订单`);
   }
-  const today = chinaToday(store.now());
+  const today = chinaDate(store.now());
   const wishes = groups.map((group) => {
     const shop = shops.find((entry) => entry.joiner_code === group.joinerCode);
     if (!shop) throw new ApiError(400, STALE_CHECKOUT);

@@ -12,6 +12,7 @@ import type {
   NearTradeResult,
 } from '../../src/wire/cart';
 import { signedIn } from '../auth';
+import { companyIdOf } from '../account/state';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { fieldsOf, mobileOf, optionalBool, optionalText, requiredText, type Given } from '../validate';
@@ -21,7 +22,8 @@ import type { CartState } from './state';
 
 // The cart, checkout and payment screens: delivery addresses with their area table, and the invoice
 // of the member's last order; the cart itself and the order creation are in checkoutRoutes.ts. Every
-// route here needs a signed-in member and works on that member's own records only.
+// route here needs a signed-in member; the addresses are its company's, which every account of the
+// company shares, the invoice the member's own.
 
 const NO_SUCH_ADDRESS = '收货地址不存在';
 
@@ -61,7 +63,7 @@ function areaOf(cart: CartState, body: Given<AddressSaveBody>): { areacode: stri
 
 /** The address a save describes, checked as the form checks it and a little further. */
 function addressInput(cart: CartState, body: Given<AddressSaveBody>): AddressInput {
-  const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true });
+  const name = requiredText(body.name, '请输入收货人', { label: '收货人', max: 30, trim: true, name: true });
   const mobile = mobileOf(body.mobile);
   const { areacode } = areaOf(cart, body);
   const addr = requiredText(body.addr, '请输入详细地址', { label: '详细地址', max: 100, trim: true });
@@ -82,7 +84,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   app.get('/h5/company/addr', async (request) => {
     const member = signedIn(request);
     const query = fieldsOf<AddressListParams>(request.query);
-    const all = cart.addresses(member.id).map(addressRecord);
+    const all = cart.addresses(companyIdOf(member)).map(addressRecord);
     if (query.page === undefined && query.page_size === undefined) {
       return ok<AddressList>({ list: all, totalCount: String(all.length) });
     }
@@ -91,19 +93,20 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
 
   app.get('/h5/company/addr/arealist', async () => ok<Readonly<AreaTable>>(cart.areaTable));
 
-  // One path adds and updates: with `addr_id` the save replaces that address of the member's.
+  // One path adds and updates: with `addr_id` the save replaces that address of the company's.
   app.post('/h5/company/addr/create', async (request) => {
     const member = signedIn(request);
     const body = fieldsOf<AddressSaveBody>(request.body);
     const input = addressInput(cart, body);
+    const company = companyIdOf(member);
     if (body.addr_id === undefined || body.addr_id === null) {
-      if (cart.addresses(member.id).length >= ADDRESS_LIMIT) {
+      if (cart.addresses(company).length >= ADDRESS_LIMIT) {
         throw new ApiError(400, `收货地址最多保存${ADDRESS_LIMIT}个`);
       }
-      return ok<AddressSaveResult>(addressRecord(cart.addAddress(member.id, input)));
+      return ok<AddressSaveResult>(addressRecord(cart.addAddress(company, input)));
     }
     const addrId = idText(body.addr_id);
-    const saved = addrId === undefined ? undefined : cart.updateAddress(member.id, addrId, input);
+    const saved = addrId === undefined ? undefined : cart.updateAddress(company, addrId, input);
     if (!saved) throw new ApiError(400, NO_SUCH_ADDRESS);
     return ok<AddressSaveResult>(addressRecord(saved));
   });
@@ -111,7 +114,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   app.delete('/h5/company/addr/delete', async (request) => {
     const member = signedIn(request);
     const addrId = idText(fieldsOf<AddressDeleteParams>(request.body).addr_id);
-    if (addrId === undefined || !cart.deleteAddress(member.id, addrId))
+    if (addrId === undefined || !cart.deleteAddress(companyIdOf(member), addrId))
       throw new ApiError(400, NO_SUCH_ADDRESS);
     return ok<AddressDeleteResult>(true);
   });

@@ -176,7 +176,8 @@ export interface SeedAddress {
 
 const demoMemberId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 
-/** The demo member's addresses, newest last; the first is its default. */
+/** The demo company's addresses, newest last; the first is its default. The demo account is the
+ * company's main account, so its id is the company's key. */
 const addresses: ReadonlyMap<number, readonly SeedAddress[]> = new Map([
   [
     demoMemberId,

@@ -2,9 +2,9 @@ import type { AreaState } from '../store';
 import type { AreaNames, AreaTable, InvoiceRecord } from '../../src/wire/cart';
 import { cartSeed, type CartSeed } from './seed';
 
-// The cart area's records, kept per member (the member id of `request.member`): delivery addresses,
-// the invoice of the last order, the cart lines and the last buy-now, beside the area table every
-// member shares. Orders, once created, belong to the order area. Routes read and change the
+// The cart area's records: the delivery addresses, kept per member company (its key, `companyIdOf`),
+// which all its accounts use; the invoice of the last order, the cart lines and the last buy-now,
+// kept per member (the member id of `request.member`); and the area table everyone shares. Orders, once created, belong to the order area. Routes read and change the
 // records only through the methods below.
 
 /** One delivery address as kept; the routes write it out as an `AddressRecord`. */
@@ -26,7 +26,7 @@ export interface StoredAddress {
 /** What a save gives: the address without its identity. */
 export type AddressInput = Omit<StoredAddress, 'id' | 'serial' | 'area'>;
 
-/** A member keeps at most this many addresses. */
+/** A company keeps at most this many addresses. */
 export const ADDRESS_LIMIT = 50;
 
 /** One line of a member's cart, or the line of a buy-now: an option of the catalogue's goods. */
@@ -95,8 +95,8 @@ export class CartState implements AreaState {
     this.serial = 0;
     this.nextAddressId = 1001;
     this.nextCartId = 5001;
-    for (const [memberId, list] of this.seed.addresses) {
-      for (const address of list) this.addAddress(memberId, address);
+    for (const [companyId, list] of this.seed.addresses) {
+      for (const address of list) this.addAddress(companyId, address);
     }
     for (const [memberId, invoice] of this.seed.lastInvoices) this.rememberInvoice(memberId, invoice);
     for (const [memberId, lines] of this.seed.cartLines) {
@@ -122,38 +122,38 @@ export class CartState implements AreaState {
 
   // ---- Addresses ----
 
-  /** A member's addresses: the default first, then the newest first. */
-  addresses(memberId: number): readonly StoredAddress[] {
-    return [...(this.addressBook.get(memberId) ?? [])].sort(
+  /** A company's addresses: the default first, then the newest first. */
+  addresses(companyId: number): readonly StoredAddress[] {
+    return [...(this.addressBook.get(companyId) ?? [])].sort(
       (a, b) => Number(b.isDefault) - Number(a.isDefault) || b.serial - a.serial,
     );
   }
 
-  address(memberId: number, addrId: string): StoredAddress | undefined {
-    return this.addressBook.get(memberId)?.find((a) => a.id === addrId);
+  address(companyId: number, addrId: string): StoredAddress | undefined {
+    return this.addressBook.get(companyId)?.find((a) => a.id === addrId);
   }
 
-  defaultAddress(memberId: number): StoredAddress | undefined {
-    return this.addressBook.get(memberId)?.find((a) => a.isDefault);
+  defaultAddress(companyId: number): StoredAddress | undefined {
+    return this.addressBook.get(companyId)?.find((a) => a.isDefault);
   }
 
   /** Adds an address (the area names from the table); a new default takes the mark from the others. */
-  addAddress(memberId: number, input: AddressInput): StoredAddress {
-    const list = this.addressBook.get(memberId) ?? [];
-    if (list.length >= ADDRESS_LIMIT) throw new Error(`member ${memberId} has ${ADDRESS_LIMIT} addresses`);
+  addAddress(companyId: number, input: AddressInput): StoredAddress {
+    const list = this.addressBook.get(companyId) ?? [];
+    if (list.length >= ADDRESS_LIMIT) throw new Error(`company ${companyId} has ${ADDRESS_LIMIT} addresses`);
     const address: StoredAddress = {
       ...input,
       area: this.namesOrFail(input.areacode),
       id: String(this.nextAddressId++),
       serial: ++this.serial,
     };
-    this.addressBook.set(memberId, [...this.withoutDefault(list, input.isDefault), address]);
+    this.addressBook.set(companyId, [...this.withoutDefault(list, input.isDefault), address]);
     return address;
   }
 
-  /** Replaces a member's address in place; undefined when the member has no address of that id. */
-  updateAddress(memberId: number, addrId: string, input: AddressInput): StoredAddress | undefined {
-    const list = this.addressBook.get(memberId) ?? [];
+  /** Replaces a company's address in place; undefined when the company has no address of that id. */
+  updateAddress(companyId: number, addrId: string, input: AddressInput): StoredAddress | undefined {
+    const list = this.addressBook.get(companyId) ?? [];
     const old = list.find((a) => a.id === addrId);
     if (!old) return undefined;
     const address: StoredAddress = {
@@ -163,18 +163,18 @@ export class CartState implements AreaState {
       serial: old.serial,
     };
     this.addressBook.set(
-      memberId,
+      companyId,
       this.withoutDefault(list, input.isDefault).map((a) => (a.id === addrId ? address : a)),
     );
     return address;
   }
 
-  /** Whether the member had an address of that id; a deleted default leaves the member without one. */
-  deleteAddress(memberId: number, addrId: string): boolean {
-    const list = this.addressBook.get(memberId) ?? [];
+  /** Whether the company had an address of that id; a deleted default leaves it without one. */
+  deleteAddress(companyId: number, addrId: string): boolean {
+    const list = this.addressBook.get(companyId) ?? [];
     const rest = list.filter((a) => a.id !== addrId);
     if (rest.length === list.length) return false;
-    this.addressBook.set(memberId, rest);
+    this.addressBook.set(companyId, rest);
     return true;
   }
 

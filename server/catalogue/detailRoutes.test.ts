@@ -35,8 +35,8 @@ describe('product detail', () => {
     });
     expect(Object.keys(data.props)).toEqual(['标准装', '整箱批发']);
     expect(data.props['标准装']).toEqual([
-      { sku_id: 11, weight: '25kg', price: '28.50', stock_num: expect.any(Number) },
-      { sku_id: 12, weight: '50kg', price: '54.15', stock_num: expect.any(Number) },
+      { sku_id: 11, weight: '50kg', price: '28.50', stock_num: expect.any(Number) },
+      { sku_id: 12, weight: '100kg', price: '54.15', stock_num: expect.any(Number) },
     ]);
     expect(data.props['整箱批发']).toHaveLength(3);
     const optionIds = Object.values(data.props as Record<string, { sku_id: unknown }[]>)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { FavGoodsList, FavJoinerList, FavListParams, OftenBuyList } from '../../src/wire/member';
+import { companyIdOf } from '../account/state';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
@@ -10,14 +11,14 @@ import { joinerSummary } from './searchRoutes';
 import { siteOf } from './site';
 import { goodsSummary } from './summaries';
 
-// The member's own goods lists: the favourites (marked and removed on the product detail's and
-// the shop's paths) and the goods the company buys often.
+// The member's own goods lists, the favourites (marked and removed on the product detail's and
+// the shop's paths), and the goods the member's company buys often.
 
 /** The often-bought list holds at most this many goods. */
 const OFTEN_BOUGHT_MAX = 20;
 
 export async function favouriteRoutes(app: FastifyInstance, { store }: RouteContext): Promise<void> {
-  const { catalogue, orders } = store;
+  const { account, catalogue, orders } = store;
   const site = siteOf(app);
   const itemsOf = (ids: readonly number[]) => ids.flatMap((id) => catalogue.items.find(id) ?? []);
 
@@ -36,12 +37,17 @@ export async function favouriteRoutes(app: FastifyInstance, { store }: RouteCont
     return ok<FavJoinerList>(pagedList(joiners, readPaging(fieldsOf<FavListParams>(request.query))));
   });
 
-  // The goods of the member's orders that were not closed: those in the most orders first, then the
-  // most recently bought. Keyed by product number: this object would put bare-number keys first.
+  // The goods of the orders of every account of the member's company that were not closed: those in
+  // the most orders first, then the most recently bought. Keyed by product number: this object
+  // would put bare-number keys first.
   app.get('/h5/item/item/oftenbuylist', async (request) => {
     const member = signedIn(request);
     const counts = new Map<number, number>();
-    for (const order of orders.ofMember(member.id)) {
+    const companyOrders = account
+      .companyAccounts(companyIdOf(member))
+      .flatMap((id) => orders.ofMember(id))
+      .sort((a, b) => b.createdAt - a.createdAt);
+    for (const order of companyOrders) {
       if (order.status === 'TRADE_CLOSED') continue;
       for (const itemId of new Set(order.lines.map((line) => line.itemId))) {
         counts.set(itemId, (counts.get(itemId) ?? 0) + 1);

@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { ContractItem, NotifyItem } from '../../src/wire/member';
 import { DEMO_SUB_MOBILE } from '../account/seed';
-import { SEED_ORDERS } from '../orders/seed';
+import { seedOrderNumbers } from '../orders/seed';
 import { refused, testBackend } from '../testSupport';
-import { SEED_CONTRACTS, memberCentreSeed } from './seed';
+import { memberCentreSeedAt, seedContractCodes } from './seed';
 
-const backend = testBackend();
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+const SEED_CONTRACTS = seedContractCodes(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 
 const post = (url: string, params: Record<string, unknown>) =>
   backend.sendForm('POST', url, formEncode(params));
@@ -26,7 +30,7 @@ const view = (code: string) =>
   backend.get('/h5/item/contract/view', { contract_code: code, action: 'agreen' });
 const update = (body: Record<string, unknown>) => backend.sendJson('PUT', '/h5/item/contract/update', body);
 
-const SEEDED_UNREAD = memberCentreSeed.messages.filter((m) => !m.read).length;
+const SEEDED_UNREAD = memberCentreSeedAt(SEEDED_AT).messages.filter((m) => !m.read).length;
 const [firstWaiting, secondWaiting] = SEED_CONTRACTS.waiting;
 
 describe('messages', () => {
@@ -162,18 +166,11 @@ describe('contracts', () => {
     expect((await view(firstWaiting)).data.baseInfo.status).toBe('wait');
   });
 
-  it("another member (the demo account's own staff) sees neither its contracts nor its messages", async () => {
+  it("the demo account's own staff sees the company's contracts, but none of the account's messages", async () => {
     const login = await post('/h5/login/login', { username: DEMO_SUB_MOBILE, password: '123456' });
     const other = login.data.access_token as string;
     const otherView = await backend.get('/h5/item/contract/view', { contract_code: firstWaiting }, other);
-    expect(otherView).toEqual(refused('合同不存在'));
-    const otherUpdate = await backend.sendJson(
-      'PUT',
-      '/h5/item/contract/update',
-      { contract_code: firstWaiting, action: 'agreen' },
-      other,
-    );
-    expect(otherUpdate).toEqual(refused('合同不存在'));
+    expect(otherView.data).toEqual((await view(firstWaiting)).data);
     expect((await backend.get('/h5/site/notify', {}, other)).data).toEqual({ list: [], totalCount: '0' });
     const [message] = (await messages()).list;
     expect(await backend.sendForm('POST', '/h5/site/notify/status', `id=${message.id}`, other)).toEqual(

@@ -15,6 +15,7 @@ import type {
   NotifyStatusParams,
   NotifyStatusResult,
 } from '../../src/wire/member';
+import { companyIdOf } from '../account/state';
 import { signedIn } from '../auth';
 import type { CatalogueState } from '../catalogue/state';
 import { siteOf, type Site } from '../catalogue/site';
@@ -31,8 +32,8 @@ import {
   type Message,
 } from './state';
 
-// The member's messages and the contracts distributors issue to the member's company. Every route
-// works on the signed-in member's own records only.
+// The member's messages, the member's own, and the contracts distributors issue to the member's
+// company, which every account of the company sees and answers.
 
 const NO_SUCH_CONTRACT = '合同不存在';
 const CONTRACT_REFUSALS: Record<ContractRefusal, string> = {
@@ -121,7 +122,10 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
     const member = signedIn(request);
     const query = fieldsOf<ContractListParams>(request.query);
     const paging = readPaging(query);
-    const page = pagedList(centre.contractsOf(member.id, statusFilterOf(query.contract_status)), paging);
+    const page = pagedList(
+      centre.contractsOf(companyIdOf(member), statusFilterOf(query.contract_status)),
+      paging,
+    );
     return ok<ContractList>({ ...page, list: page.list.map((c) => contractItemOf(c, catalogue)) });
   });
 
@@ -131,7 +135,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
   app.get('/h5/item/contract/view', async (request) => {
     const member = signedIn(request);
     const contract = centre.findContract(
-      member.id,
+      companyIdOf(member),
       contractCodeOf(fieldsOf<ContractViewParams>(request.query).contract_code),
     );
     if (!contract) throw new ApiError(400, NO_SUCH_CONTRACT);
@@ -146,7 +150,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
     const body = fieldsOf<ContractUpdateBody>(request.body);
     const code = contractCodeOf(body.contract_code);
     let outcome: ReturnType<typeof centre.decide>;
-    if (body.action === 'agreen') outcome = centre.decide(member.id, code, { sign: true });
+    if (body.action === 'agreen') outcome = centre.decide(companyIdOf(member), code, { sign: true });
     else if (body.action === 'rejected') {
       // Kept as typed; a reason of blanks alone is no reason.
       const reason = requiredText(body.reason, '请输入拒绝理由', {
@@ -155,7 +159,7 @@ export async function memberCentreRoutes(app: FastifyInstance, ctx: RouteContext
         multiline: true,
       });
       if (reason.trim() === '') throw new ApiError(400, '请输入拒绝理由');
-      outcome = centre.decide(member.id, code, { sign: false, reason });
+      outcome = centre.decide(companyIdOf(member), code, { sign: false, reason });
     } else throw new ApiError(400, '操作类型不正确');
     if ('refused' in outcome) throw new ApiError(400, CONTRACT_REFUSALS[outcome.refused]);
     const { contract } = outcome;

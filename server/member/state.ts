@@ -1,9 +1,9 @@
 import type { AreaState } from '../store';
 import type { ContractStatus, NotifyType } from '../../src/wire/member';
-import { memberCentreSeed, type MemberCentreSeed, type SeedContractLine } from './seed';
+import { memberCentreSeedAt, type MemberCentreSeed, type SeedContractLine } from './seed';
 
-// The member centre's records: the contracts distributors issue to members and the members'
-// messages. Routes read and change them only through the methods below.
+// The member centre's records: the contracts distributors issue to member companies, which any
+// account of the company answers, and each member's own messages. Routes read and change them only through the methods below.
 
 export const CONTRACT_STATUS_NAMES: Readonly<Record<ContractStatus, string>> = {
   wait: '待确认',
@@ -24,14 +24,15 @@ export const CONTRACT_STATUS_NUMBERS: Readonly<Record<ContractStatus, number>> =
 
 export interface Contract {
   readonly code: string;
-  readonly memberId: number;
+  /** The company's key (`companyIdOf`). */
+  readonly companyId: number;
   readonly joinerCode: string;
   readonly status: ContractStatus;
   readonly effectiveStart: string;
   readonly effectiveEnd: string;
   readonly created: string;
   readonly lines: readonly SeedContractLine[];
-  /** Why the member refused it; "" otherwise. */
+  /** Why the company refused it; "" otherwise. */
   readonly rejectReason: string;
 }
 
@@ -55,33 +56,34 @@ export class MemberCentreState implements AreaState {
   private contracts: Writable<Contract>[] = [];
   private messages: Writable<Message>[] = [];
 
-  constructor(private readonly seed: MemberCentreSeed = memberCentreSeed) {}
+  constructor(private readonly seedAt: (seededAt: number) => MemberCentreSeed = memberCentreSeedAt) {}
 
-  async reset(): Promise<void> {
-    this.contracts = this.seed.contracts.map((c) => ({ ...c, rejectReason: '' }));
-    this.messages = this.seed.messages.map((m) => ({ ...m }));
+  async reset(seededAt: number): Promise<void> {
+    const seed = this.seedAt(seededAt);
+    this.contracts = seed.contracts.map((c) => ({ ...c, rejectReason: '' }));
+    this.messages = seed.messages.map((m) => ({ ...m }));
   }
 
   // ---- Contracts ----
 
-  /** A member's contracts, the latest submitted first; all of them, or those of one status. */
-  contractsOf(memberId: number, status?: ContractStatus): Contract[] {
+  /** A company's contracts, the latest submitted first; all of them, or those of one status. */
+  contractsOf(companyId: number, status?: ContractStatus): Contract[] {
     return this.contracts
-      .filter((c) => c.memberId === memberId && (status === undefined || c.status === status))
+      .filter((c) => c.companyId === companyId && (status === undefined || c.status === status))
       .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0));
   }
 
-  findContract(memberId: number, code: string): Contract | undefined {
-    return this.contracts.find((c) => c.memberId === memberId && c.code === code);
+  findContract(companyId: number, code: string): Contract | undefined {
+    return this.contracts.find((c) => c.companyId === companyId && c.code === code);
   }
 
-  /** Signs ("doing") or refuses ("reject") a contract that awaits the member's signature. */
+  /** Signs ("doing") or refuses ("reject") a contract that awaits the company's signature. */
   decide(
-    memberId: number,
+    companyId: number,
     code: string,
     decision: { sign: true } | { sign: false; reason: string },
   ): { contract: Contract } | { refused: ContractRefusal } {
-    const contract = this.contracts.find((c) => c.memberId === memberId && c.code === code);
+    const contract = this.contracts.find((c) => c.companyId === companyId && c.code === code);
     if (!contract) return { refused: 'unknown' };
     if (contract.status !== 'wait') return { refused: 'notWaiting' };
     if (decision.sign) contract.status = 'doing';

@@ -4,10 +4,15 @@ import { formEncode } from '../../src/core/formEncode';
 import type { ChargebackBody, ChargebackListItem, ChargebackView } from '../../src/wire/chargeback';
 import type { TradeView } from '../../src/wire/orders';
 import { refused, testBackend } from '../testSupport';
-import { SEED_CHARGEBACKS } from './seedChargebacks';
-import { SEED_ORDERS } from './seed';
+import { centsOf } from '../money';
+import { chargebacksAt, seedChargebackCodes, seedChargebacks } from './seedChargebacks';
+import { seedOrderNumbers } from './seed';
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+const SEED_CHARGEBACKS = seedChargebackCodes(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 const { get } = backend;
 
 const post = (url: string, params: object) =>
@@ -149,6 +154,71 @@ describe('applying for after-sales', () => {
     expect(
       await post('/h5/trade/chargeback/chargeback', { ...body, refund_money: '1', back_reason: 'x' }),
     ).toEqual(refused(message));
+  });
+});
+
+describe('the amount asked back', () => {
+  /** The unpaid order of two lines (6 × 28.50 and 2 × 32.00) and 20.00 freight, paid on credit and
+   * taken by its distributor to finished. */
+  async function finishedWithFreight(): Promise<TradeView> {
+    const tradeNo = SEED_ORDERS.withinCredit;
+    const paid = await post('/h5/trade/payment/create', {
+      trade_no: tradeNo,
+      pay_type: 'online_credit',
+      joiner_bank_id: '-1',
+      memo: '',
+      pay: { pay_name: '', pay_bank: '', pay_account: '', pay_number: '', images: [null] },
+    });
+    expect(paid.code).toBe(true);
+    for (const action of ['check', 'send', 'finish', 'review']) {
+      expect((await post('/__test/order-step', { trade_no: tradeNo, action })).code).toBe(true);
+    }
+    const trade = await order(tradeNo);
+    expect(trade).toMatchObject({ status: 'TRADE_FINISHED', payment: '255.00' });
+    expect(trade.item.map((line) => [line.price, line.num])).toEqual([
+      ['28.50', '6'],
+      ['32.00', '2'],
+    ]);
+    return trade;
+  }
+
+  const GOODS_WORTH = '退款金额不能超过退回商品的金额';
+  const PAID = '退款金额不能超过订单实付款';
+
+  it.each<[string, ChargebackBody['type'], [cement: number, adhesive: number], string, string | null]>([
+    ['one unit of the 32.00 line', 'refund_goods', [0, 1], '32.00', null],
+    ['one unit of the 32.00 line, a cent more', 'refund_goods', [0, 1], '32.01', GOODS_WORTH],
+    ['one unit of the 32.00 line, the whole order', 'refund_goods', [0, 1], '255.00', GOODS_WORTH],
+    ['an exchange of that unit, a cent more', 'exchangning_goods', [0, 1], '32.01', GOODS_WORTH],
+    ['a whole line and part of the other', 'refund_goods', [6, 1], '203.00', null],
+    ['a whole line and part of the other, with the freight', 'refund_goods', [6, 1], '223.00', GOODS_WORTH],
+    ['every line whole, with the freight', 'refund_goods', [6, 2], '255.00', null],
+    ['every line whole, a cent above the payment', 'refund_goods', [6, 2], '255.01', PAID],
+  ])('%s (%s)', async (_case, type, [cement, adhesive], amount, message) => {
+    const trade = await finishedWithFreight();
+    const body = applicationOf(trade, {
+      type,
+      itemslist: [
+        { oid: trade.item[0].oid, number: cement },
+        { oid: trade.item[1].oid, number: adhesive },
+      ],
+      refund_money: amount,
+    });
+    const answer = await post('/h5/trade/chargeback/chargeback', body);
+    if (message === null) {
+      expect(answer.code).toBe(true);
+      expect((await view(answer.data.aftersales_code)).baseInfo.refund_fee).toBe(amount);
+    } else {
+      expect(answer).toEqual(refused(message));
+      expect((await order(trade.trade_no)).cancel_status).toBe('0');
+    }
+  });
+
+  it('no seeded application asks more than its goods sent back are worth', () => {
+    for (const application of chargebacksAt(seedChargebacks, SEEDED_AT)) {
+      const worth = application.lines.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
+      expect(centsOf(application.refundFee), application.code).toBeLessThanOrEqual(worth);
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import type {
 import type { PagedList } from '../../src/wire/envelope';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
+import { chinaTime } from '../chinaTime';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { money } from '../money';
@@ -23,7 +24,6 @@ import { pagedList, readPaging } from '../wire';
 import { PROGRESS_NAMES, TYPE_NAMES } from './chargebackLife';
 import { checkedApplication, progressesOf, type Chargeback, type ChargebackOutcome } from './chargebacks';
 import { orderStep } from './orderLife';
-import { chinaTime } from './state';
 
 // After-sales: a member's application on a finished order, the list of applications by progress,
 // one application's detail, and the member's two steps on it (withdraw it; report the goods sent

@@ -1,4 +1,5 @@
 import type { ChargebackProgress, ChargebackType } from '../../src/wire/chargeback';
+import { chinaDay } from '../chinaTime';
 import { centsOf } from '../money';
 import { chargebackStep, distributorRoute, type ChargebackAction } from './chargebackLife';
 
@@ -39,8 +40,10 @@ export interface Chargeback extends ChargebackInput {
 /** What of an order an application is checked against. */
 export interface AppliedOrder {
   readonly tradeNo: string;
-  /** What the member paid, in yuan: no refund goes above it. */
+  /** What the member paid, in yuan: the goods and the freight. */
   readonly payable: number;
+  /** The freight, in yuan. */
+  readonly postFee: number;
   /** Its goods lines, `num` the quantity bought. */
   readonly lines: readonly ChargebackGoods[];
 }
@@ -57,10 +60,23 @@ export type ChargebackOutcome = { chargeback: Chargeback } | { refused: string }
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**
+ * The most a refund of these goods sent back may ask, in cents: what they cost, and the freight
+ * too once every line of the order goes back whole.
+ */
+export function refundCeilingCents(order: AppliedOrder, returned: readonly ChargebackGoods[]): number {
+  const goods = returned.reduce((sum, line) => sum + centsOf(line.price) * line.num, 0);
+  const whole = order.lines.every((line) =>
+    returned.some((back) => back.oid === line.oid && back.num === line.num),
+  );
+  return whole ? goods + centsOf(order.postFee) : goods;
+}
+
+/**
  * The goods lines and the amount of an application, checked against its order: every line one of
  * the order's, at most once and at most as many as were bought; at least one line; an amount
- * in yuan with at most two decimals, no more than the order's payment. Otherwise the message the
- * member sees.
+ * in yuan with at most two decimals, no more than the goods sent back are worth
+ * (`refundCeilingCents`), whether for a refund or an exchange. Otherwise the message the member
+ * sees.
  */
 export function checkedApplication(
   order: AppliedOrder,
@@ -83,16 +99,10 @@ export function checkedApplication(
   if (!AMOUNT.test(amount)) return { refused: '请输入正确的退款金额' };
   const refundFee = Number(amount);
   if (centsOf(refundFee) > centsOf(order.payable)) return { refused: '退款金额不能超过订单实付款' };
+  if (centsOf(refundFee) > refundCeilingCents(order, lines)) {
+    return { refused: '退款金额不能超过退回商品的金额' };
+  }
   return { lines, refundFee };
-}
-
-/** An application of the seed, with its age instead of a time. */
-export interface SeedChargeback extends ChargebackInput {
-  readonly code: string;
-  readonly progress: ChargebackProgress;
-  /** How long before the seed is loaded the application was made. */
-  readonly ageMs: number;
-  readonly sendBack?: string;
 }
 
 /** The progress codes each filter of the list stands for ("8,10" is two). */
@@ -101,8 +111,6 @@ export function progressesOf(filter: string): string[] {
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** New applications count from here; the seed's numbers stay below it. */
 const FIRST_SERIAL = 5001;
@@ -113,23 +121,21 @@ export class ChargebackBook {
 
   constructor(private readonly now: () => number) {}
 
-  load(seed: readonly SeedChargeback[], loadedAt: number): void {
+  /** Puts back the applications of the seed, numbered and timed as loaded. */
+  load(seed: readonly Chargeback[]): void {
     this.applications = new Map();
     this.nextSerial = FIRST_SERIAL;
-    for (const { ageMs, sendBack = '', ...input } of seed) {
-      this.applications.set(input.code, {
-        ...input,
-        lines: input.lines.map((line) => ({ ...line })),
-        createdAt: loadedAt - ageMs,
-        sendBack,
+    for (const application of seed) {
+      this.applications.set(application.code, {
+        ...application,
+        lines: application.lines.map((line) => ({ ...line })),
       });
     }
   }
 
   /** Files a checked application, waiting for the distributor's review. */
   add(input: ChargebackInput): Chargeback {
-    const at = new Date(this.now() + 8 * 3_600_000);
-    const day = `${at.getUTCFullYear()}${pad2(at.getUTCMonth() + 1)}${pad2(at.getUTCDate())}`;
+    const day = chinaDay(this.now());
     let code: string;
     do code = `AS${day}${this.nextSerial++}`;
     while (this.applications.has(code));

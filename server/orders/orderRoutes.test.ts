@@ -1,14 +1,23 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { CheckoutData } from '../../src/wire/cart';
 import type { ItemView } from '../../src/wire/catalogue';
 import type { ReviewBody, TradeView } from '../../src/wire/orders';
-import { PICTURE_SAMPLES, orderBodyOf, refused, testBackend } from '../testSupport';
-import { SEED_ORDERS } from './seed';
+import { storeOf } from '../app';
+import { UNCLAIMED_LIFETIME_MS } from '../pictures';
+import { PICTURE_SAMPLES, isServed, orderBodyOf, refused, testBackend } from '../testSupport';
+import { seedOrderNumbers } from './seed';
 import { UNPAID_LIMIT } from './state';
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
+
+let clock: number;
+beforeEach(() => {
+  clock = SEEDED_AT;
+});
+const backend = testBackend({ now: () => clock });
 const { get } = backend;
 
 const post = (url: string, params: object) =>
@@ -172,6 +181,34 @@ describe('the life of a paid order', () => {
     const order = await view(SEED_ORDERS.toReview);
     expect(await post('/h5/item/comment/multiple', body(order))).toEqual(refused(message));
     expect((await view(SEED_ORDERS.toReview)).buyer_rate).toBe('0');
+  });
+});
+
+describe('review photos', () => {
+  const uploadPhoto = async () =>
+    (await backend.sendFile('/h5/company/file/uploadpic', PICTURE_SAMPLES.png)).data as string;
+  const keptAfterSweep = async (url: string) => {
+    clock += UNCLAIMED_LIFETIME_MS;
+    storeOf(backend.app).sweep();
+    return isServed(backend.app, url);
+  };
+
+  it('are not kept by a review refused after them, and are kept by the review taken', async () => {
+    const order = await view(SEED_ORDERS.toReview);
+    const refusedPhoto = await uploadPhoto();
+    const body = reviewOf(order, 5, [[refusedPhoto]]);
+    // The photo's line is read before the one that refuses the review.
+    body.items[1] = { ...body.items[1], level: 0 };
+    expect(await post('/h5/item/comment/multiple', body)).toEqual(refused('请选择星级评分'));
+
+    const takenPhoto = await uploadPhoto();
+    expect(await post('/h5/item/comment/multiple', reviewOf(order, 5, [[takenPhoto]]))).toMatchObject({
+      code: true,
+    });
+    expect([await keptAfterSweep(refusedPhoto), await isServed(backend.app, takenPhoto)]).toEqual([
+      false,
+      true,
+    ]);
   });
 });
 

@@ -16,15 +16,16 @@ import type {
 } from '../../src/wire/orders';
 import { signedIn } from '../auth';
 import { siteOf } from '../catalogue/site';
+import { chinaTime } from '../chinaTime';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { pictureAt } from '../pictures';
+import { pictureAt, type Picture } from '../pictures';
 import type { Store } from '../store';
 import { entriesOf, fieldsOf, listOf, optionalText, requiredText, type Given } from '../validate';
 import { pagedList, readPaging } from '../wire';
 import { orderStep } from './orderLife';
 import { tradeListItemOf, tradeViewOf } from './records';
-import { chinaTime, type Order, type StepOutcome } from './state';
+import type { Order, StepOutcome } from './state';
 
 // The member's orders after they are placed: the list by status, the detail, and the buyer's steps
 // (cancel an unpaid order, confirm receipt, review the goods), each taken through the order's life
@@ -84,8 +85,8 @@ interface ReviewLine {
   level: number;
   itemBn: string;
   content: string;
-  /** The photos' paths on this backend. */
-  photos: string[];
+  /** The photos, uploaded here; taken for good only once the review is. */
+  photos: Picture[];
 }
 
 /**
@@ -111,7 +112,7 @@ function reviewLinesOf(
     const photos = urls.map((url) => {
       const picture = typeof url === 'string' ? pictureAt(store.pictures, url) : undefined;
       if (!picture) throw new ApiError(400, '评价图片无效，请重新上传');
-      return store.pictures.claim(picture);
+      return picture;
     });
     return {
       level,
@@ -187,7 +188,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteContext)
         level: line.level,
         createdTime,
         content: line.content,
-        photoUrls: line.photos,
+        photoUrls: line.photos.map((photo) => store.pictures.claim(photo)),
       });
     }
     return ok<ReviewResult>(true);

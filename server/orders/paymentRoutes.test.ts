@@ -1,13 +1,22 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { PaymentCreateBody, PaymentRemittance } from '../../src/wire/payment';
-import { PICTURE_SAMPLES, refused, testBackend } from '../testSupport';
-import { SEED_ORDERS } from './seed';
+import { DEMO_MOBILE } from '../account/seed';
+import { storeOf } from '../app';
+import { UNCLAIMED_LIFETIME_MS } from '../pictures';
+import { PICTURE_SAMPLES, isServed, refused, testBackend } from '../testSupport';
+import { seedOrderNumbers } from './seed';
 
+const SEEDED_AT = Date.UTC(2025, 5, 1, 8, 0, 0);
+const SEED_ORDERS = seedOrderNumbers(SEEDED_AT);
 const { withinCredit, aboveCredit } = SEED_ORDERS;
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 1, 8, 0, 0) });
+let clock: number;
+beforeEach(() => {
+  clock = SEEDED_AT;
+});
+const backend = testBackend({ now: () => clock });
 
 const paymentIndex = (tradeNo: string) => backend.get('/h5/trade/payment/index', { trade_no: tradeNo });
 /** A form post, encoded as the app's request layer encodes it. */
@@ -190,6 +199,53 @@ describe('payment', () => {
     expect(await pay(body)).toEqual(refused(message));
     expect((await paymentIndex(withinCredit)).data).toEqual(before);
     expect(await pay(payment(withinCredit, 'offline_bank', TYPED))).toMatchObject({ code: true });
+  });
+});
+
+describe('the transfer screenshot', () => {
+  /** Whether the screenshot is still served once uploads that nothing took have been swept. */
+  const keptAfterSweep = async (url: string) => {
+    clock += UNCLAIMED_LIFETIME_MS;
+    storeOf(backend.app).sweep();
+    return isServed(backend.app, url);
+  };
+
+  it.each<[string, (screenshot: string) => PaymentCreateBody, string]>([
+    [
+      'of a closed order',
+      (url) => payment(SEED_ORDERS.closed, 'offline_bank', EMPTY, url),
+      '订单已关闭，无法支付',
+    ],
+    [
+      'of an order paid already',
+      (url) => payment(SEED_ORDERS.waitCheck, 'offline_bank', EMPTY, url),
+      '该订单已支付，请勿重复支付',
+    ],
+    [
+      'by draft to a distributor that takes none',
+      (url) => payment(aboveCredit, 'offline_bill', EMPTY, url),
+      '该经销商不支持线下汇票支付',
+    ],
+    [
+      'on credit that does not cover it',
+      (url) => payment(aboveCredit, 'online_credit', EMPTY, url),
+      '可用额度不足，请选择其他支付方式',
+    ],
+  ])('is not kept by a refused payment %s', async (_case, body, message) => {
+    const url = (await uploadScreenshot()).data as string;
+    expect(await pay(body(url))).toEqual(refused(message));
+    expect(await keptAfterSweep(url)).toBe(false);
+  });
+
+  it('is kept by the payment that was taken, and shown again as it was uploaded', async () => {
+    const url = (await uploadScreenshot()).data as string;
+    expect(await pay(payment(withinCredit, 'offline_bank', EMPTY, url))).toMatchObject({ code: true });
+    expect(await keptAfterSweep(url)).toBe(true);
+    const { account, orders } = storeOf(backend.app);
+    const member = account.memberByMobile(DEMO_MOBILE)!;
+    expect(orders.find(member.id, withinCredit)?.payment?.remittance.screenshot).toBe(
+      new URL(url, 'http://x').pathname,
+    );
   });
 });
 

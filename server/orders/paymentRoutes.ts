@@ -11,16 +11,18 @@ import type {
   PaymentRemittance,
 } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
+import { companyIdOf } from '../account/state';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { pictureAt, type Pictures } from '../pictures';
+import { pictureAt, picturePath, type Picture, type Pictures } from '../pictures';
 import { fieldsOf, optionalText, requiredText, type Given } from '../validate';
 import { money } from '../money';
 import { leaveOf, type Order, type OrdersState, type PaymentRefusal, type Remittance } from './state';
 
 // Paying an order: what the payment page shows of it, the account an offline payment goes to, and
-// the payment itself. Every route works on the signed-in member's own orders only.
+// the payment itself, on the signed-in member's own orders only; and the credit terms, which are the
+// member's company's: a staff sub-account pays on them too.
 
 const NO_SUCH_ORDER = '订单不存在';
 const CHOOSE_WAY = '请选择支付方式';
@@ -50,27 +52,32 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
 
 /**
  * The screenshot of the list the app sends: always one entry, the text "null" when nothing was
- * uploaded. An entry must name a picture uploaded here; it is kept as the picture's own path.
+ * uploaded. An entry must name a picture uploaded here.
  */
-function screenshotOf(pictures: Pictures, value: unknown): string | null {
+function screenshotOf(pictures: Pictures, value: unknown): Picture | null {
   const entries = value === undefined ? [] : Array.isArray(value) ? value : [value];
   const given = entries.filter((entry) => entry !== null && entry !== 'null' && entry !== '');
   if (given.length > 1) throw new ApiError(400, '汇款截图只能上传一张');
   if (given.length === 0) return null;
   const picture = typeof given[0] === 'string' ? pictureAt(pictures, given[0]) : undefined;
   if (!picture) throw new ApiError(400, '汇款截图无效，请重新上传');
-  return pictures.claim(picture);
+  return picture;
 }
 
-/** The remittance as typed; with credit terms it comes along too and is kept as it came. */
-function remittanceOf(pictures: Pictures, pay: Given<PaymentRemittance>): Remittance {
-  return {
-    payName: optionalText(pay.pay_name, { label: '汇款单位', max: 100 }),
-    payBank: optionalText(pay.pay_bank, { label: '汇款银行', max: 100 }),
+/** The remittance as typed, its screenshot named by the picture's own path, and that picture; with
+ * credit terms it comes along too and is kept as it came. */
+function remittanceOf(
+  pictures: Pictures,
+  pay: Given<PaymentRemittance>,
+): { remittance: Remittance; screenshot: Picture | null } {
+  const texts = {
+    payName: optionalText(pay.pay_name, { label: '汇款单位', max: 100, name: true }),
+    payBank: optionalText(pay.pay_bank, { label: '汇款银行', max: 100, name: true }),
     payAccount: optionalText(pay.pay_account, { label: '银行账户', max: 50 }),
     payNumber: optionalText(pay.pay_number, { label: '交易流水号', max: 64 }),
-    screenshot: screenshotOf(pictures, pay.images),
   };
+  const screenshot = screenshotOf(pictures, pay.images);
+  return { remittance: { ...texts, screenshot: screenshot && picturePath(screenshot) }, screenshot };
 }
 
 export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
@@ -82,7 +89,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     return ok<PaymentInfo>({
       trade_no: order.tradeNo,
       total_fee: money(order.payable),
-      credit: money(orders.availableCredit(member.id, order.joinerCode)),
+      credit: money(orders.availableCredit(companyIdOf(member), order.joinerCode)),
       joiner_bank: orders.takesBill(order.joinerCode),
     });
   });
@@ -106,14 +113,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     if (body.joiner_bank_id !== (payType === 'online_credit' ? '-1' : '1')) {
       throw new ApiError(400, CHOOSE_WAY);
     }
-    const outcome = orders.pay(member.id, order.tradeNo, {
+    const { remittance, screenshot } = remittanceOf(pictures, fieldsOf<PaymentRemittance>(body.pay));
+    const outcome = orders.pay({ memberId: member.id, companyId: companyIdOf(member) }, order.tradeNo, {
       payType,
-      remittance: remittanceOf(pictures, fieldsOf<PaymentRemittance>(body.pay)),
+      remittance,
       memo: optionalText(body.memo, { label: '备注', max: 500, multiline: true }),
     });
     if ('refused' in outcome) {
       throw new ApiError(400, outcome.refused === 'life' ? outcome.message : REFUSALS[outcome.refused]);
     }
+    // Kept for good only with a payment taken: a refused one leaves it to be swept like any upload
+    // that nothing took, so refused attempts cannot fill the picture store.
+    if (screenshot) pictures.claim(screenshot);
     return ok<PaymentCreateResult>(
       { trade_no: outcome.order.tradeNo, status: outcome.order.status },
       '支付信息已提交',
@@ -124,7 +135,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: RouteContext): Pr
   app.get('/h5/company/credit/index', async (request) => {
     const member = signedIn(request);
     return ok<CreditItem[]>(
-      orders.credits(member.id).map((line) => ({
+      orders.credits(companyIdOf(member)).map((line) => ({
         joiner_name: line.joinerName,
         max_days: line.maxDays,
         credit: money(line.credit),

@@ -1,6 +1,7 @@
 import type { TradeLine, TradeListItem, TradeView } from '../../src/wire/orders';
 import { money } from '../money';
-import { PAY_TYPE_NAMES, STATUS_NAMES, chinaTime, type Order, type OrderLine } from './state';
+import { chinaTime } from '../chinaTime';
+import { PAY_TYPE_NAMES, STATUS_NAMES, type Order, type OrderLine } from './state';
 
 // Orders as they go out on the wire. Amounts and quantities go as text; times in China time.
 

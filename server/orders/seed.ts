@@ -1,6 +1,7 @@
 // The order area's starting data: how each distributor takes payment (its receiving accounts and
-// whether it takes bank drafts), the credit terms distributors grant the demo member, and the demo
-// member's unpaid orders. Every start and every test reset loads exactly this. The accounts,
+// whether it takes bank drafts), the credit terms distributors grant the demo company, and the demo
+// member's orders. Every start and every test reset loads exactly this, its times counted back from
+// the moment it is loaded and its numbers carrying the days of those times. The accounts,
 // numbers and people are made up.
 //
 // Shaped so the payment page's rules show: one order from a distributor that takes drafts and whose
@@ -12,6 +13,7 @@ import type { PayType } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { PICTURE_PATH, catalogueSeed } from '../catalogue/seed';
+import { DAY, HOUR, chinaDay } from '../chinaTime';
 import type { OrderInput, OrderLineInput } from './orderInput';
 
 /** How one distributor takes offline payment. */
@@ -23,9 +25,10 @@ export interface SeedJoinerPayment {
   bill?: ReceivingBank;
 }
 
-/** The credit terms one distributor grants one member; amounts in yuan. */
+/** The credit terms one distributor grants one member company; amounts in yuan. */
 export interface SeedCredit {
-  memberId: number;
+  /** The company's key: its main account's id. */
+  companyId: number;
   joinerCode: string;
   joinerName: string;
   maxDays: number;
@@ -46,10 +49,17 @@ export interface SeedHistory {
 }
 
 export interface SeedOrder extends OrderInput {
-  tradeNo: string;
+  /** The end of its number, after "T" and the day it was placed. */
+  serial: string;
   /** How long before the seed is loaded the order was placed. */
   ageMs: number;
   history?: SeedHistory;
+}
+
+/** An order's number: "T", the day it was placed (China time) and its serial, as new orders are
+ * numbered too. */
+export function tradeNoOf(serial: string, placedAt: number): string {
+  return `T${chinaDay(placedAt)}${serial}`;
 }
 
 export interface OrdersSeed {
@@ -113,7 +123,7 @@ const platformBank: ReceivingBank = {
 
 const credits: readonly SeedCredit[] = [
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10001',
     joinerName: '上海恒川建材贸易有限公司',
     maxDays: 30,
@@ -121,7 +131,7 @@ const credits: readonly SeedCredit[] = [
     used: 1200,
   },
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10002',
     joinerName: '苏州鲁班五金供应链有限公司',
     maxDays: 60,
@@ -129,7 +139,7 @@ const credits: readonly SeedCredit[] = [
     used: 500,
   },
   {
-    memberId: demoMemberId,
+    companyId: demoMemberId,
     joinerCode: 'J10003',
     joinerName: '杭州华明电气设备有限公司',
     maxDays: 45,
@@ -146,9 +156,6 @@ const demoReceiver = {
   district: '浦东新区',
   address: '张江路 1288 号 恒川大厦 5 楼',
 };
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 const joinerNames = new Map(catalogueSeed.joiners.map((joiner) => [joiner.code, joiner.name]));
 
@@ -170,123 +177,75 @@ function boughtLine(itemId: number, num: number): OrderLineInput {
   };
 }
 
-/** An order of the demo member's past, from one distributor, delivered to the default address. */
-function pastOrder(
-  tradeNo: string,
-  daysAgo: number,
+/** An order of the demo member from one distributor, delivered to the default address. */
+function order(
+  serial: string,
+  ageMs: number,
   joinerCode: string,
   lines: readonly (readonly [itemId: number, num: number])[],
-  history: SeedHistory,
-  invoiceName = '',
+  history?: SeedHistory,
+  extra: Partial<Pick<SeedOrder, 'invoiceName' | 'postFee' | 'memo'>> = {},
 ): SeedOrder {
   return {
-    tradeNo,
-    ageMs: daysAgo * DAY,
+    serial,
+    ageMs,
     memberId: demoMemberId,
     joinerCode,
     joinerName: joinerNames.get(joinerCode) ?? '',
     receiver: demoReceiver,
     lines: lines.map(([itemId, num]) => boughtLine(itemId, num)),
     postFee: 0,
-    invoiceName,
+    invoiceName: '',
     deliveryDate: '',
     memo: '',
     history,
+    ...extra,
   };
 }
 
 const paid = (payType: PayType, daysAgo: number) => ({ payType, agoMs: daysAgo * DAY });
 
 const orders: readonly SeedOrder[] = [
-  {
-    // 255.00 with the freight: within the 3800.00 still available; the distributor takes drafts.
-    tradeNo: 'T202506010001',
-    ageMs: 2 * HOUR,
-    memberId: demoMemberId,
-    joinerCode: 'J10001',
-    joinerName: '上海恒川建材贸易有限公司',
-    receiver: demoReceiver,
-    lines: [
-      {
-        itemId: 1,
-        itemBn: 'QL000001',
-        skuId: 11,
-        title: '恒岳 P.O 42.5 普通硅酸盐水泥 50kg/袋',
-        picPath: '/catalogue/pictures/goods-1-1.svg',
-        price: 28.5,
-        num: 6,
-        props: { 标准装: [{ weight: '25kg' }] },
-      },
-      {
-        itemId: 7,
-        itemBn: 'QL000007',
-        skuId: 71,
-        title: '恒岳 C1 型瓷砖粘结剂 20kg/袋',
-        picPath: '/catalogue/pictures/goods-7-1.svg',
-        price: 32,
-        num: 2,
-        props: { 标准装: [{ weight: '25kg' }] },
-      },
+  // 255.00 with the freight: within the 3800.00 still available; the distributor takes drafts.
+  order(
+    '0001',
+    26 * HOUR,
+    'J10001',
+    [
+      [1, 6],
+      [7, 2],
     ],
-    postFee: 20,
-    invoiceName: '上海恒川建材有限公司',
-    deliveryDate: '',
-    memo: '',
-  },
-  {
-    // 2173.00: above the 1500.00 still available; the distributor takes no drafts.
-    tradeNo: 'T202506010002',
-    ageMs: 1 * HOUR,
-    memberId: demoMemberId,
-    joinerCode: 'J10002',
-    joinerName: '苏州鲁班五金供应链有限公司',
-    receiver: demoReceiver,
-    lines: [
-      {
-        itemId: 25,
-        itemBn: 'QL000025',
-        skuId: 251,
-        title: '鲁班匠 20V 锂电冲击钻 双电池',
-        picPath: '/catalogue/pictures/goods-25-1.svg',
-        price: 399,
-        num: 5,
-        props: { 标准装: [{ weight: '0.6kg' }] },
-      },
-      {
-        itemId: 20,
-        itemBn: 'QL000020',
-        skuId: 201,
-        title: '鲁班匠 双头梅花扳手套装 8件',
-        picPath: '/catalogue/pictures/goods-20-1.svg',
-        price: 89,
-        num: 2,
-        props: { 标准装: [{ weight: '0.6kg' }] },
-      },
+    undefined,
+    { postFee: 20, invoiceName: '上海恒川建材有限公司' },
+  ),
+  // 2173.00: above the 1500.00 still available; the distributor takes no drafts.
+  order(
+    '0002',
+    25 * HOUR,
+    'J10002',
+    [
+      [25, 5],
+      [20, 2],
     ],
-    postFee: 0,
-    invoiceName: '',
-    deliveryDate: '',
-    memo: '工作日送货',
-  },
+    undefined,
+    { memo: '工作日送货' },
+  ),
   // The demo member's past orders: one at least in every status, so that each shows its actions.
-  pastOrder('T202505280003', 3, 'J10003', [[34, 2]], {
-    status: 'WAIT_CHECK',
-    paid: paid('offline_bank', 3),
-  }),
-  pastOrder(
-    'T202505260004',
-    5,
+  order('0003', 3 * DAY, 'J10003', [[34, 2]], { status: 'WAIT_CHECK', paid: paid('offline_bank', 3) }),
+  order(
+    '0004',
+    5 * DAY,
     'J10001',
     [
       [2, 10],
       [5, 4],
     ],
     { status: 'SELLER_SEND_GOODS', paid: paid('online_credit', 5) },
-    '上海恒川建材有限公司',
+    { invoiceName: '上海恒川建材有限公司' },
   ),
-  pastOrder(
-    'T202505240005',
-    7,
+  order(
+    '0005',
+    7 * DAY,
     'J10002',
     [
       [19, 2],
@@ -296,9 +255,9 @@ const orders: readonly SeedOrder[] = [
     { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bank', 7) },
   ),
   // Five goods: the list card shows three pictures.
-  pastOrder(
-    'T202505220006',
-    9,
+  order(
+    '0006',
+    9 * DAY,
     'J10003',
     [
       [39, 2],
@@ -308,11 +267,11 @@ const orders: readonly SeedOrder[] = [
       [49, 1],
     ],
     { status: 'BUYER_CONFIRM_GOODS', paid: paid('offline_bill', 8) },
-    '上海恒川建材有限公司',
+    { invoiceName: '上海恒川建材有限公司' },
   ),
-  pastOrder(
-    'T202505200007',
-    11,
+  order(
+    '0007',
+    11 * DAY,
     'J10001',
     [
       [1, 20],
@@ -321,9 +280,9 @@ const orders: readonly SeedOrder[] = [
     { status: 'PENDING_EVALUATION', paid: paid('offline_bank', 11) },
   ),
   // A line whose goods have no picture.
-  pastOrder(
-    'T202505180008',
-    13,
+  order(
+    '0008',
+    13 * DAY,
     'J10004',
     [
       [58, 3],
@@ -331,63 +290,68 @@ const orders: readonly SeedOrder[] = [
     ],
     { status: 'PENDING_EVALUATION', paid: paid('online_credit', 13) },
   ),
-  pastOrder('T202505150009', 16, 'J10002', [[25, 1]], {
-    status: 'TRADE_FINISHED',
-    paid: paid('offline_bank', 16),
-  }),
+  order('0009', 16 * DAY, 'J10002', [[25, 1]], { status: 'TRADE_FINISHED', paid: paid('offline_bank', 16) }),
   // After-sales applied for already: no second application.
-  pastOrder(
-    'T202505120010',
-    19,
+  order(
+    '0010',
+    19 * DAY,
     'J10001',
     [
       [61, 10],
       [62, 6],
     ],
-    {
-      status: 'TRADE_FINISHED',
-      paid: paid('offline_bank', 19),
-      afterSales: true,
-    },
+    { status: 'TRADE_FINISHED', paid: paid('offline_bank', 19), afterSales: true },
   ),
-  pastOrder('T202505100011', 21, 'J10004', [[56, 5]], {
+  order('0011', 21 * DAY, 'J10004', [[56, 5]], {
     status: 'TRADE_CLOSED',
     closing: { reason: '采购计划有变不想要了', text: '' },
   }),
-  pastOrder('T202505080012', 23, 'J10001', [[9, 8]], {
-    status: 'WAIT_CHECK',
-    paid: paid('online_credit', 23),
-  }),
-  pastOrder('T202505050013', 26, 'J10003', [[36, 2]], {
-    status: 'TRADE_FINISHED',
-    paid: paid('offline_bill', 25),
-  }),
+  order('0012', 23 * DAY, 'J10001', [[9, 8]], { status: 'WAIT_CHECK', paid: paid('online_credit', 23) }),
+  order('0013', 26 * DAY, 'J10003', [[36, 2]], { status: 'TRADE_FINISHED', paid: paid('offline_bill', 25) }),
 ];
 
 export const ordersSeed: OrdersSeed = { joinerPayments, platformBank, credits, orders };
 
-/** The seeded unpaid orders by what they show on the payment page. */
-export const SEED_ORDERS = {
+/** The seeded orders by what they show, each by its serial. */
+const SEED_ORDER_SERIALS = {
   /** Drafts taken; the credit covers the total. */
-  withinCredit: 'T202506010001',
+  withinCredit: '0001',
   /** No drafts; the total is above the credit. */
-  aboveCredit: 'T202506010002',
+  aboveCredit: '0002',
   /** Shipped, with three goods lines: "物流追踪" and "确认收货". */
-  shipped: 'T202505240005',
+  shipped: '0005',
   /** Five goods lines, shipped. */
-  fiveLines: 'T202505220006',
+  fiveLines: '0006',
   /** Received, not yet reviewed; its goods have pictures. */
-  toReview: 'T202505200007',
+  toReview: '0007',
   /** Received, not yet reviewed; one line's goods have no picture. */
-  toReviewNoPicture: 'T202505180008',
+  toReviewNoPicture: '0008',
   /** Paid, waiting for the distributor's check. */
-  waitCheck: 'T202505280003',
+  waitCheck: '0003',
   /** Paid and checked, not yet shipped. */
-  toShip: 'T202505260004',
+  toShip: '0004',
   /** Finished; an after-sales application may still be made. */
-  finished: 'T202505150009',
+  finished: '0009',
   /** Finished, after-sales applied for already. */
-  finishedApplied: 'T202505120010',
+  finishedApplied: '0010',
   /** Cancelled before payment. */
-  closed: 'T202505100011',
+  closed: '0011',
 } as const;
+
+export type SeedOrderName = keyof typeof SEED_ORDER_SERIALS;
+
+/** The seeded order of that name. */
+export function seedOrderOf(name: SeedOrderName): SeedOrder {
+  return orders.find((candidate) => candidate.serial === SEED_ORDER_SERIALS[name])!;
+}
+
+/** The seeded orders' numbers by what they show, with the seed loaded at `seededAt`. */
+export function seedOrderNumbers(seededAt: number): Readonly<Record<SeedOrderName, string>> {
+  const names = Object.keys(SEED_ORDER_SERIALS) as SeedOrderName[];
+  return Object.fromEntries(
+    names.map((name) => {
+      const { serial, ageMs } = seedOrderOf(name);
+      return [name, tradeNoOf(serial, seededAt - ageMs)];
+    }),
+  ) as Record<SeedOrderName, string>;
+}

@@ -1,17 +1,17 @@
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
+import { DAY, HOUR, chinaDay } from '../chinaTime';
 import { sumYuan } from '../money';
 import { ordersSeed } from './seed';
 import type { SettledDocument, SettlementInput, SettlementPayment } from './settlements';
 
-// The demo member's settlement statements: more than a page of them, in every state and under every
+// The demo company's settlement statements: more than a page of them, in every state and under every
 // settlement tab, so the list pages and the detail shows each of its blocks. Times count back from
-// when the seed is loaded. Shaped so the detail's edge cases show: a statement to pay from a
+// when the seed is loaded, and each number carries the day of its statement, order or payment. Shaped so the detail's edge cases show: a statement to pay from a
 // distributor that takes no bank drafts (its draft account goes out as an empty record), paid ones
 // by transfer and by draft, and an old settled one of which only the payment's times were kept.
 
-const demoMemberId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
-
-const DAY = 86_400_000;
+/** The demo account is its company's main account, so its id is the company's key. */
+const demoCompanyId = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
 
 /** The distributors the demo member buys from on credit, with their names and terms. */
 const creditOf = (joiner: JoinerCode) => ordersSeed.credits.find((c) => c.joinerCode === joiner)!;
@@ -22,11 +22,18 @@ type JoinerCode = 'J10001' | 'J10002' | 'J10003';
 const PLATFORM_BANK = ordersSeed.platformBank;
 const J10001_BILL = ordersSeed.joinerPayments.find((p) => p.joinerCode === 'J10001')!.bill!;
 
-export interface SeedSettlement extends Omit<SettlementInput, 'createdAt' | 'documents' | 'payment'> {
+export interface SeedSettlement extends Omit<
+  SettlementInput,
+  'settlementNo' | 'createdAt' | 'documents' | 'payment'
+> {
+  /** The end of its number, after "S" and the day it was drawn up. */
+  serial: string;
   /** How long before the seed is loaded the statement was drawn up. */
   ageMs: number;
-  documents: readonly (Omit<SettledDocument, 'createdAt'> & { ageMs: number })[];
-  payment: (Omit<SettlementPayment, 'paidAt'> & { ageMs: number }) | null;
+  /** Each order by the end of its number, after "T" and the day it was placed. */
+  documents: readonly (Omit<SettledDocument, 'tradeNo' | 'createdAt'> & { serial: string; ageMs: number })[];
+  /** The bank's transaction number, when one was given, by its end after "HX" and the day paid. */
+  payment: (Omit<SettlementPayment, 'paidAt' | 'payNo'> & { payNoSerial: string; ageMs: number }) | null;
 }
 
 /** `count` finished orders of one distributor, a day apart, ending `ageDays` before the statement. */
@@ -37,9 +44,9 @@ function documents(
   ageDays: number,
 ): SeedSettlement['documents'] {
   return amounts.map((payment, i) => ({
-    tradeNo: `T2025${String(serial).padStart(4, '0')}9${String(i + 1).padStart(3, '0')}`,
+    serial: `9${String(serial).padStart(2, '0')}${i + 1}`,
     payment,
-    ageMs: (ageDays + amounts.length - i) * DAY + 3_600_000 * (9 + i),
+    ageMs: (ageDays + amounts.length - i) * DAY + HOUR * (9 + i),
     maxDays: creditOf(joiner).maxDays,
     statusName: '已完成',
   }));
@@ -54,8 +61,8 @@ function statement(
   extra: Partial<Pick<SeedSettlement, 'hasPaid' | 'payment'>> = {},
 ): SeedSettlement {
   return {
-    settlementNo: `S2025${String(serial).padStart(4, '0')}0001`,
-    memberId: demoMemberId,
+    serial: String(serial).padStart(4, '0'),
+    companyId: demoCompanyId,
     joinerCode: joiner,
     joinerName: creditOf(joiner).joinerName,
     progress,
@@ -72,22 +79,22 @@ const SETTLED = [2150, 96];
 const SETTLED_EARLY = [720.8];
 
 export const seedSettlements: readonly SeedSettlement[] = [
-  statement(601, 'J10001', '0', 1, [856, 1240.5, 97.2]),
-  statement(602, 'J10003', '0', 2, [3260]),
-  statement(603, 'J10002', '0', 3, [418, 89, 1596]),
-  statement(604, 'J10001', '0', 4, [228.6, 450]),
-  statement(605, 'J10003', '1', 5, [1180, 75.5]),
-  statement(606, 'J10001', '3', 6, [2360, 512]),
+  statement(1, 'J10001', '0', 1, [856, 1240.5, 97.2]),
+  statement(2, 'J10003', '0', 2, [3260]),
+  statement(3, 'J10002', '0', 3, [418, 89, 1596]),
+  statement(4, 'J10001', '0', 4, [228.6, 450]),
+  statement(5, 'J10003', '1', 5, [1180, 75.5]),
+  statement(6, 'J10001', '3', 6, [2360, 512]),
   // J10002 takes no bank drafts: the detail offers its draft account as an empty record.
-  statement(607, 'J10002', '3', 7, [899, 1420]),
-  statement(608, 'J10003', '3', 8, [640]),
-  statement(609, 'J10001', '2', 9, [1988]),
-  statement(610, 'J10002', '2', 10, [365, 122]),
-  statement(611, 'J10003', '10', 11, PAID_BY_TRANSFER, {
+  statement(7, 'J10002', '3', 7, [899, 1420]),
+  statement(8, 'J10003', '3', 8, [640]),
+  statement(9, 'J10001', '2', 9, [1988]),
+  statement(10, 'J10002', '2', 10, [365, 122]),
+  statement(11, 'J10003', '10', 11, PAID_BY_TRANSFER, {
     hasPaid: sumYuan(PAID_BY_TRANSFER),
     payment: {
       payType: 'offline_bank',
-      payNo: 'HX202505210088',
+      payNoSerial: '0088',
       payUser: '上海恒川建材有限公司',
       payBank: '招商银行上海张江支行',
       payAccount: '6214 8302 1234 5678',
@@ -96,11 +103,11 @@ export const seedSettlements: readonly SeedSettlement[] = [
       ageMs: 10 * DAY,
     },
   }),
-  statement(612, 'J10001', '10', 12, PAID_BY_DRAFT, {
+  statement(12, 'J10001', '10', 12, PAID_BY_DRAFT, {
     hasPaid: sumYuan(PAID_BY_DRAFT),
     payment: {
       payType: 'offline_bill',
-      payNo: '',
+      payNoSerial: '',
       payUser: '上海恒川建材有限公司',
       payBank: '招商银行上海张江支行',
       payAccount: '6214 8302 1234 5678',
@@ -109,11 +116,11 @@ export const seedSettlements: readonly SeedSettlement[] = [
       ageMs: 11 * DAY,
     },
   }),
-  statement(613, 'J10003', '13', 20, SETTLED, {
+  statement(13, 'J10003', '13', 20, SETTLED, {
     hasPaid: sumYuan(SETTLED),
     payment: {
       payType: 'offline_bank',
-      payNo: 'HX202505100031',
+      payNoSerial: '0031',
       payUser: '上海恒川建材有限公司',
       payBank: '招商银行上海张江支行',
       payAccount: '6214 8302 1234 5678',
@@ -122,11 +129,11 @@ export const seedSettlements: readonly SeedSettlement[] = [
       ageMs: 18 * DAY,
     },
   }),
-  statement(614, 'J10002', '13', 40, SETTLED_EARLY, {
+  statement(14, 'J10002', '13', 40, SETTLED_EARLY, {
     hasPaid: sumYuan(SETTLED_EARLY),
     payment: {
       payType: 'offline_bank',
-      payNo: '',
+      payNoSerial: '',
       payUser: '',
       payBank: '',
       payAccount: '',
@@ -138,38 +145,55 @@ export const seedSettlements: readonly SeedSettlement[] = [
   }),
 ];
 
-/** The statements with their times, counted back from `loadedAt`. */
-export function settlementsAt(seed: readonly SeedSettlement[], loadedAt: number): SettlementInput[] {
-  return seed.map(({ ageMs, documents, payment, ...input }) => ({
-    ...input,
-    createdAt: loadedAt - ageMs,
-    documents: documents.map(({ ageMs: docAge, ...doc }) => ({ ...doc, createdAt: loadedAt - docAge })),
-    payment: payment && { ...withoutAge(payment), paidAt: loadedAt - payment.ageMs },
-  }));
+/** The statements as loaded at `seededAt`: their times counted back from it, their numbers
+ * carrying the days of those times. */
+export function settlementsAt(seed: readonly SeedSettlement[], seededAt: number): SettlementInput[] {
+  return seed.map(({ serial, ageMs, documents, payment, ...input }) => {
+    const createdAt = seededAt - ageMs;
+    return {
+      ...input,
+      settlementNo: `S${chinaDay(createdAt)}${serial}`,
+      createdAt,
+      documents: documents.map(({ serial: doc, ageMs: docAge, ...rest }) => ({
+        ...rest,
+        tradeNo: `T${chinaDay(seededAt - docAge)}${doc}`,
+        createdAt: seededAt - docAge,
+      })),
+      payment: payment && paymentAt(payment, seededAt),
+    };
+  });
 }
 
-function withoutAge<T extends { ageMs: number }>({ ageMs: _age, ...rest }: T): Omit<T, 'ageMs'> {
-  return rest;
+function paymentAt(
+  { payNoSerial, ageMs, ...payment }: NonNullable<SeedSettlement['payment']>,
+  seededAt: number,
+): SettlementPayment {
+  const paidAt = seededAt - ageMs;
+  return { ...payment, payNo: payNoSerial && `HX${chinaDay(paidAt)}${payNoSerial}`, paidAt };
 }
 
-/** Seeded statements by what their detail shows. */
-export const SEED_SETTLEMENTS = {
-  /** "0", J10001: confirm or reject. */
-  toAnswer: 'S202506010001',
-  /** "0", J10003. */
-  toAnswerToo: 'S202506020001',
-  /** "1": only the head and the table. */
-  inCheck: 'S202506050001',
-  /** "3", J10001: a distributor that takes drafts. */
-  toPay: 'S202506060001',
-  /** "3", J10002: takes no drafts; its draft account is an empty record. */
-  toPayNoBill: 'S202506070001',
-  /** "2". */
-  rejected: 'S202506090001',
-  /** "10", paid by bank transfer. */
-  paidByTransfer: 'S202506110001',
-  /** "10", paid by bank draft. */
-  paidByDraft: 'S202506120001',
-  /** "13", only the payment's times kept. */
-  settledTimesOnly: 'S202506140001',
-} as const;
+/** Seeded statements by what their detail shows, with the seed loaded at `seededAt`. */
+export function seedSettlementNumbers(seededAt: number) {
+  const numbers = settlementsAt(seedSettlements, seededAt).map((statement) => statement.settlementNo);
+  const of = (serial: number) => numbers[serial - 1];
+  return {
+    /** "0", J10001: confirm or reject. */
+    toAnswer: of(1),
+    /** "0", J10003. */
+    toAnswerToo: of(2),
+    /** "1": only the head and the table. */
+    inCheck: of(5),
+    /** "3", J10001: a distributor that takes drafts. */
+    toPay: of(6),
+    /** "3", J10002: takes no drafts; its draft account is an empty record. */
+    toPayNoBill: of(7),
+    /** "2". */
+    rejected: of(9),
+    /** "10", paid by bank transfer. */
+    paidByTransfer: of(11),
+    /** "10", paid by bank draft. */
+    paidByDraft: of(12),
+    /** "13", only the payment's times kept. */
+    settledTimesOnly: of(14),
+  } as const;
+}

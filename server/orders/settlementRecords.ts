@@ -6,7 +6,8 @@ import type {
 } from '../../src/wire/settlement';
 import { money } from '../money';
 import { PROGRESS_NAMES, type Settlement } from './settlements';
-import { chinaTime, type OrdersState } from './state';
+import { chinaTime } from '../chinaTime';
+import type { OrdersState } from './state';
 
 // Settlement statements as they go out on the wire. A record the statement does not have goes out
 // as an empty list, as the gateway this backend stands in for writes an empty record.

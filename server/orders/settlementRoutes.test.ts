@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { formEncode } from '../../src/core/formEncode';
 import type { SettlementDetail, SettlementPayBody } from '../../src/wire/settlement';
 import { refused, testBackend } from '../testSupport';
-import { SEED_SETTLEMENTS } from './seedSettlements';
+import { seedSettlementNumbers } from './seedSettlements';
 
-const backend = testBackend({ now: () => Date.UTC(2025, 5, 20, 2, 0, 0) });
+const SEEDED_AT = Date.UTC(2025, 5, 20, 2, 0, 0);
+const SEED_SETTLEMENTS = seedSettlementNumbers(SEEDED_AT);
+
+const backend = testBackend({ now: () => SEEDED_AT });
 
 const view = async (settlementNo: string): Promise<SettlementDetail> =>
   (await backend.get('/h5/trade/settlement/view', { settlement_no: settlementNo })).data;

@@ -10,6 +10,7 @@ import type {
   SettlementPayBody,
   SettlementViewParams,
 } from '../../src/wire/settlement';
+import { companyIdOf } from '../account/state';
 import { signedIn } from '../auth';
 import type { RouteContext } from '../context';
 import { ApiError, ok } from '../envelope';
@@ -18,8 +19,9 @@ import { pagedList, readPaging } from '../wire';
 import { settlementDetailOf, settlementListItemOf } from './settlementRecords';
 import type { PaymentReport, SettlementOutcome, SettlementRefusal } from './settlements';
 
-// The member's settlement statements by tab, a statement's detail and the member's three answers to it, all on one path told apart
-// by `action`. Every route works on the signed-in member's own statements only.
+// The settlement statements of the member's company by tab, a statement's detail and the company's
+// three answers to it, all on one path told apart by `action`. Every route works on the statements
+// of the signed-in member's company only; any account of the company may answer them.
 
 const NO_SUCH_STATEMENT = '结算单不存在';
 const NO_BILL = '该经销商不支持线下汇票支付';
@@ -53,7 +55,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
   app.get('/h5/trade/settlement/index', async (request) => {
     const member = signedIn(request);
     const query = fieldsOf<SettlementListParams>(request.query);
-    const listed = orders.settlements.ofMember(member.id, settlementTabOf(query.status));
+    const listed = orders.settlements.ofCompany(companyIdOf(member), settlementTabOf(query.status));
     const page = pagedList(listed, readPaging(query));
     return ok<PagedList<SettlementListItem>>({ ...page, list: page.list.map(settlementListItemOf) });
   });
@@ -61,7 +63,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
   app.get('/h5/trade/settlement/view', async (request) => {
     const member = signedIn(request);
     const statement = orders.settlements.find(
-      member.id,
+      companyIdOf(member),
       settlementNoOf(fieldsOf<SettlementViewParams>(request.query).settlement_no),
     );
     if (!statement) throw new ApiError(400, NO_SUCH_STATEMENT);
@@ -76,13 +78,13 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
     const action = fieldsOf<SettlementAnswerBody | SettlementPayBody>(request.body).action;
     if (action === 'agreen' || action === 'rejected') {
       const answer = fieldsOf<SettlementAnswerBody>(request.body);
-      settled(orders.settlements.answer(member.id, settlementNoOf(answer.settlement_no), action));
+      settled(orders.settlements.answer(companyIdOf(member), settlementNoOf(answer.settlement_no), action));
       return ok<true>(true);
     }
     if (action !== 'pay') throw new ApiError(400, '不支持的操作');
     const body = fieldsOf<SettlementPayBody>(request.body);
     const settlementNo = settlementNoOf(body.settlement_no);
-    const statement = orders.settlements.find(member.id, settlementNo);
+    const statement = orders.settlements.find(companyIdOf(member), settlementNo);
     if (!statement) throw new ApiError(400, NO_SUCH_STATEMENT);
     const payType = body.pay_type;
     if (typeof payType !== 'string' || !OFFLINE_TYPES.includes(payType as OfflinePayType)) {
@@ -97,8 +99,18 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
     // Blanks alone report nothing; the transaction number identifies a transfer, not a draft.
     const report: PaymentReport = {
       payType: way,
-      payUser: requiredText(body.pay_user, '请输入汇款单位', { label: '汇款单位', max: 100, trim: true }),
-      payBank: requiredText(body.pay_bank, '请输入汇款银行', { label: '汇款银行', max: 100, trim: true }),
+      payUser: requiredText(body.pay_user, '请输入汇款单位', {
+        label: '汇款单位',
+        max: 100,
+        trim: true,
+        name: true,
+      }),
+      payBank: requiredText(body.pay_bank, '请输入汇款银行', {
+        label: '汇款银行',
+        max: 100,
+        trim: true,
+        name: true,
+      }),
       payAccount: requiredText(body.pay_account, '请输入银行账户', {
         label: '银行账户',
         max: 50,
@@ -111,7 +123,7 @@ export async function settlementRoutes(app: FastifyInstance, ctx: RouteContext):
       description: optionalText(body.description, { label: '备注', max: 500, multiline: true }),
       account,
     };
-    settled(orders.settlements.pay(member.id, settlementNo, report));
+    settled(orders.settlements.pay(companyIdOf(member), settlementNo, report));
     return ok<true>(true);
   });
 }

@@ -1,23 +1,26 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
-import { SEED_SETTLEMENTS } from './seedSettlements';
+import { seedSettlementNumbers } from './seedSettlements';
 import { OrdersState } from './state';
 
-const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+/** The demo account's id is its company's key. */
+const COMPANY = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+const SEEDED_AT = Date.UTC(2025, 5, 20);
+const SEED_SETTLEMENTS = seedSettlementNumbers(SEEDED_AT);
 let orders: OrdersState;
 
 beforeEach(async () => {
-  orders = new OrdersState(() => Date.UTC(2025, 5, 20));
-  await orders.reset();
+  orders = new OrdersState(() => SEEDED_AT);
+  await orders.reset(SEEDED_AT);
 });
 
 const numbersUnder = (status: '' | 0 | 1 | 2) =>
-  orders.settlements.ofMember(MEMBER, status).map((s) => s.settlementNo);
+  orders.settlements.ofCompany(COMPANY, status).map((s) => s.settlementNo);
 
 describe('settlement tabs', () => {
   it('seeds more than a page of statements, every tab holding some, newest first', () => {
-    const all = orders.settlements.ofMember(MEMBER);
+    const all = orders.settlements.ofCompany(COMPANY);
     expect(all.length).toBeGreaterThan(10);
     expect(all.map((s) => s.createdAt)).toEqual([...all.map((s) => s.createdAt)].sort((a, b) => b - a));
     for (const tab of [0, 1, 2] as const) expect(numbersUnder(tab).length).toBeGreaterThan(0);
@@ -30,7 +33,7 @@ describe('settlement tabs', () => {
   ] as const)('%s moves a statement from 进行中 to tab %s', (action, tab) => {
     const no = SEED_SETTLEMENTS.toAnswer;
     expect(numbersUnder(0)).toContain(no);
-    expect(orders.settlements.answer(MEMBER, no, action)).toHaveProperty('settlement');
+    expect(orders.settlements.answer(COMPANY, no, action)).toHaveProperty('settlement');
     expect(numbersUnder(0)).not.toContain(no);
     expect(numbersUnder(tab)).toContain(no);
   });
@@ -47,18 +50,18 @@ describe('settlement tabs', () => {
       description: '',
       account,
     };
-    const outcome = orders.settlements.pay(MEMBER, no, report);
+    const outcome = orders.settlements.pay(COMPANY, no, report);
     expect(outcome).toMatchObject({ settlement: { progress: '10' } });
-    const paid = orders.settlements.find(MEMBER, no)!;
+    const paid = orders.settlements.find(COMPANY, no)!;
     expect(paid.hasPaid).toBe(paid.total);
     expect(numbersUnder(1)).toContain(no);
-    expect(orders.settlements.pay(MEMBER, no, report)).toEqual({ refused: 'paid' });
+    expect(orders.settlements.pay(COMPANY, no, report)).toEqual({ refused: 'paid' });
   });
 
   it("treats another member's statement as unknown", () => {
     const no = SEED_SETTLEMENTS.toAnswer;
-    expect(orders.settlements.find(MEMBER + 1, no)).toBeUndefined();
-    expect(orders.settlements.answer(MEMBER + 1, no, 'agreen')).toEqual({ refused: 'unknown' });
-    expect(orders.settlements.find(MEMBER, no)?.progress).toBe('0');
+    expect(orders.settlements.find(COMPANY + 1, no)).toBeUndefined();
+    expect(orders.settlements.answer(COMPANY + 1, no, 'agreen')).toEqual({ refused: 'unknown' });
+    expect(orders.settlements.find(COMPANY, no)?.progress).toBe('0');
   });
 });

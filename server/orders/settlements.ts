@@ -3,8 +3,8 @@ import type { ReceivingBank } from '../../src/wire/shared';
 import { sumYuan } from '../money';
 import type { SettlementListStatus, SettlementProgress } from '../../src/wire/settlement';
 
-// Settlement statements: what a distributor draws up over a member's orders for the member to
-// confirm or reject and then pay offline. Each statement keeps the orders it settles as they were
+// Settlement statements: what a distributor draws up over a member company's orders for the company
+// to confirm or reject and then pay offline; any of the company's accounts answers them. Each statement keeps the orders it settles as they were
 // when it was drawn up. Routes read and change statements only through the book's methods.
 //
 // How a statement moves, and the settlement tab it shows under:
@@ -65,7 +65,8 @@ export interface SettlementPayment {
 
 export interface SettlementInput {
   readonly settlementNo: string;
-  readonly memberId: number;
+  /** The company's key (`companyIdOf`). */
+  readonly companyId: number;
   readonly joinerCode: string;
   readonly joinerName: string;
   readonly progress: SettlementProgress;
@@ -83,7 +84,7 @@ export interface Settlement extends SettlementInput {
 
 /** Why a statement did not change. */
 export type SettlementRefusal =
-  | 'unknown' // no such statement of this member
+  | 'unknown' // no such statement of this company
   | 'answered' // confirmed or rejected already
   | 'notPayable' // not waiting for payment
   | 'paid'; // paid already
@@ -113,32 +114,32 @@ export class SettlementBook {
     }
   }
 
-  /** The member's statement of this number; another member's is as unknown as a missing one. */
-  find(memberId: number, settlementNo: string): Settlement | undefined {
+  /** The company's statement of this number; another company's is as unknown as a missing one. */
+  find(companyId: number, settlementNo: string): Settlement | undefined {
     const statement = this.statements.get(settlementNo);
-    return statement && statement.memberId === memberId ? statement : undefined;
+    return statement && statement.companyId === companyId ? statement : undefined;
   }
 
-  /** The member's statements under one settlement tab ("" for all), newest first. */
-  ofMember(memberId: number, status: SettlementListStatus = ''): Settlement[] {
+  /** The company's statements under one settlement tab ("" for all), newest first. */
+  ofCompany(companyId: number, status: SettlementListStatus = ''): Settlement[] {
     return [...this.statements.values()]
-      .filter((s) => s.memberId === memberId && (status === '' || listStatusOf(s.progress) === status))
+      .filter((s) => s.companyId === companyId && (status === '' || listStatusOf(s.progress) === status))
       .sort((a, b) => b.createdAt - a.createdAt || (a.settlementNo < b.settlementNo ? 1 : -1));
   }
 
-  /** Confirms ("agreen") or rejects a statement that waits for the member's answer. */
-  answer(memberId: number, settlementNo: string, action: 'agreen' | 'rejected'): SettlementOutcome {
+  /** Confirms ("agreen") or rejects a statement that waits for the company's answer. */
+  answer(companyId: number, settlementNo: string, action: 'agreen' | 'rejected'): SettlementOutcome {
     const statement = this.statements.get(settlementNo);
-    if (!statement || statement.memberId !== memberId) return { refused: 'unknown' };
+    if (!statement || statement.companyId !== companyId) return { refused: 'unknown' };
     if (statement.progress !== '0') return { refused: 'answered' };
     statement.progress = action === 'agreen' ? '3' : '2';
     return { settlement: statement };
   }
 
   /** Takes the report of a payment of a confirmed statement; the distributor settles it later. */
-  pay(memberId: number, settlementNo: string, report: PaymentReport): SettlementOutcome {
+  pay(companyId: number, settlementNo: string, report: PaymentReport): SettlementOutcome {
     const statement = this.statements.get(settlementNo);
-    if (!statement || statement.memberId !== memberId) return { refused: 'unknown' };
+    if (!statement || statement.companyId !== companyId) return { refused: 'unknown' };
     if (statement.progress === '10' || statement.progress === '13') return { refused: 'paid' };
     if (statement.progress !== '3') return { refused: 'notPayable' };
     statement.payment = { ...report, account: { ...report.account }, paidAt: this.now() };

@@ -2,19 +2,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, accountSeed } from '../account/seed';
 import { tradeViewOf } from './records';
-import { SEED_ORDERS } from './seed';
+import { seedOrderNumbers } from './seed';
 import type { OrderInput } from './orderInput';
 import { OrdersState, isReported, type PaymentInput, type Remittance } from './state';
 
 const MEMBER = accountSeed.members.find((m) => m.mobile === DEMO_MOBILE)!.id;
+/** The demo account is its company's main account. */
+const BUYER = { memberId: MEMBER, companyId: MEMBER };
 const OPENED = Date.UTC(2025, 5, 1, 1, 30, 0);
+const SEED_ORDERS = seedOrderNumbers(OPENED);
 let clock: number;
 let orders: OrdersState;
 
 beforeEach(async () => {
   clock = OPENED;
   orders = new OrdersState(() => clock);
-  await orders.reset();
+  await orders.reset(OPENED);
 });
 
 const NOTHING: Remittance = { payName: '', payBank: '', payAccount: '', payNumber: '', screenshot: null };
@@ -90,7 +93,7 @@ describe('create', () => {
 describe('pay', () => {
   it('moves the order to WAIT_CHECK with the way and the time of payment, once', () => {
     clock = Date.UTC(2025, 5, 1, 16, 5, 9);
-    const outcome = orders.pay(MEMBER, SEED_ORDERS.withinCredit, {
+    const outcome = orders.pay(BUYER, SEED_ORDERS.withinCredit, {
       ...onCredit,
       payType: 'offline_bank',
       remittance: { ...NOTHING, screenshot: '/uploads/a.png' },
@@ -101,7 +104,7 @@ describe('pay', () => {
       pay_type_name: '线下银行转账',
       pay_time: '2025-06-02 00:05:09',
     });
-    expect(orders.pay(MEMBER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
+    expect(orders.pay(BUYER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
       refused: 'life',
       message: '该订单已支付，请勿重复支付',
     });
@@ -111,7 +114,7 @@ describe('pay', () => {
     expect(orders.advance(SEED_ORDERS.withinCredit, 'close')).toEqual({
       order: expect.objectContaining({ status: 'TRADE_CLOSED' }),
     });
-    expect(orders.pay(MEMBER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
+    expect(orders.pay(BUYER, SEED_ORDERS.withinCredit, onCredit)).toEqual({
       refused: 'life',
       message: '订单已关闭，无法支付',
     });
@@ -125,7 +128,7 @@ describe('pay', () => {
     ['one cent above it with the freight', 7990, 10.01, false],
   ])('on credit terms, a total %s', (_case, price, postFee, taken) => {
     const order = orders.create(input(price, 1, 'J10003', postFee));
-    const outcome = orders.pay(MEMBER, order.tradeNo, onCredit);
+    const outcome = orders.pay(BUYER, order.tradeNo, onCredit);
     expect(outcome).toEqual(
       taken ? { order: expect.objectContaining({ status: 'WAIT_CHECK' }) } : { refused: 'creditShort' },
     );
@@ -137,7 +140,7 @@ describe('pay', () => {
     ['another member', { ...input(1), memberId: MEMBER + 1 }, onCredit, 'unknown'],
   ])('refuses the payment of an order of %s', (_case, order, payment, refusal) => {
     const { tradeNo } = orders.create(order);
-    expect(orders.pay(MEMBER, tradeNo, payment)).toEqual({ refused: refusal });
+    expect(orders.pay(BUYER, tradeNo, payment)).toEqual({ refused: refusal });
   });
 });
 

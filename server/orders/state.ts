@@ -2,19 +2,20 @@ import type { AreaState } from '../store';
 import type { OrderStatus, TradeDelivery, TradeListStatus } from '../../src/wire/orders';
 import type { OfflinePayType, PayType } from '../../src/wire/payment';
 import type { ReceivingBank } from '../../src/wire/shared';
+import { chinaDay } from '../chinaTime';
 import { centsOf, sumYuan, yuanOf } from '../money';
 import type { OrderInput, OrderLineInput } from './orderInput';
-import { ChargebackBook, type SeedChargeback } from './chargebacks';
+import { ChargebackBook } from './chargebacks';
 import { orderStep, type OrderAction } from './orderLife';
-import { ordersSeed, type OrdersSeed, type SeedOrder } from './seed';
-import { seedChargebacks } from './seedChargebacks';
+import { ordersSeed, tradeNoOf, type OrdersSeed, type SeedOrder } from './seed';
+import { chargebacksAt, seedChargebacks, type SeedChargeback } from './seedChargebacks';
 import { seedSettlements, settlementsAt, type SeedSettlement } from './seedSettlements';
 import { SettlementBook } from './settlements';
 
 // The order area's records: the orders (each written whole when it is created, so later screens
-// read it as it was bought), the credit terms distributors grant each member, how each
-// distributor takes offline payment, the settlement statements distributors draw up, and the
-// members' after-sales applications. Routes read and change them only through the methods below.
+// read it as it was bought) and the after-sales applications, each member's own; the credit terms
+// distributors grant each member company and the settlement statements they draw up, which every
+// account of the company shares; and how each distributor takes offline payment. Routes read and change them only through the methods below.
 //
 // Amounts are kept in yuan but always worked out in whole cents (`money.ts`), so a total and a
 // credit compare exactly.
@@ -94,9 +95,10 @@ export interface Order extends Omit<OrderInput, 'lines'> {
   readonly closing: { readonly reason: string; readonly text: string } | null;
 }
 
-/** The credit terms one distributor grants one member. */
+/** The credit terms one distributor grants one member company. */
 export interface CreditLine {
-  readonly memberId: number;
+  /** The company's key (`companyIdOf`). */
+  readonly companyId: number;
   readonly joinerCode: string;
   readonly joinerName: string;
   readonly maxDays: number;
@@ -126,17 +128,6 @@ export function leaveOf(line: CreditLine): number {
   return yuanOf(centsOf(line.credit) - centsOf(line.used));
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in China time, as the screens show times. */
-export function chinaTime(ms: number): string {
-  const at = new Date(ms + 8 * 3_600_000);
-  return (
-    `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())} ` +
-    `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}:${pad2(at.getUTCSeconds())}`
-  );
-}
-
 /** An offline payment is reported by its screenshot, or else by all four details (blanks alone
  * report nothing). */
 export function isReported(remittance: Remittance): boolean {
@@ -158,7 +149,13 @@ const ROAD_TO: Readonly<Record<OrderStatus, readonly OrderAction[]>> = {
   TRADE_CLOSED: ['close'],
 };
 
-const creditKey = (memberId: number, joinerCode: string) => `${memberId}\u0000${joinerCode}`;
+const creditKey = (companyId: number, joinerCode: string) => `${companyId}\u0000${joinerCode}`;
+
+/** Who pays an order: the member who placed it, on the credit of the member's company. */
+export interface Buyer {
+  readonly memberId: number;
+  readonly companyId: number;
+}
 
 const CARRIERS = [
   { corp_name: '顺丰速运', mobile: '95338', prefix: 'SF' },
@@ -200,7 +197,7 @@ export class OrdersState implements AreaState {
     this.chargebacks = new ChargebackBook(now);
   }
 
-  async reset(): Promise<void> {
+  async reset(seededAt: number): Promise<void> {
     this.orders = new Map();
     this.creditLines = new Map();
     this.joinerPayments = new Map();
@@ -211,9 +208,9 @@ export class OrdersState implements AreaState {
       this.joinerPayments.set(joinerCode, { bank: { ...bank }, bill: bill && { ...bill } });
     }
     for (const line of this.seed.credits) {
-      const { memberId, joinerCode, joinerName, maxDays, credit, used } = line;
-      this.creditLines.set(creditKey(memberId, joinerCode), {
-        memberId,
+      const { companyId, joinerCode, joinerName, maxDays, credit, used } = line;
+      this.creditLines.set(creditKey(companyId, joinerCode), {
+        companyId,
         joinerCode,
         joinerName,
         maxDays,
@@ -221,13 +218,13 @@ export class OrdersState implements AreaState {
         used,
       });
     }
-    const loadedAt = this.now();
-    for (const { tradeNo, ageMs, history, ...input } of this.seed.orders) {
-      const order = this.insert(tradeNo, input, loadedAt - ageMs);
-      if (history) this.writeHistory(order, history, loadedAt);
+    for (const { serial, ageMs, history, ...input } of this.seed.orders) {
+      const placedAt = seededAt - ageMs;
+      const order = this.insert(tradeNoOf(serial, placedAt), input, placedAt);
+      if (history) this.writeHistory(order, history, seededAt);
     }
-    this.settlements.load(settlementsAt(this.settlementSeed, loadedAt));
-    this.chargebacks.load(this.chargebackSeed, loadedAt);
+    this.settlements.load(settlementsAt(this.settlementSeed, seededAt));
+    this.chargebacks.load(chargebacksAt(this.chargebackSeed, seededAt));
   }
 
   // ---- Orders ----
@@ -239,7 +236,7 @@ export class OrdersState implements AreaState {
   create(input: OrderInput): Order {
     let tradeNo: string;
     do {
-      tradeNo = `T${chinaTime(this.now()).slice(0, 10).replaceAll('-', '')}${this.nextSerial++}`;
+      tradeNo = `T${chinaDay(this.now())}${this.nextSerial++}`;
     } while (this.orders.has(tradeNo));
     return this.insert(tradeNo, input, this.now());
   }
@@ -259,18 +256,18 @@ export class OrdersState implements AreaState {
 
   /**
    * Takes the payment of an order that waits for it and hands the order to its distributor to
-   * check ("WAIT_CHECK"). Credit terms draw the total on the member's credit with the distributor.
+   * check ("WAIT_CHECK"). Credit terms draw the total on the company's credit with the distributor.
    */
-  pay(memberId: number, tradeNo: string, input: PaymentInput): PaymentOutcome {
+  pay(buyer: Buyer, tradeNo: string, input: PaymentInput): PaymentOutcome {
     const order = this.orders.get(tradeNo);
-    if (!order || order.memberId !== memberId) return { refused: 'unknown' };
+    if (!order || order.memberId !== buyer.memberId) return { refused: 'unknown' };
     const step = orderStep(order, 'pay');
     if ('refused' in step) return { refused: 'life', message: step.refused };
     if (input.payType === 'offline_bill' && !this.takesBill(order.joinerCode)) return { refused: 'noBill' };
     if (input.payType !== 'online_credit' && !isReported(input.remittance))
       return { refused: 'noRemittance' };
     if (input.payType === 'online_credit') {
-      const line = this.creditLines.get(creditKey(memberId, order.joinerCode));
+      const line = this.creditLines.get(creditKey(buyer.companyId, order.joinerCode));
       if (!line || centsOf(leaveOf(line)) < centsOf(order.payable)) return { refused: 'creditShort' };
       line.used = sumYuan([line.used, order.payable]);
     }
@@ -381,19 +378,19 @@ export class OrdersState implements AreaState {
 
   // ---- Credit terms ----
 
-  /** The member's credit with one distributor; undefined when it grants none. */
-  creditOf(memberId: number, joinerCode: string): CreditLine | undefined {
-    return this.creditLines.get(creditKey(memberId, joinerCode));
+  /** The company's credit with one distributor; undefined when it grants none. */
+  creditOf(companyId: number, joinerCode: string): CreditLine | undefined {
+    return this.creditLines.get(creditKey(companyId, joinerCode));
   }
 
-  /** Every credit line of the member, in the order they were granted. */
-  credits(memberId: number): CreditLine[] {
-    return [...this.creditLines.values()].filter((line) => line.memberId === memberId);
+  /** Every credit line of the company, in the order they were granted. */
+  credits(companyId: number): CreditLine[] {
+    return [...this.creditLines.values()].filter((line) => line.companyId === companyId);
   }
 
-  /** What the member may still draw on credit with the distributor, in yuan (0 without terms). */
-  availableCredit(memberId: number, joinerCode: string): number {
-    const line = this.creditOf(memberId, joinerCode);
+  /** What the company may still draw on credit with the distributor, in yuan (0 without terms). */
+  availableCredit(companyId: number, joinerCode: string): number {
+    const line = this.creditOf(companyId, joinerCode);
     return line ? leaveOf(line) : 0;
   }
 
