@@ -29,7 +29,6 @@ import {
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
-  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   expectRoute,
   expectSelectedTab,
@@ -37,6 +36,7 @@ import {
   tapTab,
   until,
   visibleRoutes,
+  watchPolicyRefusals,
 } from './harness';
 
 const SEEDED_UNREAD = memberCentreSeed.messages.filter((m) => !m.read).length;
@@ -71,10 +71,9 @@ function notAPicture(): string {
 describe('sign-in and account screens', () => {
   browserTest(
     'a new company registers, submits its information with a licence photo, and waits for review',
-    // The registration agreement carries an inline handler that the page policy blocks.
-    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
     async (page) => {
       const newMember = { mobile: '13912345678', password: 'Quorlen#2024' };
+      const policyRefusals = await watchPolicyRefusals(page);
       await openApp(page);
       await tapTab(page, '购物车');
       await expectRoute(page, '/login');
@@ -99,6 +98,7 @@ describe('sign-in and account screens', () => {
         [undefined, undefined],
         'nothing of the agreement ran',
       );
+      assert.deepEqual(await policyRefusals(), [], 'nothing of the agreement met the page policy');
       await agreement.getByRole('button', { name: '注册协议内容' }).tap();
       await agreement.waitFor({ state: 'detached' });
       await expectRoute(page, '/regist');

@@ -8,7 +8,6 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_MEMBER, button, expectToast, login, pageOf, saveScreen } from './accountHelpers';
 import { footer, homeTab, scrollToEnd, signInFromHome } from './catalogueHelpers';
 import {
-  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   clearStackTo,
   expectRoute,
@@ -16,6 +15,7 @@ import {
   openApp,
   until,
   visibleRoutes,
+  watchPolicyRefusals,
 } from './harness';
 import { dragBy } from './touch';
 
@@ -172,15 +172,14 @@ describe('product detail', () => {
   );
 
   browserTest(
-    'a description with a script and an inline handler shows its text; neither runs',
-    // The description carries an inline handler that the page policy blocks.
-    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
+    'a description with a script and an inline handler shows its text; neither runs nor meets the page policy',
     async (page) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
+      const policyRefusals = await watchPolicyRefusals(page);
       // Product 2's description carries <script>alert('x')</script> and <img onerror="alert('y')">.
       const detail = await openDetailOf(page, 2);
       const description = detail.getByRole('tabpanel', { name: '商品详情' });
@@ -190,6 +189,7 @@ describe('product detail', () => {
       await description.getByRole('img').first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       assert.deepEqual(dialogs, [], 'nothing in the description ran');
+      assert.deepEqual(await policyRefusals(), [], 'nothing of the description met the page policy');
       await saveScreen(page, 'product-description');
     },
   );
