@@ -1,7 +1,8 @@
 // The product detail and the distributor shop in Chromium against the demo backend: a product opened
 // from the home tab, its sheet, add to cart and buy now with their form bodies, "到货通知" for an
-// option without stock, the favourite mark, the reviews, the cart button, a description whose script
-// must not run, and a shop's paging, sorting, pull-down and follow.
+// option without stock, the favourite mark, the reviews and their retry after a failed load, the
+// cart button, a description whose script must not run, and a shop's paging, sorting, pull-down
+// and follow.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
@@ -20,6 +21,7 @@ import {
 import { dragBy } from './touch';
 
 const CART_ADD = '/h5/trade/cart/add';
+const REVIEWS = '/h5/item/comment/index';
 const SHOP_GOODS = '/h5/joiner/joiner/itemlist';
 const SHOP_VIEW = '/h5/joiner/joiner/view';
 
@@ -170,6 +172,45 @@ describe('product detail', () => {
       assert.equal(layers, 1, 'the product detail is no longer under the tab shell');
     },
   );
+
+  // A refused token opens the login page over the detail; the reviews wait for the member there.
+  for (const { kind, expectedErrors } of [
+    { kind: 'http500', expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    { kind: 'nonjson', expectedErrors: [] },
+    { kind: 'status401', expectedErrors: [] },
+  ] as const) {
+    browserTest(
+      `after the reviews' load failed (${kind}), the footer offers the retry, which loads them`,
+      { expectedErrors },
+      async (page, { backend }) => {
+        await signInFromHome(page);
+        await backend.fault({ path: REVIEWS, kind, once: true });
+        const signIn = kind === 'status401';
+        await clearStackTo(page, '/productdetail', { id: 1 }, signIn ? { coveredBy: '/login' } : {});
+        if (signIn) await login(page, DEMO_MEMBER);
+        const detail = detailPage(page);
+        await detail.getByRole('tab', { name: '商品评价' }).tap();
+        const retry = button(detail, '加载失败！点击重试！');
+        await retry.waitFor();
+        const reviews = detail.getByRole('list', { name: '商品评价' }).getByRole('listitem');
+        assert.equal(await reviews.count(), 0, 'no review was shown');
+        assert.equal(
+          await footer(detail, '上拉加载').count(),
+          0,
+          'the footer does not offer a load it cannot do',
+        );
+
+        const asked = requestDuring(page, REVIEWS, () => retry.tap());
+        assert.match(new URL((await asked).url()).search, /item_bn=/);
+        await until(
+          () => reviews.count(),
+          (count) => count === 4,
+          (count) => `expected the cement's 4 reviews after the retry, the tab shows ${count}`,
+        );
+        await footer(detail, '没有更多数据了').waitFor();
+      },
+    );
+  }
 
   browserTest(
     'a description with a script and an inline handler shows its text; neither runs nor meets the page policy',
