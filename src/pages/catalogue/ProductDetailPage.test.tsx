@@ -405,6 +405,7 @@ describe('product comments', () => {
   it.each(LOAD_FAILURES)(
     'after $kind the footer offers the retry, which loads the reviews',
     async ({ fail }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       const { backend } = openDetail();
       await vi.waitFor(() => expect(backend.to(VIEW)).toHaveLength(1));
       await lastTo(backend, VIEW).answer(ok(DETAIL));
