@@ -30,7 +30,6 @@ import {
 } from './accountHelpers';
 import {
   ARTIFACTS_DIR,
-  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   expectRoute,
   expectSelectedTab,
@@ -38,6 +37,7 @@ import {
   tapTab,
   until,
   visibleRoutes,
+  watchPolicyRefusals,
 } from './harness';
 
 const SEEDED_UNREAD = memberCentreSeedAt(Date.now()).messages.filter((m) => !m.read).length;
@@ -82,10 +82,9 @@ function notAPicture(): string {
 describe('sign-in and account screens', () => {
   browserTest(
     'a new company registers, submits its information with a licence photo, and waits for review',
-    // The registration agreement carries an inline handler that the page policy blocks.
-    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
     async (page) => {
       const newMember = { mobile: '13912345678', password: 'Quorlen#2024' };
+      const policyRefusals = await watchPolicyRefusals(page);
       await openApp(page);
       await tapTab(page, '购物车');
       await expectRoute(page, '/login');
@@ -110,6 +109,7 @@ describe('sign-in and account screens', () => {
         [undefined, undefined],
         'nothing of the agreement ran',
       );
+      assert.deepEqual(await policyRefusals(), [], 'nothing of the agreement met the page policy');
       await agreement.getByRole('button', { name: '注册协议内容' }).tap();
       await agreement.waitFor({ state: 'detached' });
       await expectRoute(page, '/regist');

@@ -212,14 +212,21 @@ function artifactName(testName: string): string {
 }
 
 /**
- * What Chromium logs when the page's security policy stops an inline event handler or an inline
- * style: it does so as soon as hostile backend HTML is parsed for sanitising (nothing of it runs or
- * applies, and sanitising then removes it). Expected in tests that show such HTML on purpose.
+ * Records every refusal by the page's security policy from the next page load on, as the page sees
+ * them, and gives a reader of those seen so far ("script-src-attr: …"). Each is logged as a console
+ * error as well, which fails a test by itself; the reader says which.
  */
-export const BLOCKED_BY_PAGE_POLICY: readonly RegExp[] = [
-  /^console error: Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/,
-  /^console error: Applying inline style violates the following Content Security Policy directive 'style-src 'self''/,
-];
+export async function watchPolicyRefusals(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__policyRefusals', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective}: ${event.sample}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => [...((window as unknown as { __policyRefusals?: string[] }).__policyRefusals ?? [])]);
+}
 
 export interface BrowserTestOptions {
   /**

@@ -2,7 +2,7 @@
 // favourites, on the demo member's seed (server/orders/seedSettlements.ts, server/account/seedPoints.ts,
 // server/catalogue/seedFavourites.ts): a statement confirmed from the settlement list, which then
 // shows it under another tab, and another paid; the read-only lists
-// opened from the Me tab's menu, and a favourite of each kind slid away.
+// opened from the Me tab's menu, a balance that never came, and a favourite of each kind slid away.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -10,12 +10,13 @@ import {
   button,
   countRequests,
   expectToast,
+  memberHeader,
   pageOf,
   saveScreen,
   signInToMeTab,
   tapMenuRow,
 } from './accountHelpers';
-import { browserTest, expectRoute, pushRoute, seeded, until } from './harness';
+import { browserTest, expectRoute, pushRoute, seeded, tapTab, until } from './harness';
 import { doubleTap, expectStillOn } from './memberHelpers';
 import { swipe } from './touch';
 
@@ -200,6 +201,57 @@ describe('a failed load', () => {
         await shown(screen).waitFor();
         await retry.waitFor({ state: 'detached' });
         await saveScreen(page, `member-loaded-${route.slice(1).replace('/', '-')}`);
+      },
+    );
+  }
+});
+
+describe('points that never came', () => {
+  const screens: readonly {
+    what: string;
+    path: string;
+    /** Opens the screen from the Me tab, its load failing; gives where the figure would be. */
+    open: (page: Page) => Promise<Locator>;
+    figure: string;
+  }[] = [
+    {
+      what: 'the Me tab',
+      path: '/h5/company/member/view',
+      open: async (page) => {
+        // The tab is built anew, and loads, each time it is shown.
+        await tapTab(page, '首页');
+        await tapTab(page, '我的');
+        return memberHeader(page);
+      },
+      figure: '当前积分：2680',
+    },
+    {
+      what: 'the points page',
+      path: '/h5/company/integral/index',
+      open: async (page) => {
+        await tapMenuRow(page, '我的积分');
+        await expectRoute(page, '/integral');
+        return pageOf(page, '/integral');
+      },
+      figure: '2680',
+    },
+  ];
+  for (const { what, path, open, figure } of screens) {
+    browserTest(
+      `after a failed load ${what} shows no balance under its retry, and the balance once the retry loads it`,
+      { expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+      async (page, { backend }) => {
+        await signInToMeTab(page);
+        await backend.fault({ path, kind: 'http500' });
+        const scope = await open(page);
+        const retry = button(scope, '加载失败！点击重试！');
+        await retry.waitFor();
+        assert.doesNotMatch((await scope.textContent()) ?? '', /当前积分：?\s*\d/, 'no figure is shown');
+        await saveScreen(page, `points-never-came-${path.split('/').at(-2)}`);
+
+        await backend.clearFaults();
+        await retry.tap();
+        await scope.getByText(figure, { exact: true }).waitFor();
       },
     );
   }

@@ -22,7 +22,6 @@ import {
   signInToMeTab,
 } from './accountHelpers';
 import {
-  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   clearStackTo,
   expectRoute,
@@ -259,8 +258,6 @@ describe('payment page', () => {
 
   browserTest(
     'a product description below the payment page neither restyles its account rows nor covers a button',
-    // The description's style element and attribute are stopped by the page policy as well.
-    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
     async (page) => {
       // Rules aimed at the payment page and the detail's own bar, a block laid over the app, and the
       // UI library's own full-screen mask.

@@ -1,14 +1,14 @@
 // The product detail and the distributor shop in Chromium against the demo backend: a product opened
 // from the home tab, its sheet, add to cart and buy now with their form bodies, "到货通知" for an
-// option without stock, the favourite mark, the reviews, the cart button, a description whose script
-// must not run, and a shop's paging, sorting, pull-down and follow.
+// option without stock, the favourite mark, the reviews and their retry after a failed load, the
+// cart button, a description whose script must not run, and a shop's paging, sorting, pull-down
+// and follow.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_MEMBER, button, expectToast, login, pageOf, saveScreen } from './accountHelpers';
 import { footer, homeTab, scrollToEnd, signInFromHome } from './catalogueHelpers';
 import {
-  BLOCKED_BY_PAGE_POLICY,
   browserTest,
   clearStackTo,
   expectRoute,
@@ -16,10 +16,12 @@ import {
   openApp,
   until,
   visibleRoutes,
+  watchPolicyRefusals,
 } from './harness';
 import { dragBy } from './touch';
 
 const CART_ADD = '/h5/trade/cart/add';
+const REVIEWS = '/h5/item/comment/index';
 const SHOP_GOODS = '/h5/joiner/joiner/itemlist';
 const SHOP_VIEW = '/h5/joiner/joiner/view';
 
@@ -171,16 +173,54 @@ describe('product detail', () => {
     },
   );
 
+  // A refused token opens the login page over the detail; the reviews wait for the member there.
+  for (const { kind, expectedErrors } of [
+    { kind: 'http500', expectedErrors: [/^console error: Failed to load resource: .*\b500\b/] },
+    { kind: 'nonjson', expectedErrors: [] },
+    { kind: 'status401', expectedErrors: [] },
+  ] as const) {
+    browserTest(
+      `after the reviews' load failed (${kind}), the footer offers the retry, which loads them`,
+      { expectedErrors },
+      async (page, { backend }) => {
+        await signInFromHome(page);
+        await backend.fault({ path: REVIEWS, kind, once: true });
+        const signIn = kind === 'status401';
+        await clearStackTo(page, '/productdetail', { id: 1 }, signIn ? { coveredBy: '/login' } : {});
+        if (signIn) await login(page, DEMO_MEMBER);
+        const detail = detailPage(page);
+        await detail.getByRole('tab', { name: '商品评价' }).tap();
+        const retry = button(detail, '加载失败！点击重试！');
+        await retry.waitFor();
+        const reviews = detail.getByRole('list', { name: '商品评价' }).getByRole('listitem');
+        assert.equal(await reviews.count(), 0, 'no review was shown');
+        assert.equal(
+          await footer(detail, '上拉加载').count(),
+          0,
+          'the footer does not offer a load it cannot do',
+        );
+
+        const asked = requestDuring(page, REVIEWS, () => retry.tap());
+        assert.match(new URL((await asked).url()).search, /item_bn=/);
+        await until(
+          () => reviews.count(),
+          (count) => count === 4,
+          (count) => `expected the cement's 4 reviews after the retry, the tab shows ${count}`,
+        );
+        await footer(detail, '没有更多数据了').waitFor();
+      },
+    );
+  }
+
   browserTest(
-    'a description with a script and an inline handler shows its text; neither runs',
-    // The description carries an inline handler that the page policy blocks.
-    { expectedErrors: BLOCKED_BY_PAGE_POLICY },
+    'a description with a script and an inline handler shows its text; neither runs nor meets the page policy',
     async (page) => {
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
+      const policyRefusals = await watchPolicyRefusals(page);
       // Product 2's description carries <script>alert('x')</script> and <img onerror="alert('y')">.
       const detail = await openDetailOf(page, 2);
       const description = detail.getByRole('tabpanel', { name: '商品详情' });
@@ -190,6 +230,7 @@ describe('product detail', () => {
       await description.getByRole('img').first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       assert.deepEqual(dialogs, [], 'nothing in the description ran');
+      assert.deepEqual(await policyRefusals(), [], 'nothing of the description met the page policy');
       await saveScreen(page, 'product-description');
     },
   );

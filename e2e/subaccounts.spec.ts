@@ -100,4 +100,23 @@ describe('sub-accounts', () => {
       await expectMember(page, STAFF.username, DEMO_MEMBER.companyname);
     },
   );
+
+  browserTest(
+    "a staff sub-account's 子账号管理 shows why it is refused, in place of a retry that could only be refused",
+    async (page) => {
+      await signInToMeTab(page, {
+        mobile: '13800000010',
+        password: '123456',
+        truename: 'hc_cangku',
+        companyname: DEMO_MEMBER.companyname,
+      });
+      await tapMenuRow(page, '子账号管理');
+      await expectRoute(page, '/account/list');
+      const list = pageOf(page, '/account/list');
+      await list.getByRole('status').getByText('子账号无权管理子账号', { exact: true }).waitFor();
+      assert.equal(await button(list, '加载失败！点击重试！').count(), 0, 'no retry is offered');
+      assert.equal(await list.getByRole('table').count(), 0, 'no table is shown');
+      await saveScreen(page, 'subaccounts-refused');
+    },
+  );
 });

@@ -18,7 +18,10 @@ export interface CommonTabsProps {
   bgColor: string;
 }
 
-/** A screen-wide strip of equal text tabs with an underline picture under the selected one. */
+/**
+ * A screen-wide strip of equal text tabs with an underline picture under the selected one. The tabs
+ * share the strip's width, so a strip set in from the screen's edges (many tabs) keeps them equal.
+ */
 export function CommonTabs({ Tabs, onPressed, index, bgColor }: CommonTabsProps) {
   const [tabs] = useState(() => [...Tabs]);
   const [selected, setSelected] = useState(index);
@@ -30,7 +33,6 @@ export function CommonTabs({ Tabs, onPressed, index, bgColor }: CommonTabsProps)
   };
 
   const screenWidth = ScreenAdaptr.getScreenWidth();
-  const tabWidth = tabs.length > 0 ? screenWidth / tabs.length : 0;
   return (
     <div
       className="common-tabs"
@@ -46,7 +48,6 @@ export function CommonTabs({ Tabs, onPressed, index, bgColor }: CommonTabsProps)
             role="tab"
             aria-selected={isSelected}
             className={isSelected ? 'common-tabs-tab common-tabs-selected' : 'common-tabs-tab'}
-            style={{ width: tabWidth }}
             onClick={() => onTap(i)}
           >
             <span className="common-tabs-label">{textOf(tab.title)}</span>

@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent, type SyntheticEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { useNavigator } from '../core/useNavigator';
+import { withoutInlineCode } from './withoutInlineCode';
 import './HtmlView.css';
 
 export interface HtmlViewProps {
@@ -41,7 +42,12 @@ const ALLOWED_ATTR = [
 
 function sanitize(html: unknown): string {
   return typeof html === 'string'
-    ? DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+    ? DOMPurify.sanitize(withoutInlineCode(html), {
+        ALLOWED_TAGS,
+        ALLOWED_ATTR,
+        ALLOW_DATA_ATTR: false,
+        ALLOW_ARIA_ATTR: false,
+      })
     : '';
 }
 

@@ -24,17 +24,21 @@ let reloadOnReturn = false;
 function DetailProbe() {
   const [item, setItem] = useState<Item | null>(null);
   const [round, setRound] = useState(0);
-  const { status, reload, reloadAnew } = usePageLoad(() => api.get(PATH, { round }, is.record<Item>()), {
-    loaded: (data) => {
-      if (data.name === 'unreadable') throw new Error('the screen cannot take this');
-      setItem(data);
+  const { status, refusal, reload, reloadAnew } = usePageLoad(
+    () => api.get(PATH, { round }, is.record<Item>()),
+    {
+      loaded: (data) => {
+        if (data.name === 'unreadable') throw new Error('the screen cannot take this');
+        setItem(data);
+      },
+      settled: (taken) => settled.push(taken),
+      reloadOnReturn,
     },
-    settled: (taken) => settled.push(taken),
-    reloadOnReturn,
-  });
+  );
   return (
     <div>
       <p>{status}</p>
+      <p>{`refusal: ${refusal ?? 'none'}`}</p>
       {status === 'failed' ? <RetryLoad onRetry={reload} /> : <p>{item?.name ?? '…'}</p>}
       <button type="button" disabled={status !== 'loaded'}>
         购买
@@ -82,6 +86,7 @@ function open(route: '/detail' | '/new' = '/detail', strict = false) {
 }
 
 const status = () => screen.getByText(/^(loading|failed|loaded)$/).textContent;
+const refusalShown = () => screen.getByText(/^refusal: /).textContent;
 const retry = () => fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
 let backend: ReturnType<typeof fakeBackend>;
 
@@ -107,16 +112,21 @@ it('loads when the screen opens and offers what acts on the content only once it
   expect(settled).toEqual([true]);
 });
 
-describe.each(LOAD_FAILURES)('a first load that ends in $kind', ({ fail }) => {
+describe.each(LOAD_FAILURES)('a first load that ends in $kind', ({ kind, fail }) => {
   it('shows the retry in place of the content, which sends the same load again', async () => {
     open();
     await fail(backend.only(PATH));
     expect(status()).toBe('failed');
     expect(screen.getByRole('button', { name: '购买' })).toBeDisabled();
     expect(settled).toEqual([false]);
+    // Only the backend's own refusal says why the load failed.
+    expect(refusalShown()).toBe(
+      kind === 'a refusal with a message' ? 'refusal: 订单不存在' : 'refusal: none',
+    );
 
     retry();
     expect(status()).toBe('loading');
+    expect(refusalShown()).toBe('refusal: none');
     expect(backend.to(PATH)).toHaveLength(2);
     expect(backend.to(PATH)[1].url).toBe(backend.to(PATH)[0].url);
     await backend.to(PATH)[1].answer(ok({ name: '螺丝' }));

@@ -23,6 +23,12 @@ export interface PageLoad {
    * later reload that fails keeps what the screen shows, and the request layer says why.
    */
   status: LoadStatus;
+  /**
+   * While 'failed' because the backend refused the load and said why, its message; null for any
+   * other failure (a transport error, a broken answer, a refused token) and whenever not 'failed'.
+   * Where asking again cannot change the answer, the screen shows it in place of the retry.
+   */
+  refusal: string | null;
   /** Sends the load again (the retry, a pull-down, after a change). Only the newest load's answer
    *  is taken; one still out is ignored when it comes. */
   reload: () => void;
@@ -38,6 +44,7 @@ export interface PageLoad {
 export function usePageLoad<T>(call: (() => ApiCall<T>) | null, options: PageLoadOptions<T>): PageLoad {
   const { send } = usePageRequest();
   const [status, setStatus] = useState<LoadStatus>(call ? 'loading' : 'loaded');
+  const [refusal, setRefusal] = useState<string | null>(null);
   const latest = useRef({ call, options });
   useLayoutEffect(() => {
     latest.current = { call, options };
@@ -53,6 +60,7 @@ export function usePageLoad<T>(call: (() => ApiCall<T>) | null, options: PageLoa
     if (!build) return;
     const ask = ++asked.current;
     let taken = false;
+    let refusedWith: string | null = null;
     send(build(), {
       success: (data) => {
         if (ask !== asked.current) return;
@@ -62,9 +70,17 @@ export function usePageLoad<T>(call: (() => ApiCall<T>) | null, options: PageLoa
         shownOnce.current = true;
         setStatus('loaded');
       },
+      failure: (error) => {
+        if (typeof error !== 'string' && typeof error.message === 'string' && error.message !== '') {
+          refusedWith = error.message;
+        }
+      },
       done: () => {
         if (ask !== asked.current) return;
-        if (!taken && !shownOnce.current) setStatus('failed');
+        if (!taken && !shownOnce.current) {
+          setStatus('failed');
+          setRefusal(refusedWith);
+        }
         latest.current.options.settled?.(taken);
       },
     });
@@ -84,5 +100,5 @@ export function usePageLoad<T>(call: (() => ApiCall<T>) | null, options: PageLoa
     if (latest.current.options.reloadOnReturn) reload();
   });
 
-  return { status, reload, reloadAnew };
+  return { status, refusal: status === 'failed' ? refusal : null, reload, reloadAnew };
 }

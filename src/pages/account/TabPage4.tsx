@@ -188,8 +188,10 @@ export function TabPage4({ shellController }: { shellController: PageController 
                 我的账期
               </button>
             </div>
+            {/* Points that never came are no figure: the 0 stands only until the first answer. The
+                line keeps its place, so the header does not shift under the retry. */}
             <div className="me-points" style={{ fontSize: font(26), marginTop: du(36) }}>
-              当前积分：{textOf(memberInfo.intrgral)}
+              {status !== 'failed' && <>当前积分：{textOf(memberInfo.intrgral)}</>}
             </div>
           </div>
           <div ref={barRef} className="me-header-bar" aria-hidden="true" />

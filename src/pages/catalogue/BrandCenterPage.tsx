@@ -11,6 +11,11 @@ import type { BrandGroup, BrandRecord } from '../../wire/catalogue';
 import { catalogueApi } from './api';
 import './BrandCenterPage.css';
 
+/** A tile's width, in design units. */
+const TILE_WIDTH = 227;
+/** The space on a tile's left, in px. */
+const TILE_MARGIN = 20;
+
 /** Every brand of the platform under its group's heading; a tile opens the brand's goods. */
 export function BrandCenterPage() {
   const nav = useNavigator();
@@ -37,7 +42,14 @@ export function BrandCenterPage() {
               />
               <span>{textOf(group.name)}</span>
             </h2>
-            <div className="brand-group-tiles">
+            <div
+              className="brand-group-tiles"
+              style={{
+                gridTemplateColumns: `repeat(auto-fill, ${ScreenAdaptr.setWidth(TILE_WIDTH) + TILE_MARGIN}px)`,
+                // Mirrors each tile's margin on its left, so that the centred columns sit evenly.
+                paddingRight: TILE_MARGIN,
+              }}
+            >
               {listOf(group.brands).map((brand, j) => (
                 <BrandTile key={`${String(brand.id)}-${j}`} brand={brand} onTap={() => openBrand(brand)} />
               ))}
@@ -55,7 +67,7 @@ function BrandTile({ brand, onTap }: { brand: BrandRecord; onTap: () => void }) 
     <button
       type="button"
       className="brand-tile"
-      style={{ width: du(227), height: du(240), paddingTop: du(16) }}
+      style={{ width: du(TILE_WIDTH), height: du(240), paddingTop: du(16), marginLeft: TILE_MARGIN }}
       onClick={onTap}
     >
       <span className="brand-tile-name" style={{ fontSize: ScreenAdaptr.setFontSize(28) }}>

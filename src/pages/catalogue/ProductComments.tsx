@@ -10,16 +10,24 @@ import './ProductComments.css';
 
 export interface ProductCommentsProps {
   comments: readonly ItemComment[];
-  /** The footer says whether more reviews exist than were sent; a pull-up loads nothing. */
+  /** The footer says whether more reviews exist than were sent; a pull-up loads nothing, but
+   *  after a failed load its retry (a tap, or a pull-up) loads them again. */
   controller: RefreshController;
   /** The distributor's name, put before each reply. */
   joinerName: string;
+  /** Loads the reviews again, offered by the footer only after their load failed. */
+  onRetry?: () => void;
 }
 
 /** The "商品评价" tab: one card per review, in the order sent, and the load-more footer. */
-export function ProductComments({ comments, controller, joinerName }: ProductCommentsProps) {
+export function ProductComments({ comments, controller, joinerName, onRetry }: ProductCommentsProps) {
   return (
-    <RefreshList controller={controller} enablePullDown={false} className="product-comments">
+    <RefreshList
+      controller={controller}
+      onLoading={onRetry}
+      enablePullDown={false}
+      className="product-comments"
+    >
       <ul className="product-comments-list" aria-label="商品评价">
         {comments.map((comment, i) => (
           <CommentCard key={i} comment={comment} joinerName={joinerName} />

@@ -402,6 +402,27 @@ describe('product comments', () => {
     expect(screen.getByText(footer)).toBeInTheDocument();
   });
 
+  it.each(LOAD_FAILURES)(
+    'after $kind the footer offers the retry, which loads the reviews',
+    async ({ fail }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { backend } = openDetail();
+      await vi.waitFor(() => expect(backend.to(VIEW)).toHaveLength(1));
+      await lastTo(backend, VIEW).answer(ok(DETAIL));
+      await vi.waitFor(() => expect(backend.to(COMMENTS)).toHaveLength(1));
+      await fail(lastTo(backend, COMMENTS));
+      fireEvent.click(screen.getByRole('tab', { name: '商品评价' }));
+      expect(screen.queryByText('上拉加载')).not.toBeInTheDocument();
+
+      fireEvent.click(screen.getByRole('button', { name: '加载失败！点击重试！' }));
+      expect(backend.to(COMMENTS)).toHaveLength(2);
+      expect(backend.to(COMMENTS)[1].url).toBe(backend.to(COMMENTS)[0].url);
+      await lastTo(backend, COMMENTS).answer(ok({ list: [review({})], totalCount: '1' }));
+      expect(within(screen.getByRole('list', { name: '商品评价' })).getAllByRole('listitem')).toHaveLength(1);
+      expect(screen.getByText('没有更多数据了')).toBeInTheDocument();
+    },
+  );
+
   it('replaces the cards with each answer', async () => {
     const backend = await openComments(
       ok({ list: [review({}), review({ real_name: '陈工' })], totalCount: '2' }),

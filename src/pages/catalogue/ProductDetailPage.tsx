@@ -60,10 +60,20 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
   const [commentList, setCommentList] = useState<ItemComment[]>([]);
   const commentsController = useRefreshController({ initialRefresh: false });
 
+  // The product number the reviews were last asked for, for the footer's retry.
+  const commentsOf = useRef<unknown>(undefined);
+  const [commentsFailed, setCommentsFailed] = useState(false);
+
+  // Each answer is applied as it arrives; a load that brings none (refused, broken, a refused
+  // token) leaves the cards and offers the footer's retry.
   const getCommentList = useCallback(
     (itemBn: unknown) => {
+      commentsOf.current = itemBn;
+      setCommentsFailed(false);
+      let taken = false;
       send(catalogueApi.comments({ item_bn: itemBn }), {
         success: (data) => {
+          taken = true;
           const list = listOf(data?.list);
           setCommentList(list);
           if (!data) return;
@@ -72,6 +82,11 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
           if (hasMore) commentsController.loadComplete();
           else commentsController.loadNoData();
           commentsController.refreshCompleted({ resetFooter: false });
+        },
+        done: () => {
+          if (taken) return;
+          setCommentsFailed(true);
+          commentsController.loadFailed();
         },
       });
     },
@@ -156,6 +171,7 @@ export function ProductDetailPage(props: PageProps<'/productdetail'>) {
                   comments={commentList}
                   controller={commentsController}
                   joinerName={joinerName}
+                  onRetry={commentsFailed ? () => getCommentList(commentsOf.current) : undefined}
                 />
               )}
             </SwipeBody>

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { factoryOf, renderNavigator, type NavigatorHarness } from '../../../test/navigatorHarness';
-import { fakeBackend, ok, openedWith, routePage, standIn } from '../../../test/pageTestKit';
+import { fakeBackend, ok, openedWith, refused, routePage, standIn } from '../../../test/pageTestKit';
 import { AccountListPage } from './AccountListPage';
 import { retryButton, retryLoad } from './memberTestKit';
 
@@ -64,6 +64,14 @@ it('after an answer that is not JSON offers the retry in place of the table, whi
   await retryLoad(backend, LIST).answer(ok(staff));
   expect(rows()).toHaveLength(3);
   expect(screen.getAllByRole('button', { name: '编辑' })).toHaveLength(2);
+});
+
+it('a refusal shows its message in place of the table, with no retry that could only be refused again', async () => {
+  await openList();
+  await backend.only(LIST).answer(refused('子账号无权管理子账号'));
+  expect(screen.getByRole('status')).toHaveTextContent('子账号无权管理子账号');
+  expect(screen.queryByRole('button', { name: '加载失败！点击重试！' })).not.toBeInTheDocument();
+  expect(screen.queryByRole('table')).not.toBeInTheDocument();
 });
 
 it('an empty list shows the header row alone', async () => {

@@ -17,8 +17,13 @@ const COLUMNS = ['账号', '手机号', '员工岗位', '操作'] as const;
 export function AccountListPage(_props: PageProps<'/account/list'>) {
   const nav = useNavigator();
   const [accounts, setAccounts] = useState<SubAccount[]>([]);
-  // The table loads again when the form closes, whether it saved or was left by "返回".
-  const { status, reload: fetchData } = usePageLoad(() => memberApi.subAccounts(), {
+  // The table loads again when the form closes, whether it saved or was left by "返回". A staff
+  // sub-account is refused the list for good: its reason stands where a retry could not help.
+  const {
+    status,
+    refusal,
+    reload: fetchData,
+  } = usePageLoad(() => memberApi.subAccounts(), {
     loaded: setAccounts,
     reloadOnReturn: true,
   });
@@ -47,7 +52,11 @@ export function AccountListPage(_props: PageProps<'/account/list'>) {
       />
       <main className="subaccounts-body">
         <div className="subaccounts-box" style={{ marginTop: du(20), padding: `0 ${du(20)}px` }}>
-          {status === 'failed' ? (
+          {refusal !== null ? (
+            <p className="subaccounts-refusal" role="status">
+              {refusal}
+            </p>
+          ) : status === 'failed' ? (
             <RetryLoad onRetry={fetchData} />
           ) : (
             <table className="subaccounts-table">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { MyAppBar } from '../../components/MyAppBar';
 import { RefreshList } from '../../components/RefreshList';
 import { listOf, textOf } from '../../core/answerReaders';
@@ -24,6 +24,10 @@ export function IntegralPage(_props: PageProps<'/integral'>) {
     },
   });
 
+  const { footer } = useSyncExternalStore(list.controller.subscribe, list.controller.getSnapshot);
+  // The balance shows 0 until the first answer; one that never came, its load failed, is no figure.
+  const neverCame = list.page === 0 && footer === 'failed';
+
   const du = ScreenAdaptr.setWidth;
   const entries = listOf(list.list);
   return (
@@ -33,7 +37,9 @@ export function IntegralPage(_props: PageProps<'/integral'>) {
         <img className="points-head-picture" src={Utils.getImgPath('pic_me_head')} alt="" />
         <div className="points-head-text">
           <span style={{ fontSize: ScreenAdaptr.setFontSize(28) }}>当前积分</span>
-          <strong style={{ fontSize: ScreenAdaptr.setFontSize(64) }}>{textOf(balance)}</strong>
+          <strong style={{ fontSize: ScreenAdaptr.setFontSize(64) }}>
+            {neverCame ? '' : textOf(balance)}
+          </strong>
         </div>
       </div>
       <p className="points-note">注：积分只能用于消费，不能提现</p>

@@ -12,6 +12,8 @@ import { memberApi } from './api';
 import './MyPaymentTermsPage.css';
 
 const HEADER = ['经销商', '账期时间', '最高额度', '当前欠款', '剩余额度'];
+/** The distributor column's share of the width, in per cent. */
+const NAME_SHARE = 30;
 const COLUMNS: readonly (keyof CreditItem)[] = [
   'joiner_name',
   'max_days',
@@ -35,15 +37,19 @@ export function MyPaymentTermsPage(_props: PageProps<'/mypaymentterms'>) {
   }, [controller, getData]);
 
   const du = ScreenAdaptr.setWidth;
-  // A fifth of the width each; a long name takes a second line rather than being cut.
-  const cell = { width: `${100 / HEADER.length}%`, minHeight: du(50) };
+  // Figures and four-character headings fit in less than a fifth of the width; the distributor's
+  // name gets what they spare, so that a long one takes two lines at most and is never cut.
+  const cell = (column: number) => ({
+    width: `${column === 0 ? NAME_SHARE : (100 - NAME_SHARE) / (HEADER.length - 1)}%`,
+    minHeight: du(50),
+  });
   return (
     <div className="terms-page">
       <MyAppBar title="我的账期" />
       <div className="terms-table" role="table" aria-label="账期">
         <div className="terms-row terms-header" role="row">
-          {HEADER.map((title) => (
-            <span key={title} role="columnheader" className="terms-cell" style={cell}>
+          {HEADER.map((title, column) => (
+            <span key={title} role="columnheader" className="terms-cell" style={cell(column)}>
               {title}
             </span>
           ))}
@@ -60,8 +66,8 @@ export function MyPaymentTermsPage(_props: PageProps<'/mypaymentterms'>) {
             <div role="rowgroup">
               {listOf(rows).map((row, i) => (
                 <div key={i} role="row" className="terms-row">
-                  {COLUMNS.map((key) => (
-                    <span key={key} role="cell" className="terms-cell terms-cell-small" style={cell}>
+                  {COLUMNS.map((key, column) => (
+                    <span key={key} role="cell" className="terms-cell terms-cell-small" style={cell(column)}>
                       {textOf(row[key])}
                     </span>
                   ))}

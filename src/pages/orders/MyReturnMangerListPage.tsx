@@ -49,7 +49,9 @@ export function MyReturnMangerListPage(_props: PageProps<'/returnmangerlist'>) {
   return (
     <div className="return-list-page">
       <MyAppBar title="退单" />
-      <CommonTabs Tabs={RETURN_TABS} index={tab} bgColor="#ffffff" onPressed={setTab} />
+      <div className="return-list-tabs">
+        <CommonTabs Tabs={RETURN_TABS} index={tab} bgColor="#ffffff" onPressed={setTab} />
+      </div>
       <div className="return-list-body">
         <RefreshList {...records.listProps}>
           <ul className="return-list-cards" aria-label="售后申请列表">
