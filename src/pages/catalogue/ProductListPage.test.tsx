@@ -35,6 +35,13 @@ const param = (request: SentRequest, key: string) => request.params.find(([k]) =
 const tiles = () => screen.queryAllByText(/^商品\d+$/).map((tile) => tile.textContent);
 const drawer = () => screen.getByRole('dialog', { name: '筛选' });
 
+/** Opens the price drawer and types a range into its two fields. */
+function typeRange(low: string, high: string) {
+  fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+  fireEvent.change(within(drawer()).getByPlaceholderText('最低价'), { target: { value: low } });
+  fireEvent.change(within(drawer()).getByPlaceholderText('最高价'), { target: { value: high } });
+}
+
 async function firstPage(backend: ReturnType<typeof fakeBackend>) {
   await vi.waitFor(() => expect(requests(backend)).toHaveLength(1));
   await lastList(backend).answer(page(range(1, 10), 25));
@@ -68,9 +75,7 @@ describe('product list', () => {
   it('"重置" empties the fields and sends nothing; the "价格范围" row closes the drawer and applies nothing', async () => {
     const { backend } = openList();
     await firstPage(backend);
-    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
-    fireEvent.change(within(drawer()).getByPlaceholderText('最低价'), { target: { value: '10' } });
-    fireEvent.change(within(drawer()).getByPlaceholderText('最高价'), { target: { value: '200' } });
+    typeRange('10', '200');
     fireEvent.click(within(drawer()).getByRole('button', { name: '价格范围' }));
     await Promise.resolve();
     expect(requests(backend)).toHaveLength(1);
@@ -96,9 +101,7 @@ describe('product list', () => {
   it('a pull-up after "重置" continues the range its page 1 was loaded for, until the next "确定"', async () => {
     const { backend } = openList();
     await firstPage(backend);
-    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
-    fireEvent.change(within(drawer()).getByPlaceholderText('最低价'), { target: { value: '10' } });
-    fireEvent.change(within(drawer()).getByPlaceholderText('最高价'), { target: { value: '20' } });
+    typeRange('10', '20');
     fireEvent.click(within(drawer()).getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(requests(backend)).toHaveLength(2));
     await lastList(backend).answer(page(range(1, 10), 25));
