@@ -104,11 +104,38 @@ export function shownOnWheel(picker: Locator, name: string): Locator {
   return picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true });
 }
 
+/** What a wheel column shows in its band once it has come to rest (its label unchanged a while). */
+async function restingOn(column: Locator): Promise<string> {
+  const current = column.locator('.adm-picker-view-column-accessible-current');
+  let label = await current.getAttribute('aria-label');
+  for (let still = 0, waited = 0; still < WHEEL_REST_MS && waited < WHEEL_SETTLE_MAX_MS; waited += 100) {
+    await pause(100);
+    const now = await current.getAttribute('aria-label');
+    still = now === label ? still + 100 : 0;
+    label = now;
+  }
+  return (label ?? '').replace(/^当前选择的是：/, '');
+}
+
+/** How long a wheel's band must stay on one entry to count as at rest, and the longest wait, in ms. */
+const WHEEL_REST_MS = 400;
+const WHEEL_SETTLE_MAX_MS = 3000;
+/** Drags a wheel gets to reach its entry: a loaded machine can deliver a drag's last moves late,
+ * which the wheel takes as a fling and carries one entry on. */
+const WHEEL_DRAGS = 3;
+
 /** Drags a wheel with a finger from the entry it shows to `to`, and waits until it rests there. */
 export async function turnWheel(picker: Locator, from: string, to: string): Promise<void> {
   await shownOnWheel(picker, from).waitFor();
-  const shown = picker.getByText(from, { exact: true });
-  const [here, there] = [await centreOf(shown), await centreOf(picker.getByText(to, { exact: true }))];
-  await dragBy(shown, 0, here.y - there.y);
+  const column = picker
+    .locator('.adm-picker-view-column')
+    .filter({ has: picker.page().getByText(to, { exact: true }) });
+  let resting = from;
+  for (let drag = 0; drag < WHEEL_DRAGS && resting !== to; drag++) {
+    const shown = column.getByText(resting, { exact: true });
+    const [here, there] = [await centreOf(shown), await centreOf(column.getByText(to, { exact: true }))];
+    await dragBy(shown, 0, here.y - there.y);
+    resting = await restingOn(column);
+  }
   await shownOnWheel(picker, to).waitFor();
 }
